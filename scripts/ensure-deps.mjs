@@ -1,0 +1,40 @@
+// Installs what is missing: the npm packages when package-lock.json changed since the last install,
+// and (with --browser) Debian's chromium when no browser is found.
+import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { findChromium } from './find-chromium.mjs';
+
+const stampFile = '.deps-stamp';
+
+function lockHash() {
+  return createHash('sha256').update(readFileSync('package-lock.json')).digest('hex');
+}
+
+export function ensurePackages() {
+  const wanted = lockHash();
+  const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
+  if (have === wanted && existsSync('node_modules')) return;
+  console.log('Installing npm packages (npm ci) ...');
+  execSync('npm ci --no-audit --no-fund', {
+    stdio: 'inherit',
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+  });
+  writeFileSync(stampFile, wanted + '\n');
+}
+
+export function ensureChromium() {
+  if (findChromium()) return;
+  console.log('Chromium not found: installing Debian\'s chromium with apt-get ...');
+  const asRoot = process.getuid?.() === 0;
+  const sudo = asRoot ? '' : 'sudo ';
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execSync(`${sudo}apt-get update -qq`, { stdio: 'inherit', env });
+  execSync(`${sudo}apt-get install -y -qq chromium`, { stdio: 'inherit', env });
+  if (!findChromium()) throw new Error('chromium is still missing after apt-get install');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  ensurePackages();
+  if (process.argv.includes('--browser')) ensureChromium();
+}

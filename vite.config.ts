@@ -1,0 +1,13 @@
+import { defineConfig } from 'vite';
+
+// The client is served by the server under /m/, and opened from the file system in the native
+// shell: relative asset addresses work in both.
+export default defineConfig({
+  base: './',
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: true,
+  },
+  server: { port: 5173 },
+});
