@@ -1,0 +1,327 @@
+import { Base } from './Base.ts';
+import { ClassError } from './ClassError.ts';
+import { addConfig, prepareMeta, refreshHooks, type ClassMeta, type MetaCarrier } from './ClassMeta.ts';
+import { removeNamespaced, setNamespaced } from './namespace.ts';
+import type { AnyFunction, ConfigBlock } from './types.ts';
+
+/** A class the registry can make instances of. */
+export type RegisteredClass = (abstract new () => Base) & MetaCarrier & { create(config?: object): Base; prototype: Base };
+
+/** Any class deriving from Base, as TypeScript sees it (their constructors are protected). */
+export interface ClassRef {
+  readonly prototype: Base;
+  readonly name: string;
+}
+
+function isClassRef(value: unknown): value is ClassRef {
+  return typeof value === 'function';
+}
+
+export type MixinSpec = ClassRef | string | Array<ClassRef | string> | Record<string, ClassRef | string>;
+
+export interface ClassInfo {
+  name: string;
+  xtype?: string | string[];
+  alias?: string | string[];
+  alternateClassName?: string | string[];
+  mixins?: MixinSpec;
+  singleton?: boolean;
+}
+
+/** The body of a class defined at run time (server view scripts). */
+export interface ClassBody {
+  extend?: string | ClassRef;
+  xtype?: string | string[];
+  alias?: string | string[];
+  alternateClassName?: string | string[];
+  config?: ConfigBlock;
+  mixins?: MixinSpec;
+  statics?: Record<string, unknown>;
+  inheritableStatics?: Record<string, unknown>;
+  singleton?: boolean;
+  [member: string]: unknown;
+}
+
+const BODY_KEYS = new Set([
+  'extend', 'xtype', 'alias', 'alternateClassName', 'config', 'mixins', 'statics', 'inheritableStatics',
+  'singleton', 'requires', 'uses', 'constructor', 'override',
+]);
+
+const byName = new Map<string, RegisteredClass>();
+const byAlias = new Map<string, RegisteredClass>();
+const singletons = new Map<string, Base>();
+/** While a script runs, every registration leaves a way back here. */
+let undoLog: Array<() => void> | null = null;
+
+const toList = (v: string | string[] | undefined): string[] => (v === undefined ? [] : Array.isArray(v) ? v : [v]);
+
+function remember(undo: () => void): void {
+  undoLog?.push(undo);
+}
+
+function claimName(name: string, cls: RegisteredClass, what: string): void {
+  if (byName.has(name)) throw new ClassError(`Class "${name}" is already defined (${what})`);
+  byName.set(name, cls);
+  remember(() => byName.delete(name));
+}
+
+function claimAlias(alias: string, cls: RegisteredClass, className: string): void {
+  const holder = byAlias.get(alias);
+  if (holder && holder !== cls) {
+    throw new ClassError(`Class "${className}": alias "${alias}" is already taken by "${prepareMeta(holder).className}"`);
+  }
+  byAlias.set(alias, cls);
+  remember(() => byAlias.delete(alias));
+}
+
+function publish(name: string, value: unknown): void {
+  const previous = setNamespaced(name, value);
+  remember(() => removeNamespaced(name, previous));
+}
+
+function resolveClass(ref: ClassRef | string, forClass: string, role: string): RegisteredClass {
+  if (typeof ref !== 'string') return ref as RegisteredClass;
+  const found = byName.get(ref);
+  if (!found) throw new ClassError(`Class "${forClass}": ${role} "${ref}" is not a defined class`);
+  return found;
+}
+
+function mixinEntries(spec: MixinSpec | undefined): Array<[string, ClassRef | string]> {
+  if (!spec) return [];
+  if (typeof spec === 'string') return [[spec, spec]];
+  if (isClassRef(spec)) return [[spec.name, spec]];
+  if (Array.isArray(spec)) return spec.map((m) => [typeof m === 'string' ? m : m.name, m]);
+  return Object.entries(spec);
+}
+
+/** Copies a mixin's members that the target lacks, its configuration, and its initialiser. */
+function applyMixins(cls: RegisteredClass, spec: MixinSpec | undefined, className: string): void {
+  const entries = mixinEntries(spec);
+  if (entries.length === 0) return;
+  const proto = cls.prototype as unknown as Record<string, unknown>;
+  const mixinsByName: Record<string, object> = Object.hasOwn(proto, 'mixins')
+    ? (proto.mixins as Record<string, object>)
+    : { ...((proto.mixins as Record<string, object> | undefined) ?? {}) };
+  const meta = prepareMeta(cls);
+  for (const [id, ref] of entries) {
+    const mixin = resolveClass(ref, className, 'mixin');
+    const mixinMeta = prepareMeta(mixin);
+    let p: object | null = mixin.prototype;
+    while (p && p !== Base.prototype && p !== Object.prototype) {
+      for (const key of Object.getOwnPropertyNames(p)) {
+        if (key === 'constructor' || key === 'initMixin' || key in proto) continue;
+        Object.defineProperty(proto, key, Object.getOwnPropertyDescriptor(p, key)!);
+      }
+      p = Object.getPrototypeOf(p) as object | null;
+    }
+    const ownDefaults: ConfigBlock = {};
+    for (const key of mixinMeta.keys) if (!(key in meta.defaults)) ownDefaults[key] = mixinMeta.defaults[key];
+    addConfig(cls, ownDefaults);
+    const init = (mixin.prototype as unknown as Record<string, unknown>).initMixin;
+    if (typeof init === 'function') meta.mixinInits.push(init as (this: object) => void);
+    mixinsByName[id.split('.').pop()!] = mixin.prototype;
+  }
+  proto.mixins = mixinsByName;
+  refreshHooks(cls);
+}
+
+function finishRegistration(cls: RegisteredClass, info: ClassInfo): ClassMeta {
+  const meta = prepareMeta(cls);
+  const { name } = info;
+  meta.className = name;
+  Object.defineProperty(cls.prototype, '$className', { value: name, configurable: true, writable: true });
+  Object.defineProperty(cls, '$className', { value: name, configurable: true, writable: true });
+  meta.xtypes = toList(info.xtype);
+  meta.aliases = [...toList(info.alias), ...meta.xtypes.map((x) => 'widget.' + x)];
+  for (const alias of meta.aliases) if (alias.startsWith('widget.')) meta.xtypeChain.add(alias.slice(7));
+  meta.alternateClassNames = toList(info.alternateClassName);
+  applyMixins(cls, info.mixins, name);
+  claimName(name, cls, 'class name');
+  for (const alt of meta.alternateClassNames) claimName(alt, cls, `alternate name of "${name}"`);
+  for (const alias of meta.aliases) claimAlias(alias, cls, name);
+  if (info.singleton) {
+    const instance = cls.create();
+    singletons.set(name, instance);
+    remember(() => singletons.delete(name));
+    publish(name, instance);
+    for (const alt of meta.alternateClassNames) publish(alt, instance);
+  } else {
+    publish(name, cls);
+    for (const alt of meta.alternateClassNames) publish(alt, cls);
+  }
+  return meta;
+}
+
+/** Registers a TypeScript class: `static { defineClass(this, { name: 'UX.Panel', xtype: 'panel' }) }`. */
+export function defineClass(cls: ClassRef, info: ClassInfo): void {
+  const registered = cls as unknown as RegisteredClass;
+  if (byName.has(info.name)) throw new ClassError(`Class "${info.name}" is already defined (class name)`);
+  finishRegistration(registered, info);
+}
+
+function usesCallParent(fn: AnyFunction): boolean {
+  return fn.toString().includes('callParent');
+}
+
+/** Wraps a method so that `this.callParent(args)` inside it reaches `parent()` as resolved at call time. */
+function withParent(fn: AnyFunction, parent: () => unknown): AnyFunction {
+  return function callWithParent(this: Base, ...args: unknown[]): unknown {
+    const saved = this.$parentCall;
+    const resolved = parent();
+    this.$parentCall = typeof resolved === 'function' ? (resolved as AnyFunction) : undefined;
+    try {
+      return fn.apply(this, args);
+    } finally {
+      this.$parentCall = saved;
+    }
+  };
+}
+
+function installMembers(target: Record<string, unknown>, body: ClassBody, parentOf: (key: string) => () => unknown): void {
+  for (const key of Object.keys(body)) {
+    if (BODY_KEYS.has(key)) continue;
+    const value = body[key];
+    if (typeof value === 'function' && usesCallParent(value as AnyFunction)) {
+      target[key] = withParent(value as AnyFunction, parentOf(key));
+    } else {
+      target[key] = value;
+    }
+  }
+}
+
+/** Defines a class from a body object at run time: a subclass of any registered class. */
+export function define(name: string, body: ClassBody): RegisteredClass {
+  if (typeof name !== 'string' || name === '') throw new ClassError('A class needs a name');
+  if (byName.has(name)) throw new ClassError(`Class "${name}" is already defined (class name)`);
+  const Parent = body.extend === undefined ? (Base as unknown as RegisteredClass) : resolveClass(body.extend, name, 'base class');
+  const shortName = name.split('.').pop()!.replace(/[^\w$]/g, '_');
+  const ParentCtor = Parent as unknown as abstract new () => Base;
+  const holder = { [shortName]: class extends ParentCtor {} };
+  const cls = holder[shortName] as unknown as RegisteredClass;
+  const proto = cls.prototype as unknown as Record<string, unknown>;
+  const parentProto = Parent.prototype as unknown as Record<string, unknown>;
+  Object.defineProperty(cls, 'config', { value: body.config ?? {}, configurable: true, writable: true });
+  installMembers(proto, body, (key) => () => parentProto[key]);
+  if (Object.hasOwn(body, 'constructor') && typeof body.constructor === 'function') {
+    const ctorFn = body.constructor as AnyFunction;
+    proto.construct = withParent(ctorFn, () => parentProto.construct);
+  }
+  Object.assign(cls, body.inheritableStatics ?? {}, body.statics ?? {});
+  finishRegistration(cls, {
+    name,
+    xtype: body.xtype,
+    alias: body.alias,
+    alternateClassName: body.alternateClassName,
+    mixins: body.mixins,
+    singleton: body.singleton,
+  });
+  return cls;
+}
+
+/** Changes a registered class in place; `callParent` inside reaches the method it replaces. */
+export function override(target: string | ClassRef, body: ClassBody): void {
+  const cls = resolveClass(target, typeof target === 'string' ? target : target.name, 'override target');
+  const proto = cls.prototype as unknown as Record<string, unknown>;
+  const previous: Record<string, unknown> = {};
+  for (const key of Object.keys(body)) previous[key] = proto[key];
+  installMembers(proto, body, (key) => () => previous[key]);
+  if (body.config) addConfig(cls, body.config);
+  Object.assign(cls, body.statics ?? {});
+  refreshHooks(cls);
+}
+
+export function lookup(name: string): RegisteredClass | undefined {
+  return byName.get(name);
+}
+
+export function getByAlias(alias: string): RegisteredClass | undefined {
+  return byAlias.get(alias);
+}
+
+export function getByXType(xtype: string): RegisteredClass | undefined {
+  return byAlias.get('widget.' + xtype);
+}
+
+export function hasXType(xtype: string): boolean {
+  return byAlias.has('widget.' + xtype);
+}
+
+export function getSingleton(name: string): Base | undefined {
+  return singletons.get(name);
+}
+
+export interface CreateSpec extends ConfigBlock {
+  xtype?: string;
+  xclass?: string;
+}
+
+/** Creates by class name, view type name (`xtype`) or class (`xclass`); a string is a class name, else a view type name. */
+export function create(spec: string | ClassRef | CreateSpec, config?: ConfigBlock): Base {
+  if (isClassRef(spec)) return (spec as RegisteredClass).create(config);
+  if (typeof spec === 'string') {
+    const cls = byName.get(spec) ?? getByXType(spec);
+    if (!cls) throw new ClassError(`Cannot create "${spec}": no class or view type of that name`);
+    return cls.create(config);
+  }
+  const { xtype, xclass } = spec;
+  const cls = xclass ? byName.get(xclass) : xtype ? getByXType(xtype) : undefined;
+  if (!cls) {
+    const what = xclass ? `class "${xclass}"` : xtype ? `view type "${xtype}"` : 'a configuration without xtype or xclass';
+    throw new ClassError(`Cannot create ${what}: it is not defined`);
+  }
+  return cls.create({ ...spec, ...config });
+}
+
+/** Creates an instance registered under `category.type`, as plugins, proxies and layouts are named. */
+export function createByAlias(category: string, spec: string | CreateSpec & { type?: string }, config?: ConfigBlock): Base {
+  const type = typeof spec === 'string' ? spec : spec.type ?? (spec as { ptype?: string }).ptype;
+  const cls = type ? byAlias.get(`${category}.${type}`) : undefined;
+  if (!cls) throw new ClassError(`Unknown ${category} type "${type ?? ''}"`);
+  const given = typeof spec === 'string' ? {} : { ...spec };
+  delete (given as { type?: string }).type;
+  return cls.create({ ...given, ...config });
+}
+
+export function metaOf(instanceOrClass: Base | ClassRef): ClassMeta {
+  const ctor = (typeof instanceOrClass === 'function' ? instanceOrClass : instanceOrClass.constructor) as MetaCarrier;
+  return prepareMeta(ctor);
+}
+
+/** The primary view type name of an instance's own class. */
+export function getXType(instance: Base): string | undefined {
+  return metaOf(instance).xtypes[0];
+}
+
+/** With `shallow`, only the instance's own class counts (the page reuse rule); else any ancestor's type. */
+export function isXType(instance: Base, xtype: string, shallow = false): boolean {
+  const meta = metaOf(instance);
+  return shallow ? meta.xtypes.includes(xtype) : meta.xtypeChain.has(xtype);
+}
+
+/** Is the instance of the named class or a subclass of it. */
+export function isInstanceOf(instance: unknown, className: string): boolean {
+  const cls = byName.get(className);
+  return !!cls && instance instanceof (cls as unknown as abstract new () => Base);
+}
+
+/**
+ * Runs `work` so that a failure leaves the registry as it was: classes, aliases, global names and
+ * singletons registered during the failed run are taken back.
+ */
+export function withRollback<T>(work: () => T): T {
+  const outer = undoLog;
+  const log: Array<() => void> = [];
+  undoLog = log;
+  try {
+    const result = work();
+    if (outer) outer.push(...log);
+    return result;
+  } catch (error) {
+    for (let i = log.length - 1; i >= 0; i--) log[i]();
+    throw error;
+  } finally {
+    undoLog = outer;
+  }
+}
+
+finishRegistration(Base as unknown as RegisteredClass, { name: 'UX.Base', alternateClassName: 'Base' });
