@@ -27,11 +27,10 @@ function fakeScripts(): DeviceFakeScripts {
 
 /** The service of this run; created on first use. */
 export function device<K extends DeviceServiceName>(name: K): DeviceServices[K] {
-  let service = chosen[name];
-  if (!service) {
-    service = factories[name](fakeScripts());
-    chosen[name] = service;
-  }
+  const existing = chosen[name];
+  if (existing) return existing;
+  const service = factories[name](fakeScripts());
+  chosen[name] = service;
   return service;
 }
 
