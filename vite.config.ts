@@ -4,6 +4,8 @@ import { defineConfig } from 'vite';
 // shell: relative asset addresses work in both.
 export default defineConfig({
   base: './',
+  // packaged files served beside the start page (appversion.txt, introduce.json)
+  publicDir: 'src/resources/public',
   build: {
     outDir: 'dist',
     target: 'es2022',

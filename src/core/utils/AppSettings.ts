@@ -1,0 +1,220 @@
+import { Base, defineClass } from '../../platform/class/index.ts';
+import { Config } from '../../resources/Config.ts';
+import { kv } from './kv.ts';
+import { readPlatformInfo, type PlatformInfo } from './platformInfo.ts';
+import { formatHost, readSettingsRecord, writeSettingsRecord, type SettingsRecord } from './settingsRecord.ts';
+
+/** The demo server entry of the initial servers. */
+export interface DemoEntry {
+  host: string;
+  username?: string;
+  password?: string;
+}
+
+/** What the settings need of the rest of `Fnx` and of the signed-in state. */
+interface SettingsHost {
+  Invoke(...args: unknown[]): unknown;
+  ToastShort(text: string): void;
+  hasConnect(): boolean;
+  userSign(): string | undefined;
+  fireNeedLogin(): void;
+  showLoginView(): void;
+  destroyMainWhenHidden(): void;
+  applyAnimationEverywhere(on: boolean): void;
+  repointListStores(host: string): void;
+  startPushWork?(): void;
+  stopPushWork?(): void;
+  quitApp(): void;
+}
+
+// The service's retired public address is answered by the demo server (values of the build).
+const RETIRED_PUBLIC_HOST = 'http://erp.qorline.example/qor7/';
+
+const toBool = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
+
+const settingsConfig = {
+  host: '' as string,
+  newhome: true as boolean,
+  animation: false as boolean,
+  swipeback: false as boolean,
+  openlink: '_blank' as string,
+  receivepush: true as boolean,
+  exitreceive: true as boolean,
+  locateType: 0 as number,
+  imgupdpi: 'hdpi' as string,
+  loadimg: 2 as number,
+  nfcparse: 1 as unknown,
+  debug: false as boolean,
+};
+
+export type SettingsConfig = typeof settingsConfig;
+
+/** The user's settings record, mirrored in configuration keys whose setters carry the side effects. */
+export class AppSettings extends Base {
+  static override config = settingsConfig;
+  static {
+    defineClass(this, { name: 'Qor5App.utils.mixin.AppSettings' });
+  }
+
+  declare _demo: DemoEntry | null;
+  declare platform: PlatformInfo;
+  declare _exitPresses: number;
+
+  initMixin(this: AppSettings): void {
+    this.platform = readPlatformInfo();
+    this._demo = null;
+    this._exitPresses = 0;
+  }
+
+  private get fnx(): SettingsHost & AppSettings & { getHost(): string } {
+    return this as unknown as SettingsHost & AppSettings & { getHost(): string };
+  }
+
+  applyNewhome(v: unknown): boolean { return toBool(v); }
+  applyAnimation(v: unknown): boolean { return toBool(v); }
+  applySwipeback(v: unknown): boolean { return toBool(v); }
+  applyReceivepush(v: unknown): boolean { return toBool(v); }
+  applyExitreceive(v: unknown): boolean { return toBool(v); }
+  applyDebug(v: unknown): boolean { return parseInt(String(v ?? 0), 10) === 1 || v === true; }
+
+  applyHost(host: string): string {
+    const demo = this._demo;
+    return host && demo && host.toLowerCase() === RETIRED_PUBLIC_HOST ? demo.host : host;
+  }
+
+  updateHost(host: string): void {
+    if (host) this.fnx.repointListStores(host);
+  }
+
+  updateAnimation(on: boolean): void {
+    this.fnx.applyAnimationEverywhere(on);
+  }
+
+  updateReceivepush(on: boolean): void {
+    const fnx = this.fnx;
+    if (!fnx.userSign()) return;
+    if (on) {
+      fnx.startPushWork?.();
+      return;
+    }
+    if (!this.isBizDemoLogin()) fnx.Invoke('IBasic/ISTPushMgr/DisableReceive', { failure: () => undefined });
+    fnx.stopPushWork?.();
+  }
+
+  readSettings(): SettingsRecord {
+    return readSettingsRecord(kv(), this.platform);
+  }
+
+  writeSettings(record: Partial<SettingsRecord>): void {
+    writeSettingsRecord(kv(), record);
+  }
+
+  changeSetting(keyOrRecord: string | Record<string, unknown>, value?: unknown): void {
+    const record = this.readSettings();
+    const changes = typeof keyOrRecord === 'string' ? { [keyOrRecord]: value } : keyOrRecord;
+    this.writeSettings({ ...record, ...changes });
+  }
+
+  /** Calls the setter of every key `Fnx` has one for; other keys (such as `rempsw`) are skipped. */
+  applySettings(record: Record<string, unknown>): void {
+    for (const key of Object.keys(record)) {
+      if (key in settingsConfig) this.setConfig(key, record[key]);
+    }
+  }
+
+  formatHost(text: string): string {
+    return formatHost(text);
+  }
+
+  isWeb(): boolean {
+    return this.platform.isWebPage && !this.platform.isShell;
+  }
+
+  isDemoHost(): boolean {
+    const demo = this._demo;
+    return !!demo && this.fnx.getHost().toLowerCase() === (demo.host ?? '').toLowerCase();
+  }
+
+  isDemoLogin(): boolean {
+    return this.isDemoHost() && this.fnx.userSign() === (this._demo?.username || 'Admin');
+  }
+
+  isBizDemoUrl(): boolean {
+    return !!Config.bizDemoHost && String(globalThis.location?.href ?? '').toLowerCase().includes(Config.bizDemoHost.toLowerCase());
+  }
+
+  isBizDemoHost(): boolean {
+    return this.fnx.getHost().toLowerCase() === Config.bizDemoHost.toLowerCase();
+  }
+
+  isBizDemoLogin(): boolean {
+    return kv().getItem('isbizdemologin') === '1';
+  }
+
+  /** Fires `needlogin` and shows the sign-in page, sliding in from the left. */
+  needLogin(): void {
+    this.fnx.fireNeedLogin();
+    this.fnx.showLoginView();
+  }
+
+  logout(done?: () => void): void {
+    const fnx = this.fnx;
+    const method = 'Direct/' + (this.platform.isShell ? 'LogoutStopPush' : 'Logout');
+    const signOutLocally = (): void => {
+      kv().removeItem('isbizdemologin');
+      const stored = this.readSettings().host;
+      if (stored && stored !== fnx.getHost()) fnx.setHost(stored);
+      fnx.destroyMainWhenHidden();
+      this.needLogin();
+    };
+    if (fnx.userSign() && fnx.hasConnect()) {
+      fnx.Invoke(method, {
+        callback: () => {
+          done?.();
+          signOutLocally();
+        },
+      });
+    } else {
+      signOutLocally();
+    }
+    fnx.stopPushWork?.();
+  }
+
+  exitApp(): void {
+    const fnx = this.fnx;
+    if (fnx.getReceivepush() && !fnx.getExitreceive()) {
+      fnx.Invoke('IBasic/ISTPushMgr/DisableReceive', { failure: () => undefined });
+      fnx.stopPushWork?.();
+    }
+    fnx.quitApp();
+  }
+
+  /** The back key on a first page: a toast first, leaving on a second press within 2000 ms. */
+  askExit(): void {
+    this._exitPresses += 1;
+    if (this._exitPresses === 1) {
+      this.fnx.ToastShort('再按一次返回键退出.');
+      setTimeout(() => {
+        this._exitPresses = 0;
+      }, 2000);
+    } else if (this._exitPresses >= 2) {
+      this._exitPresses = 0;
+      this.exitApp();
+    }
+  }
+}
+
+export interface AppSettings {
+  getHost(): string; setHost(v: string): void;
+  getNewhome(): boolean; setNewhome(v: unknown): void;
+  getAnimation(): boolean; setAnimation(v: unknown): void;
+  getSwipeback(): boolean; setSwipeback(v: unknown): void;
+  getOpenlink(): string; setOpenlink(v: string): void;
+  getReceivepush(): boolean; setReceivepush(v: unknown): void;
+  getExitreceive(): boolean; setExitreceive(v: unknown): void;
+  getLocateType(): number; setLocateType(v: number): void;
+  getImgupdpi(): string; setImgupdpi(v: string): void;
+  getLoadimg(): number; setLoadimg(v: number): void;
+  getNfcparse(): unknown; setNfcparse(v: unknown): void;
+  getDebug(): boolean; setDebug(v: unknown): void;
+}

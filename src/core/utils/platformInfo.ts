@@ -1,0 +1,28 @@
+/** What the client knows of the device it runs on, read once from the user agent and the shell. */
+export interface PlatformInfo {
+  isIOS: boolean;
+  isAndroid: boolean;
+  isIPad: boolean;
+  isTablet: boolean;
+  /** Inside the native app shell's web view. */
+  isShell: boolean;
+  /** The page itself came over http or https (the client is a page of the server). */
+  isWebPage: boolean;
+}
+
+export function readPlatformInfo(ua = typeof navigator !== 'undefined' ? navigator.userAgent : '', win: unknown = globalThis): PlatformInfo {
+  const w = win as { nativeShell?: unknown; location?: { protocol?: string } };
+  const isIPad = /ipad/i.test(ua);
+  const isIOS = /iphone|ipad|ipod/i.test(ua);
+  const isAndroid = /android/i.test(ua);
+  const isTablet = isIPad || /android 3/i.test(ua) || (isAndroid && !/mobile/i.test(ua));
+  const protocol = w.location?.protocol ?? '';
+  return {
+    isIOS,
+    isAndroid,
+    isIPad,
+    isTablet,
+    isShell: !!w.nativeShell,
+    isWebPage: protocol === 'http:' || protocol === 'https:',
+  };
+}
