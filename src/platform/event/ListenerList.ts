@@ -72,15 +72,16 @@ export function retireListener(listener: Listener): void {
 }
 
 function resolveHandler(listener: Listener, receiver: object): ListenerFn {
-  if (typeof listener.fn === 'function') return listener.fn;
-  const method = (receiver as Record<string, unknown>)[listener.fn];
-  if (typeof method !== 'function') throw new Error(`Listener method "${listener.fn}" not found on its scope`);
+  const name = String(listener.fn);
+  const method = (receiver as Record<string, unknown>)[name];
+  if (typeof method !== 'function') throw new Error(`Listener method "${name}" not found on its scope`);
   return method as ListenerFn;
 }
 
 function callNow(listener: Listener, args: readonly unknown[], defaultScope: object): unknown {
   const receiver = listener.scope ?? defaultScope;
-  return resolveHandler(listener, receiver).apply(receiver, args as unknown[]);
+  const fn = typeof listener.fn === 'function' ? listener.fn : resolveHandler(listener, receiver);
+  return fn.apply(receiver, args as unknown[]);
 }
 
 function schedule(listener: Listener, ms: number, run: () => void): ReturnType<typeof setTimeout> {
@@ -99,6 +100,7 @@ function schedule(listener: Listener, ms: number, run: () => void): ReturnType<t
  * stays with its owner until its deferred call ran, so that clearing the owner still cancels it.
  */
 export function invokeListener(listener: Listener, args: readonly unknown[], defaultScope: object): unknown {
+  if (!listener.single && listener.buffer === 0 && listener.delay === 0) return callNow(listener, args, defaultScope);
   if (listener.single) listener.removed = true;
   const run = (): unknown => {
     if (listener.single) listener.owner.remove(listener);
@@ -138,7 +140,7 @@ export class ListenerList {
     const rank = ORDER_RANK[listener.order];
     const next = this.items.slice();
     let at = next.length;
-    while (at > 0 && ORDER_RANK[next[at - 1]!.order] > rank) at -= 1;
+    while (at > 0 && ORDER_RANK[next[at - 1].order] > rank) at -= 1;
     next.splice(at, 0, listener);
     this.items = next;
     return listener;
@@ -173,7 +175,7 @@ export class ListenerList {
   fire(args: readonly unknown[], defaultScope: object, phase: FirePhase = 'all'): boolean {
     const items = this.items;
     for (let i = 0; i < items.length; i += 1) {
-      const listener = items[i]!;
+      const listener = items[i];
       if (listener.removed) continue;
       if (phase === 'before' && listener.order !== 'before') break;
       if (phase === 'afterBefore' && listener.order === 'before') continue;

@@ -67,9 +67,9 @@ describe('GestureRecognizer taps', () => {
     expect(events).toHaveLength(0);
     play([['wait', 301], ['up', 1, 50, 50]]);
     const [hold, tap] = events;
-    expect([hold!.type, tap!.type]).toEqual(['taphold', 'tap']);
-    expect([tap!.afterHold, tap!.holdTime]).toEqual([true, 1100]);
-    expect(hold!.nativeEvent).toBeNull();
+    expect([hold.type, tap.type]).toEqual(['taphold', 'tap']);
+    expect([tap.afterHold, tap.holdTime]).toEqual([true, 1100]);
+    expect(hold.nativeEvent).toBeNull();
   });
 
   it('delivers gestures with the press target', () => {
@@ -104,6 +104,7 @@ describe('GestureRecognizer drags', () => {
   it.each<[string, Step[], number, number]>([
     ['steady 1 px/ms to the left', [...path(300, 100, -10, 0, 20, 10), ['up', 1, 100, 100]], -1, 0],
     ['fast at the end: only the last window counts', [...path(100, 100, 0, 1, 10, 20), ...path(100, 110, 0, 30, 5, 20).slice(1), ['up', 1, 100, 260]], 0, 1.5],
+    ['window starting between two moves', [...path(100, 100, 0, 1, 10, 20), ...path(100, 110, 0, 30, 5, 20).slice(1), ['wait', 10], ['up', 1, 100, 260]], 0, 1.35],
     ['resting before the release', [...path(100, 100, 20, 0, 5, 10), ['wait', 150], ['up', 1, 200, 100]], 0, 0],
   ])('measures the flick velocity in px/ms: %s', (_name, steps, vx, vy) => {
     const { play, last } = setup();
@@ -168,8 +169,8 @@ describe('GestureRecognizer pinches', () => {
       ['pinch', 2.5, 2],
       ['pinchend', 2.5, 2],
     ]);
-    expect(events[2]!.points).toEqual([{ x: 50, y: 100 }, { x: 300, y: 100 }]);
-    expect([events[2]!.pageX, events[2]!.pageY]).toEqual([175, 100]);
+    expect(events[2].points).toEqual([{ x: 50, y: 100 }, { x: 300, y: 100 }]);
+    expect([events[2].pageX, events[2].pageY]).toEqual([175, 100]);
   });
 
   it('ends a running drag when the second pointer comes down', () => {

@@ -398,15 +398,15 @@ export class GestureRecognizer {
     // keep one sample older than the flick window as the anchor of the velocity
     const from = sample.t - this.thresholds.flickWindow;
     let drop = 0;
-    while (drop + 1 < samples.length && samples[drop + 1]!.t <= from) drop += 1;
+    while (drop + 1 < samples.length && samples[drop + 1].t <= from) drop += 1;
     if (drop > 0) samples.splice(0, drop);
   }
 
   /** Velocity over the last flick window: the position at the window's start is interpolated. */
   private flickVelocity(samples: readonly Sample[]): GesturePoint {
-    const last = samples[samples.length - 1]!;
+    const last = samples[samples.length - 1];
     const from = last.t - this.thresholds.flickWindow;
-    let anchor = samples[0]!;
+    let anchor = samples[0];
     const next = samples[1];
     if (anchor.t < from && next && next.t > anchor.t) {
       const f = (from - anchor.t) / (next.t - anchor.t);

@@ -1,0 +1,286 @@
+import { Base, defineClass, type Accessors } from '../class/index.ts';
+import { DomListeners, type DomEventHandler, type DomListenerOptions } from './DomListeners.ts';
+import { ListenerList, retireListener, type ListenerFn, type ListenerOptions } from './ListenerList.ts';
+
+export interface ListenerHandle {
+  destroy(): void;
+}
+
+/** One entry of a listeners record: a handler, a method name of the scope, or a handler with options. */
+export type ListenerSpec = ListenerFn | string | (ListenerOptions & { fn: ListenerFn | string });
+
+/**
+ * `{ tap: fn, painted: { fn, single: true }, scope: controller }`: event names with their handlers,
+ * and options (scope, single, buffer, delay, order, delegate, element) that apply to every entry.
+ */
+export interface ListenersConfig extends ListenerOptions {
+  [eventName: string]: unknown;
+}
+
+/** Anything whose events can be relayed. */
+export interface EventSource {
+  on(eventName: string, fn: ListenerFn, scope?: object, options?: ListenerOptions): ListenerHandle;
+}
+
+const OPTION_KEYS: ReadonlySet<string> = new Set(['scope', 'single', 'buffer', 'delay', 'order', 'delegate', 'element']);
+
+function sharedOptions(config: ListenersConfig): ListenerOptions | undefined {
+  let shared: Record<string, unknown> | undefined;
+  for (const key of OPTION_KEYS) if (config[key] !== undefined) (shared ??= {})[key] = config[key];
+  return shared;
+}
+
+function isHandler(value: unknown): value is ListenerFn | string {
+  return typeof value === 'function' || typeof value === 'string';
+}
+
+function specParts(eventName: string, spec: unknown): { fn: ListenerFn | string; options: ListenerOptions | undefined } {
+  if (isHandler(spec)) return { fn: spec, options: undefined };
+  if (spec !== null && typeof spec === 'object' && isHandler((spec as { fn?: unknown }).fn)) {
+    const { fn, ...options } = spec as ListenerOptions & { fn: ListenerFn | string };
+    return { fn, options };
+  }
+  throw new Error(`The listener of "${eventName}" is not a function`);
+}
+
+function runAction(fn: ListenerFn | string, scope: object, args: readonly unknown[]): void {
+  const action = typeof fn === 'string' ? (scope as Record<string, unknown>)[fn] : fn;
+  if (typeof action !== 'function') throw new Error(`Action "${String(fn)}" not found`);
+  (action as ListenerFn).apply(scope, args as unknown[]);
+}
+
+const observableConfig = {
+  /** Listeners added at creation; those of the class and its ancestors are kept as well. */
+  listeners: null as ListenersConfig | null,
+};
+
+export interface Observable extends Accessors<typeof observableConfig> {}
+
+/**
+ * Events of an object. Listeners run in order 'before', 'current', 'after'; a handler that answers
+ * false stops the rest and makes `fireEvent` answer false (a veto). Event names are case-sensitive.
+ *
+ * Application-wide events (`needlogin`, `userorhostchange`, `mainprepared`, `applaunch`) use the
+ * same channel: the Application object is an Observable, so they are `app.on(...)` and
+ * `app.fireEvent(...)` like any other event; see AppEvents.ts for their arguments.
+ *
+ * State is created on first use, so the class also works as a mixin (`UX.mixin.Observable`); a
+ * class mixing it in calls `clearListeners` from its own `destroy`.
+ */
+export class Observable extends Base {
+  static override config = observableConfig;
+  static {
+    defineClass(this, { name: 'UX.util.Observable', alternateClassName: 'UX.mixin.Observable' });
+  }
+
+  declare private $events: Map<string, ListenerList> | undefined;
+  declare private $suspended: number | undefined;
+  declare private $queueing: boolean | undefined;
+  declare private $queue: Array<[string, unknown[]]> | null | undefined;
+  declare private $dom: DomListeners | undefined;
+  declare private $relays: Set<ListenerHandle> | undefined;
+
+  updateListeners(listeners: ListenersConfig | null, old: ListenersConfig | null | undefined): void {
+    // undefined is the value before the first application at creation
+    if (old === undefined) this.addClassListeners(listeners);
+    if (old) this.un(old);
+    if (listeners) this.on(listeners);
+  }
+
+  /** Adds a listener, or every entry of a listeners record; answers a handle that removes them. */
+  on(eventName: string, fn: ListenerFn | string, scope?: object, options?: ListenerOptions): ListenerHandle;
+  on(listeners: ListenersConfig): ListenerHandle;
+  on(nameOrConfig: string | ListenersConfig, fn?: ListenerFn | string, scope?: object, options?: ListenerOptions): ListenerHandle {
+    if (typeof nameOrConfig !== 'string') return this.addListenersConfig(nameOrConfig);
+    if (fn === undefined) throw new Error(`No handler given for "${nameOrConfig}"`);
+    const merged = scope === undefined ? options : { ...options, scope };
+    return this.addOneListener(nameOrConfig, fn, merged);
+  }
+
+  addListener(eventName: string, fn: ListenerFn | string, scope?: object, options?: ListenerOptions): ListenerHandle;
+  addListener(listeners: ListenersConfig): ListenerHandle;
+  addListener(nameOrConfig: string | ListenersConfig, fn?: ListenerFn | string, scope?: object, options?: ListenerOptions): ListenerHandle {
+    return typeof nameOrConfig === 'string' ? this.on(nameOrConfig, fn!, scope, options) : this.on(nameOrConfig);
+  }
+
+  /** Removes a listener (the first one for this handler, and scope when given), or a listeners record. */
+  un(eventName: string, fn: ListenerFn | string, scope?: object): void;
+  un(listeners: ListenersConfig): void;
+  un(nameOrConfig: string | ListenersConfig, fn?: ListenerFn | string, scope?: object): void {
+    if (typeof nameOrConfig === 'string') {
+      if (fn !== undefined) this.removeOneListener(nameOrConfig, fn, scope);
+      return;
+    }
+    const sharedScope = nameOrConfig.scope;
+    for (const key of Object.keys(nameOrConfig)) {
+      if (OPTION_KEYS.has(key) || nameOrConfig[key] == null) continue;
+      const { fn: handler, options } = specParts(key, nameOrConfig[key]);
+      this.removeOneListener(key, handler, options?.scope ?? sharedScope);
+    }
+  }
+
+  removeListener(eventName: string, fn: ListenerFn | string, scope?: object): void;
+  removeListener(listeners: ListenersConfig): void;
+  removeListener(nameOrConfig: string | ListenersConfig, fn?: ListenerFn | string, scope?: object): void {
+    if (typeof nameOrConfig === 'string') this.un(nameOrConfig, fn!, scope);
+    else this.un(nameOrConfig);
+  }
+
+  /** Fires an event; answers false when a listener vetoed it. Free when nobody listens. */
+  fireEvent(eventName: string, ...args: unknown[]): boolean {
+    if (this.$suspended) return this.queueEvent(eventName, args);
+    const list = this.$events?.get(eventName);
+    return list === undefined ? true : list.fire(args, this);
+  }
+
+  /**
+   * Runs an action between its listeners: 'before' listeners may veto it (answer false, and the
+   * action and the other listeners do not run); then the action (a function or a method name of the
+   * scope, this object by default); then the 'current' and 'after' listeners. While events are
+   * suspended the action still runs and only the listeners wait (or are skipped).
+   */
+  fireAction(eventName: string, args: readonly unknown[], fn: ListenerFn | string, scope?: object): boolean {
+    if (this.$suspended) {
+      runAction(fn, scope ?? this, args);
+      return this.queueEvent(eventName, args.slice());
+    }
+    const list = this.$events?.get(eventName);
+    if (list && !list.fire(args, this, 'before')) return false;
+    runAction(fn, scope ?? this, args);
+    return list ? list.fire(args, this, 'afterBefore') : true;
+  }
+
+  hasListener(eventName: string): boolean {
+    const list = this.$events?.get(eventName);
+    return list !== undefined && list.activeCount > 0;
+  }
+
+  /** Fires the source's events on this object too, as prefix + name, with the same arguments. */
+  relayEvents(source: EventSource, eventNames: readonly string[], prefix = ''): ListenerHandle {
+    const handles = eventNames.map((name) =>
+      source.on(name, (...args: unknown[]) => this.fireEvent(prefix + name, ...args)),
+    );
+    const relays = (this.$relays ??= new Set());
+    const relay: ListenerHandle = {
+      destroy: () => {
+        relays.delete(relay);
+        for (const handle of handles) handle.destroy();
+      },
+    };
+    relays.add(relay);
+    return relay;
+  }
+
+  /** Stops firing; with `queue`, events fired meanwhile wait for `resumeEvents`. Calls nest. */
+  suspendEvents(queue = false): void {
+    this.$suspended = (this.$suspended ?? 0) + 1;
+    if (queue) this.$queueing = true;
+  }
+
+  /** Ends one suspension; the last one fires the queued events in order unless `discard`. */
+  resumeEvents(discard = false): void {
+    if (!this.$suspended) return;
+    this.$suspended -= 1;
+    if (this.$suspended > 0) return;
+    const queue = this.$queue;
+    this.$queue = null;
+    this.$queueing = false;
+    if (!queue || discard) return;
+    for (const [name, args] of queue) this.fireEvent(name, ...args);
+  }
+
+  /**
+   * Listens to an element event or a gesture (`tap`, `swipe`, ...) on an element of this object;
+   * freed by `clearListeners`. Handlers receive (event, element matching `delegate` or the element).
+   */
+  onElement(el: Element, eventName: string, fn: DomEventHandler | string, options?: DomListenerOptions): ListenerHandle {
+    return (this.$dom ??= new DomListeners(this)).on(el, eventName, fn, options);
+  }
+
+  /**
+   * The element that listeners with the `element` or `delegate` option listen on ('element' when
+   * only `delegate` is given). Objects without elements have none; components answer theirs.
+   */
+  getDelegateElement(_elementName: string): Element | null {
+    return null;
+  }
+
+  /** Removes every listener, element listener and relay of this object, and drops queued events. */
+  clearListeners(): void {
+    if (this.$events) for (const list of this.$events.values()) list.clear();
+    this.$events = undefined;
+    this.$dom?.removeAll();
+    if (this.$relays) for (const relay of [...this.$relays]) relay.destroy();
+    this.$queue = null;
+  }
+
+  override destroy(): void {
+    this.clearListeners();
+    super.destroy();
+  }
+
+  private addOneListener(eventName: string, fn: ListenerFn | string, options: ListenerOptions | undefined): ListenerHandle {
+    if (options?.element !== undefined || options?.delegate !== undefined) {
+      return this.addElementListener(eventName, fn, options);
+    }
+    const events = (this.$events ??= new Map<string, ListenerList>());
+    let list = events.get(eventName);
+    if (list === undefined) {
+      list = new ListenerList();
+      events.set(eventName, list);
+    }
+    const listener = list.add(fn, options?.scope, options);
+    const owner = list;
+    return {
+      destroy: () => {
+        owner.remove(listener);
+        retireListener(listener);
+        this.dropEmptyList(eventName, owner);
+      },
+    };
+  }
+
+  private addElementListener(eventName: string, fn: ListenerFn | string, options: ListenerOptions): ListenerHandle {
+    const elementName = options.element ?? 'element';
+    const el = this.getDelegateElement(elementName);
+    if (!el) throw new Error(`${this.$className ?? 'Observable'}: no element "${elementName}" to listen on for "${eventName}"`);
+    return this.onElement(el, eventName, fn, options);
+  }
+
+  private removeOneListener(eventName: string, fn: ListenerFn | string, scope: object | undefined): void {
+    const list = this.$events?.get(eventName);
+    if (list?.removeMatching(fn, scope)) this.dropEmptyList(eventName, list);
+    else this.$dom?.unByHandler(eventName, fn, scope);
+  }
+
+  /** While suspended: keeps the event for `resumeEvents` when queueing, else drops it. */
+  private queueEvent(eventName: string, args: unknown[]): boolean {
+    if (this.$queueing) (this.$queue ??= []).push([eventName, args]);
+    return true;
+  }
+
+  private dropEmptyList(eventName: string, list: ListenerList): void {
+    if (list.length === 0 && this.$events?.get(eventName) === list) this.$events.delete(eventName);
+  }
+
+  private addListenersConfig(config: ListenersConfig): ListenerHandle {
+    const shared = sharedOptions(config);
+    const handles: ListenerHandle[] = [];
+    for (const key of Object.keys(config)) {
+      if (OPTION_KEYS.has(key) || config[key] == null) continue;
+      const { fn, options } = specParts(key, config[key]);
+      handles.push(this.addOneListener(key, fn, options ? { ...shared, ...options } : shared));
+    }
+    return { destroy: () => handles.forEach((handle) => handle.destroy()) };
+  }
+
+  /** At creation: listeners declared in the configuration of this class and its ancestors. */
+  private addClassListeners(given: ListenersConfig | null): void {
+    const levels: ListenersConfig[] = [];
+    for (let cls = this.constructor as typeof Base; typeof cls === 'function' && cls !== Base; cls = Object.getPrototypeOf(cls) as typeof Base) {
+      const own = Object.hasOwn(cls, 'config') ? (cls.config as { listeners?: ListenersConfig | null }).listeners : null;
+      if (own && own !== given && !levels.includes(own)) levels.unshift(own);
+    }
+    for (const level of levels) this.on(level);
+  }
+}
