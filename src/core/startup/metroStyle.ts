@@ -1,0 +1,38 @@
+/** Tile geometry of the tile homes, from the shorter side of the window. */
+export interface MetroSizes {
+  unit: number;
+  double: number;
+  padding: number;
+  iconFont: number;
+  titleFont: number;
+  unreadFont: number;
+  introIconFont: number;
+}
+
+export function metroSizes(viewWidth: number): MetroSizes {
+  const unit = Math.floor(viewWidth / 4) - 5;
+  const double = 2 * unit + 4;
+  return {
+    unit,
+    double,
+    padding: Math.floor(viewWidth / 2) - (double + 4),
+    iconFont: Math.trunc(unit / 2),
+    titleFont: Math.max(Math.trunc(unit / 4 - 8), 14),
+    unreadFont: Math.trunc(unit / 3),
+    introIconFont: Math.trunc((unit - 10) / 4),
+  };
+}
+
+/** The style sheet "MetroTitle". */
+export function metroStyleSheet(viewWidth: number): string {
+  const s = metroSizes(viewWidth);
+  return [
+    `.metro-area{padding:0 ${s.padding}px}`,
+    `.metro-tile .tile-icon{font-size:${s.iconFont}px}`,
+    `.metro-tile .tile-title,.metro-tile .tile-aqi{font-size:${s.titleFont}px}`,
+    `.metro-tile .tile-unread{font-size:${s.unreadFont}px}`,
+    `.intro-tile .tile-icon{font-size:${s.introIconFont}px}`,
+    `.metro-tile.w1{width:${s.unit}px}.metro-tile.w2{width:${s.double}px}`,
+    `.metro-tile.h1{height:${s.unit}px}.metro-tile.h2{height:${s.double}px}`,
+  ].join('\n');
+}
