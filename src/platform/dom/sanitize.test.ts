@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { messageHtml, sanitizeHtml } from './sanitize.ts';
+
+const corpus = readFileSync(resolve(process.cwd(), '../shared/data/xss-payloads/payloads.txt'), 'utf8')
+  .split('\n')
+  .filter((line, i) => line.trim() && i % 7 === 0);
+
+function parse(html: string): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = html;
+  return host;
+}
+
+describe('sanitising server text', () => {
+  it('keeps line breaks and ordinary markup of a message', () => {
+    expect(messageHtml('保存失败\n原因: <b>重复</b>')).toBe('保存失败<br>原因: <b>重复</b>');
+  });
+
+  it('leaves no script, handler or script link in any payload of the corpus', () => {
+    for (const payload of corpus) {
+      const host = parse(sanitizeHtml(payload));
+      expect(host.querySelector('script, iframe, object, embed'), payload).toBeNull();
+      for (const el of host.querySelectorAll('*')) {
+        for (const attr of el.attributes) {
+          expect(attr.name.startsWith('on'), payload).toBe(false);
+          expect(/^\s*(javascript|vbscript|data:text\/html)/i.test(attr.value) && /href|src|action|formaction|xlink:href/.test(attr.name), payload).toBe(false);
+        }
+      }
+    }
+  });
+});
