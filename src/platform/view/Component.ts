@@ -1,0 +1,615 @@
+import { create, createByAlias, defineClass, isInstanceOf, metaOf, type Accessors, type ClassRef, type ConfigBlock } from '../class/index.ts';
+import type { ListenerFn, ListenerOptions } from '../event/ListenerList.ts';
+import { Observable, type ListenerHandle, type ListenersConfig } from '../event/Observable.ts';
+import { alignBox } from './alignment.ts';
+import { animateElement, toAnimationSpec, type AnimationConfig, type RunningAnimation } from './Animator.ts';
+import { dispatchComponentEvent } from './ComponentBus.ts';
+import {
+  bindElement,
+  getFloatingHost,
+  nextComponentId,
+  noteFloatingHidden,
+  noteFloatingShown,
+  registerComponent,
+  unbindElement,
+  unregisterComponent,
+} from './ComponentManager.ts';
+import { is as matchesSelector } from './ComponentQuery.ts';
+import type { Container } from './Container.ts';
+import { renderTemplate, type TemplateLike } from './renderTemplate.ts';
+import './Component.css';
+
+export type DockSide = 'top' | 'bottom' | 'left' | 'right';
+export type CssSize = number | string | null;
+
+/** A behaviour living on a component: created by type name, `init(host)` at once, destroyed with the host. */
+export interface Plugin {
+  init(host: Component): void;
+  destroy?(): void;
+}
+
+export type PluginSpec = string | Plugin | (ConfigBlock & { type?: string; ptype?: string; xclass?: string });
+
+const componentConfig = {
+  id: null as string | null,
+  /** Name of the component within its container (`getComponent(itemId)`). */
+  itemId: null as string | null,
+  cls: null as string | string[] | null,
+  style: null as string | Record<string, string | number> | null,
+  html: null as string | Element | null,
+  tpl: null as TemplateLike | null,
+  data: null as unknown,
+  hidden: false,
+  disabled: false,
+  width: null as CssSize,
+  height: null as CssSize,
+  minWidth: null as CssSize,
+  maxWidth: null as CssSize,
+  minHeight: null as CssSize,
+  maxHeight: null as CssSize,
+  /** Share of the free space in a vbox or hbox. */
+  flex: null as number | null,
+  docked: null as DockSide | null,
+  /** Positioned above its container's content; shown panels are listed for the back key. */
+  floating: false,
+  /** A mask covers what lies below while it is shown. */
+  modal: false,
+  hideOnMaskTap: false,
+  centered: false,
+  top: null as CssSize,
+  left: null as CssSize,
+  right: null as CssSize,
+  bottom: null as CssSize,
+  zIndex: null as number | null,
+  showAnimation: null as AnimationConfig,
+  hideAnimation: null as AnimationConfig,
+  plugins: null as Plugin[] | null,
+  /** Element (or element id) to draw into once created. */
+  renderTo: null as Element | string | null,
+};
+
+type ComponentConfig = typeof componentConfig;
+export interface Component extends Accessors<ComponentConfig> {}
+
+const SIZE_KEYS = ['width', 'height', 'minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'top', 'left', 'right', 'bottom'] as const;
+type SizeKey = (typeof SIZE_KEYS)[number];
+
+const toCss = (value: CssSize): string => (value === null || value === undefined ? '' : typeof value === 'number' ? `${value}px` : value);
+const splitCls = (cls: string | string[] | null | undefined): string[] =>
+  !cls ? [] : (Array.isArray(cls) ? cls : cls.split(/\s+/)).filter((c) => c !== '');
+
+let floatingZ = 100;
+let resizeObserver: ResizeObserver | null = null;
+const resizeWatched = new WeakMap<Element, Component>();
+
+function observeResize(cmp: Component): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  resizeObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) resizeWatched.get(entry.target)?.noteResized();
+  });
+  resizeWatched.set(cmp.element, cmp);
+  resizeObserver.observe(cmp.element);
+}
+
+/**
+ * The base of everything on screen: one element (`x-<xtype>` class names of the class chain plus
+ * `cls`), configuration of content, size, docking and floating, and the lifecycle events
+ * `initialize`, `painted`, `show`, `hide`, `resize`, `destroy`.
+ */
+export class Component extends Observable {
+  static override config: ConfigBlock = componentConfig;
+  static {
+    defineClass(this, { name: 'UX.Component', xtype: 'component' });
+  }
+
+  /** The outer element. */
+  declare element: HTMLElement;
+  /** Where `html` and `tpl` content (and a container's items) go; the outer element unless a subclass says otherwise. */
+  declare innerElement: HTMLElement;
+  /** The container holding this component, or null. */
+  parent: Container | null = null;
+  /** True from the end of creation (after `initialize`). */
+  isConstructed = false;
+  private painted = false;
+  private running: RunningAnimation | null = null;
+  private mask: HTMLElement | null = null;
+  private lastSize: { width: number; height: number } | null = null;
+
+  override construct(config?: ConfigBlock): void {
+    const el = document.createElement('div');
+    el.className = this.baseClassNames().join(' ');
+    this.element = el;
+    this.innerElement = el;
+    bindElement(el, this);
+    this.initElement();
+    super.construct(config);
+    this.isConstructed = true;
+    this.fireEvent('initialize', this);
+    const target = this.getRenderTo();
+    if (target) this.renderInto(target);
+  }
+
+  override initConfig(config?: ConfigBlock): void {
+    super.initConfig(config);
+    if (!this.$cfg.id) this.setId(nextComponentId());
+  }
+
+  /** Builds the inner markup; subclasses override it (the configuration is not applied yet). */
+  protected initElement(): void {}
+
+  /** `x-` + each view type name of the class chain, the most general first. */
+  protected baseClassNames(): string[] {
+    return [...metaOf(this).xtypeChain].map((x) => 'x-' + x);
+  }
+
+  /** Element listeners with `element: 'innerElement'` and the like, `element` by default. */
+  override getDelegateElement(elementName: string): Element | null {
+    const el = (this as unknown as Record<string, unknown>)[elementName];
+    return el instanceof Element ? el : null;
+  }
+
+  override on(eventName: string, fn: ListenerFn | string, scope?: object, options?: ListenerOptions): ListenerHandle;
+  override on(listeners: ListenersConfig): ListenerHandle;
+  override on(nameOrConfig: string | ListenersConfig, fn?: ListenerFn | string, scope?: object, options?: ListenerOptions): ListenerHandle {
+    const handle = typeof nameOrConfig === 'string' ? super.on(nameOrConfig, fn!, scope, options) : super.on(nameOrConfig);
+    if (this.painted && this.hasListener('resize')) this.watchResize();
+    return handle;
+  }
+
+  /** Fires to the component's own listeners, then to controllers' `control` (unless vetoed). */
+  override fireEvent(eventName: string, ...args: unknown[]): boolean {
+    if (!super.fireEvent(eventName, ...args)) return false;
+    return dispatchComponentEvent(this, eventName, args);
+  }
+
+  // ---- configuration hooks
+
+  updateId(id: string | null, old: string | null | undefined): void {
+    if (old) unregisterComponent(old, this);
+    if (id) {
+      registerComponent(id, this);
+      this.element.id = id;
+    }
+  }
+
+  updateCls(cls: string | string[] | null, old: string | string[] | null | undefined): void {
+    const oldList = splitCls(old);
+    if (oldList.length) this.element.classList.remove(...oldList);
+    const list = splitCls(cls);
+    if (list.length) this.element.classList.add(...list);
+  }
+
+  updateStyle(style: string | Record<string, string | number> | null): void {
+    if (!style) return;
+    if (typeof style === 'string') {
+      this.element.style.cssText += ';' + style;
+      return;
+    }
+    for (const [key, value] of Object.entries(style)) {
+      const prop = key.includes('-') ? key : key.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+      this.element.style.setProperty(prop, typeof value === 'number' ? `${value}px` : value);
+    }
+  }
+
+  updateHtml(html: string | Element | null): void {
+    const target = this.contentElement();
+    if (html instanceof Element) {
+      target.replaceChildren(html);
+    } else {
+      target.innerHTML = html ?? '';
+    }
+  }
+
+  updateTpl(): void {
+    if (this.isConstructed) this.renderData();
+  }
+
+  updateData(): void {
+    this.renderData();
+  }
+
+  /** Draws `data` through `tpl` into the inner element. */
+  protected renderData(): void {
+    const tpl = this.getTpl();
+    if (tpl === null || tpl === undefined) return;
+    this.contentElement().innerHTML = renderTemplate(tpl, this.getData() ?? {});
+  }
+
+  /** Where `html` and `tpl` content goes. */
+  protected contentElement(): HTMLElement {
+    return this.innerElement;
+  }
+
+  updateHidden(hidden: boolean): void {
+    this.element.classList.toggle('x-hidden', hidden);
+    if (this.isFloatingItem()) this.updateFloatingState(!hidden);
+    if (!this.isConstructed) return;
+    if (hidden) {
+      this.markErased();
+      this.fireEvent('hide', this);
+    } else {
+      this.refreshPainted();
+      this.fireEvent('show', this);
+    }
+  }
+
+  updateDisabled(disabled: boolean): void {
+    this.element.classList.toggle('x-item-disabled', disabled);
+    if (disabled) this.element.setAttribute('aria-disabled', 'true');
+    else this.element.removeAttribute('aria-disabled');
+  }
+
+  updateWidth(v: CssSize): void {
+    this.setSizeStyle('width', v);
+  }
+  updateHeight(v: CssSize): void {
+    this.setSizeStyle('height', v);
+  }
+  updateMinWidth(v: CssSize): void {
+    this.setSizeStyle('minWidth', v);
+  }
+  updateMaxWidth(v: CssSize): void {
+    this.setSizeStyle('maxWidth', v);
+  }
+  updateMinHeight(v: CssSize): void {
+    this.setSizeStyle('minHeight', v);
+  }
+  updateMaxHeight(v: CssSize): void {
+    this.setSizeStyle('maxHeight', v);
+  }
+  updateTop(v: CssSize): void {
+    this.setSizeStyle('top', v);
+  }
+  updateLeft(v: CssSize): void {
+    this.setSizeStyle('left', v);
+  }
+  updateRight(v: CssSize): void {
+    this.setSizeStyle('right', v);
+  }
+  updateBottom(v: CssSize): void {
+    this.setSizeStyle('bottom', v);
+  }
+
+  private setSizeStyle(key: SizeKey, value: CssSize): void {
+    this.element.style[key] = toCss(value);
+  }
+
+  updateFlex(flex: number | null): void {
+    // basis 0 so that the shares hold whatever the content
+    this.element.style.flex = flex === null || flex === undefined ? '' : `${flex} 1 0%`;
+    this.element.classList.toggle('x-flexed', flex !== null && flex !== undefined);
+  }
+
+  updateDocked(side: DockSide | null, old: DockSide | null | undefined): void {
+    if (old) this.element.classList.remove('x-docked', 'x-docked-' + old);
+    if (side) this.element.classList.add('x-docked', 'x-docked-' + side);
+    this.parent?.onItemDockedChange(this);
+  }
+
+  updateFloating(): void {
+    this.onFloatingChange();
+  }
+  updateModal(): void {
+    this.onFloatingChange();
+  }
+  updateCentered(centered: boolean): void {
+    this.element.classList.toggle('x-centered', centered);
+    this.onFloatingChange();
+  }
+
+  updateZIndex(z: number | null): void {
+    if (z !== null && z !== undefined) this.applyZ(z);
+  }
+
+  applyPlugins(list: PluginSpec | PluginSpec[] | null): Plugin[] | null {
+    if (!list) return null;
+    return (Array.isArray(list) ? list : [list]).map((spec) => this.createPlugin(spec));
+  }
+
+  updatePlugins(list: Plugin[] | null, old: Plugin[] | null | undefined): void {
+    for (const plugin of old ?? []) if (!list?.includes(plugin)) plugin.destroy?.();
+    for (const plugin of list ?? []) if (!old?.includes(plugin)) plugin.init(this);
+  }
+
+  updateRenderTo(target: Element | string | null): void {
+    if (this.isConstructed && target) this.renderInto(target);
+  }
+
+  // ---- plugins
+
+  private createPlugin(spec: PluginSpec): Plugin {
+    if (typeof spec === 'string') return createByAlias('plugin', spec) as unknown as Plugin;
+    if (typeof (spec as Plugin).init === 'function') return spec as Plugin;
+    const cfg = spec as ConfigBlock & { xclass?: string };
+    return (cfg.xclass ? create(cfg) : createByAlias('plugin', cfg)) as unknown as Plugin;
+  }
+
+  /** Adds behaviours (descriptions or instances): each is made, appended and initialised. */
+  addPlugins(plugins: PluginSpec | PluginSpec[]): void {
+    const added = (Array.isArray(plugins) ? plugins : [plugins]).map((spec) => this.createPlugin(spec));
+    const list = [...(this.getPlugins() ?? [])];
+    for (const plugin of added) {
+      list.push(plugin);
+    }
+    this.$cfg.plugins = list;
+    for (const plugin of added) plugin.init(this);
+  }
+
+  /** The first plugin that is an instance of the class (a class, or a registered class name). */
+  findPlugin(cls: ClassRef | string): Plugin | null {
+    const test = typeof cls === 'string'
+      ? (p: Plugin) => isInstanceOf(p, cls)
+      : (p: Plugin) => p instanceof (cls as unknown as abstract new () => object);
+    return (this.getPlugins() ?? []).find(test) ?? null;
+  }
+
+  // ---- classes
+
+  addCls(cls: string | string[]): this {
+    const list = splitCls(cls);
+    if (list.length) this.element.classList.add(...list);
+    return this;
+  }
+
+  removeCls(cls: string | string[]): this {
+    const list = splitCls(cls);
+    if (list.length) this.element.classList.remove(...list);
+    return this;
+  }
+
+  hasCls(cls: string): boolean {
+    return this.element.classList.contains(cls);
+  }
+
+  // ---- tree
+
+  getParent(): Container | null {
+    return this.parent;
+  }
+
+  /** The nearest ancestor matching the selector (the parent when none is given). */
+  up(selector?: string): Container | null {
+    if (selector === undefined) return this.parent;
+    for (let p = this.parent; p; p = p.parent) if (matchesSelector(p, selector)) return p;
+    return null;
+  }
+
+  /** Does this component match the selector. */
+  is(selector: string): boolean {
+    return matchesSelector(this, selector);
+  }
+
+  /** Child components; containers answer their items. */
+  getRefItems(): readonly Component[] {
+    return [];
+  }
+
+  /** Draws the component into an element outside the component tree. */
+  renderInto(target: Element | string): void {
+    const el = typeof target === 'string' ? document.getElementById(target) : target;
+    if (!el) throw new Error(`Cannot render ${this.$className}: no element "${String(target)}"`);
+    el.appendChild(this.element);
+    this.refreshPainted();
+  }
+
+  // ---- painted and resize
+
+  isPainted(): boolean {
+    return this.painted;
+  }
+
+  /** Fires `painted` on this component and its shown descendants once they are in the document and displayed. */
+  refreshPainted(): void {
+    if (this.isDestroyed || !this.isConstructed || this.getHidden() || !this.element.isConnected) return;
+    for (let p = this.parent; p; p = p.parent) if (p.getHidden()) return;
+    if (!this.painted) {
+      this.painted = true;
+      if (this.hasListener('resize')) this.watchResize();
+      this.fireEvent('painted', this);
+    }
+    for (const child of this.getRefItems()) child.refreshPainted();
+  }
+
+  /** This component and its descendants left the screen (hidden or taken out of the document). */
+  markErased(): void {
+    if (!this.painted) return;
+    this.painted = false;
+    for (const child of this.getRefItems()) child.markErased();
+  }
+
+  private watchResize(): void {
+    if (resizeWatched.has(this.element)) return;
+    const rect = this.element.getBoundingClientRect();
+    this.lastSize = { width: rect.width, height: rect.height };
+    observeResize(this);
+  }
+
+  /** Called by the shared resize observer. */
+  noteResized(): void {
+    if (this.isDestroyed) return;
+    const rect = this.element.getBoundingClientRect();
+    const last = this.lastSize;
+    if (last && last.width === rect.width && last.height === rect.height) return;
+    this.lastSize = { width: rect.width, height: rect.height };
+    this.fireEvent('resize', this, rect.width, rect.height);
+  }
+
+  // ---- show, hide, floating
+
+  isHidden(): boolean {
+    return this.getHidden();
+  }
+
+  /** Floating, modal and centred components lie above their container's content. */
+  isFloatingItem(): boolean {
+    return this.getFloating() || this.getModal() || this.getCentered();
+  }
+
+  /** Shows the component, with its show animation unless another (or false) is given. */
+  show(animation?: AnimationConfig): this {
+    return this.reveal(animation, null);
+  }
+
+  /** Hides the component, with its hide animation unless another (or false) is given. */
+  hide(animation?: AnimationConfig): this {
+    if (this.isDestroyed) return this;
+    this.finishAnimation();
+    if (this.getHidden()) return this;
+    const spec = toAnimationSpec(animation === undefined ? this.getHideAnimation() : animation);
+    if (!spec) {
+      this.setHidden(true);
+      return this;
+    }
+    this.mask?.classList.add('x-mask-leaving');
+    this.running = animateElement(this.element, spec, true, () => {
+      this.running = null;
+      this.setHidden(true);
+    });
+    return this;
+  }
+
+  /** Shows this floating component placed against a component or element ("bc-tc?": own bottom-centre at its top-centre, kept on screen). */
+  showBy(target: Component | Element, alignment = 'tc-bc?', animation?: AnimationConfig): this {
+    if (!this.isFloatingItem()) this.setFloating(true);
+    this.setCentered(false);
+    return this.reveal(animation, () => this.alignTo(target, alignment));
+  }
+
+  /** Places this floating component against a component or element. */
+  alignTo(target: Component | Element, alignment: string): void {
+    const targetEl = target instanceof Component ? target.element : target;
+    const t = targetEl.getBoundingClientRect();
+    const own = this.element.getBoundingClientRect();
+    const pos = alignBox(own, t, alignment, { width: window.innerWidth, height: window.innerHeight });
+    const origin = this.element.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    this.setRight(null);
+    this.setBottom(null);
+    this.setLeft(Math.round(pos.left - origin.left));
+    this.setTop(Math.round(pos.top - origin.top));
+  }
+
+  private reveal(animation: AnimationConfig | undefined, place: (() => void) | null): this {
+    if (this.isDestroyed) return this;
+    this.finishAnimation();
+    if (!this.parent && !this.element.isConnected && this.isFloatingItem()) getFloatingHost()?.add(this);
+    const wasHidden = this.getHidden();
+    this.setHidden(false);
+    place?.();
+    if (!wasHidden) return this;
+    const spec = toAnimationSpec(animation === undefined ? this.getShowAnimation() : animation);
+    if (spec) this.running = animateElement(this.element, spec, false, () => (this.running = null));
+    return this;
+  }
+
+  /** Ends a running show or hide animation at once, in its end state. */
+  finishAnimation(): void {
+    const running = this.running;
+    this.running = null;
+    running?.finish();
+  }
+
+  private onFloatingChange(): void {
+    const floating = this.isFloatingItem();
+    this.element.classList.toggle('x-floating', floating);
+    this.parent?.onItemFloatingChange(this);
+    this.updateFloatingState(floating && !this.getHidden());
+  }
+
+  /** Keeps the mask, the stacking order and the list of shown panels in step with visibility. */
+  private updateFloatingState(shown: boolean): void {
+    if (!shown) {
+      noteFloatingHidden(this);
+      this.removeMask();
+      return;
+    }
+    noteFloatingShown(this);
+    floatingZ += 2;
+    this.applyZ(this.getZIndex() ?? floatingZ);
+    if (this.getModal()) this.showMask();
+    else this.removeMask();
+  }
+
+  private applyZ(z: number): void {
+    this.element.style.zIndex = String(z);
+    if (this.mask) this.mask.style.zIndex = String(z - 1);
+  }
+
+  private showMask(): void {
+    const mask = (this.mask ??= this.createMask());
+    mask.classList.remove('x-mask-leaving');
+    mask.style.zIndex = String(Number(this.element.style.zIndex) - 1);
+    const host = this.element.parentNode;
+    if (host && mask.nextSibling !== this.element) host.insertBefore(mask, this.element);
+  }
+
+  private removeMask(): void {
+    this.mask?.remove();
+  }
+
+  private createMask(): HTMLElement {
+    const mask = document.createElement('div');
+    mask.className = 'x-mask x-modal-mask';
+    // A tap is a press and a release on the mask: the release of the tap that opened this panel does not count.
+    let pressed = false;
+    mask.addEventListener('pointerdown', () => (pressed = true));
+    mask.addEventListener('pointerup', (event) => {
+      if (!pressed) return;
+      pressed = false;
+      event.preventDefault();
+      this.onMaskTap();
+    });
+    mask.addEventListener('pointercancel', () => (pressed = false));
+    return mask;
+  }
+
+  /** The modal mask was tapped. */
+  protected onMaskTap(): void {
+    if (this.fireEvent('masktap', this) !== false && this.getHideOnMaskTap()) this.hide();
+  }
+
+  /** Keeps the mask beside the element when the element moved to another parent element. */
+  syncMask(): void {
+    if (this.mask?.isConnected || (this.getModal() && !this.getHidden())) this.showMask();
+  }
+
+  // ---- gestures
+
+  /**
+   * A gesture (tap, doubletap, taphold, swipe, drag*, pinch*) on this component's element or an
+   * element inside it that belongs to no inner component. Fired as an event (component, gesture
+   * event); widgets override to add their own meaning.
+   */
+  handleGesture(type: string, event: unknown): void {
+    this.fireEvent(type, this, event);
+  }
+
+  /** Disabled here or above: gestures are not delivered. */
+  isInert(): boolean {
+    for (let c: Component | null = this; c; c = c.parent) if (c.getDisabled()) return true;
+    return false;
+  }
+
+  // ---- destroy
+
+  override destroy(): void {
+    if (this.isDestroyed) return;
+    this.fireEvent('destroy', this);
+    this.finishAnimation();
+    for (const plugin of this.getPlugins() ?? []) plugin.destroy?.();
+    this.$cfg.plugins = null;
+    this.destroyChildren();
+    this.parent?.remove(this, false);
+    noteFloatingHidden(this);
+    this.removeMask();
+    resizeObserver?.unobserve(this.element);
+    this.element.remove();
+    unbindElement(this.element);
+    const id = this.getId();
+    if (id) unregisterComponent(id, this);
+    this.painted = false;
+    super.destroy();
+  }
+
+  /** Containers destroy their items here. */
+  protected destroyChildren(): void {}
+}

@@ -1,0 +1,365 @@
+import { create, createByAlias, defineClass, type Accessors, type ConfigBlock } from '../class/index.ts';
+import type { AnimationConfig } from './Animator.ts';
+import { Component } from './Component.ts';
+import { query, queryFirst } from './ComponentQuery.ts';
+import { Layout } from './layout/Layout.ts';
+import './layout/FloatLayout.ts';
+import './layout/FitLayout.ts';
+import './layout/VBoxLayout.ts';
+import './layout/HBoxLayout.ts';
+import './layout/CardLayout.ts';
+import { Scroller, type ScrollDirection } from './Scroller.ts';
+import './Container.css';
+
+/** An item: a component, or its configuration by `xtype` (the container's `defaultType` when absent). */
+export type ItemSpec = Component | (ConfigBlock & { xtype?: string; xclass?: string });
+export type LayoutSpec = string | (ConfigBlock & { type: string }) | Layout;
+export type ScrollableSpec = boolean | ScrollDirection | (ConfigBlock & { direction?: ScrollDirection }) | Scroller | null;
+export type ActiveItemSpec = Component | ItemSpec | number | string | null;
+
+const containerConfig = {
+  /** 'auto' (normal flow), 'vbox', 'hbox', 'fit', 'card', 'float', or `{ type, ... }`. */
+  layout: 'auto' as LayoutSpec,
+  defaultType: 'component',
+  /** Settings merged into every item given as a configuration. */
+  defaults: null as ConfigBlock | null,
+  items: [] as ItemSpec[] | ItemSpec | null,
+  /** The shown item of a card layout (index, item, itemId or configuration). */
+  activeItem: 0 as ActiveItemSpec,
+  /** Native scrolling of the inner element: true (both axes), 'vertical', 'horizontal', or `{ direction }`. */
+  scrollable: null as ScrollableSpec,
+  /** Items removed from the container are destroyed unless told otherwise. */
+  autoDestroy: true,
+};
+
+type ContainerConfig = typeof containerConfig;
+export interface Container extends Accessors<Omit<ContainerConfig, 'layout' | 'items' | 'activeItem' | 'scrollable'>> {
+  getLayout(): Layout;
+  setLayout(layout: LayoutSpec): void;
+  /** All items in order: inner, docked and floating. */
+  getItems(): Component[];
+  setItems(items: ItemSpec[] | ItemSpec | null): void;
+  getActiveItem(): Component | null;
+  setActiveItem(item: ActiveItemSpec): void;
+  getScrollable(): Scroller | null;
+  setScrollable(value: ScrollableSpec): void;
+}
+
+/**
+ * A component with items: placed by a layout (flexbox CSS), docked on its four sides in the order
+ * given (the first docked item is the outermost), or floating above it.
+ */
+export class Container extends Component {
+  static override config: ConfigBlock = containerConfig;
+  static {
+    defineClass(this, { name: 'UX.Container', xtype: 'container' });
+  }
+
+  private dockRoot: HTMLElement | null = null;
+  private htmlElement: HTMLElement | null = null;
+  private nextAnimation: AnimationConfig | undefined = undefined;
+  private choosingActive = false;
+
+  protected override initElement(): void {
+    const inner = document.createElement('div');
+    inner.className = 'x-inner';
+    this.element.appendChild(inner);
+    this.innerElement = inner;
+  }
+
+  // ---- configuration hooks
+
+  applyLayout(spec: LayoutSpec): Layout {
+    if (spec instanceof Layout) return spec;
+    return createByAlias('layout', typeof spec === 'string' ? spec : spec) as Layout;
+  }
+
+  updateLayout(layout: Layout, old: Layout | undefined): void {
+    old?.detach();
+    layout.attach(this);
+  }
+
+  applyItems(items: ItemSpec[] | ItemSpec | null, old: Component[] | undefined): Component[] {
+    const list = items === null || items === undefined ? [] : Array.isArray(items) ? items : [items];
+    for (const item of old ?? []) if (!list.includes(item)) this.remove(item);
+    return list.map((spec) => this.factoryItem(spec));
+  }
+
+  updateItems(items: Component[]): void {
+    for (const item of items) if (item.parent !== this) this.placeItem(item);
+  }
+
+  applyActiveItem(value: ActiveItemSpec, old: Component | null | undefined): Component | null | undefined {
+    const item = this.resolveActive(value);
+    if (!item) return undefined;
+    if (item === old) return old;
+    if (this.isConstructed && this.fireEvent('beforeactiveitemchange', this, item, old ?? null) === false) return undefined;
+    return item;
+  }
+
+  updateActiveItem(item: Component | null, old: Component | null | undefined): void {
+    const animation = this.nextAnimation;
+    this.nextAnimation = undefined;
+    this.getLayout().onActiveItemChange(item, old ?? null, animation);
+    if (this.isConstructed) this.fireEvent('activeitemchange', this, item, old ?? null);
+  }
+
+  applyScrollable(value: ScrollableSpec, old: Scroller | null | undefined): Scroller | null {
+    if (value instanceof Scroller) return value;
+    old?.destroy();
+    if (!value) return null;
+    const options = typeof value === 'object' ? value : { direction: value === true ? 'both' : value };
+    return Scroller.create({ ...options, element: this.innerElement });
+  }
+
+  /** The element for `html` and `tpl` content: first in the inner element, before the items. */
+  protected override contentElement(): HTMLElement {
+    if (!this.htmlElement) {
+      this.htmlElement = document.createElement('div');
+      this.htmlElement.className = 'x-html';
+      this.innerElement.insertBefore(this.htmlElement, this.innerElement.firstChild);
+    }
+    return this.htmlElement;
+  }
+
+  // ---- items
+
+  /** Makes a component of an item description (the container's `defaults` and `defaultType` apply). */
+  protected factoryItem(spec: ItemSpec): Component {
+    if (spec instanceof Component) return spec;
+    const defaults = this.getDefaults();
+    const cfg = defaults ? { ...defaults, ...spec } : { ...spec };
+    if (!cfg.xtype && !cfg.xclass) cfg.xtype = this.getDefaultType();
+    const made = create(cfg);
+    if (!(made instanceof Component)) throw new Error(`"${String(cfg.xtype ?? cfg.xclass)}" is not a component and cannot be an item`);
+    return made;
+  }
+
+  /** Adds items at the end; answers the (last) added component. */
+  add(items: ItemSpec | ItemSpec[]): Component {
+    const list = Array.isArray(items) ? items : [items];
+    let last: Component | undefined;
+    for (const spec of list) last = this.insert(this.getItems().length, spec);
+    return last!;
+  }
+
+  /** Inserts an item at an index of `getItems()`; an item of another container moves here. */
+  insert(index: number, spec: ItemSpec): Component {
+    const item = this.factoryItem(spec);
+    const items = this.getItems();
+    if (item.parent === this) {
+      const at = items.indexOf(item);
+      items.splice(at, 1);
+      if (at < index) index--;
+    } else {
+      item.parent?.remove(item, false);
+    }
+    index = Math.max(0, Math.min(index, items.length));
+    items.splice(index, 0, item);
+    this.placeItem(item);
+    this.fireEvent('add', this, item, index);
+    return item;
+  }
+
+  /** Takes an item out; destroys it when `destroy` (the container's `autoDestroy` by default). */
+  remove(item: Component | null | undefined, destroy: boolean = this.getAutoDestroy()): Component | null {
+    if (!item || item.parent !== this) return null;
+    const items = this.getItems();
+    const index = items.indexOf(item);
+    const inner = this.isInnerItem(item);
+    items.splice(index, 1);
+    if (inner) this.getLayout().onItemRemove(item);
+    item.parent = null;
+    item.markErased();
+    if (item.getDocked() && !item.isFloatingItem()) this.layoutDocked();
+    if (inner && this.getActiveItem() === item) this.chooseActiveAfterRemoval(index);
+    if (destroy) item.destroy();
+    else this.detachElement(item);
+    this.fireEvent('remove', this, item, index);
+    return item;
+  }
+
+  /** Removes the inner and floating items (the docked ones too with `everything`). */
+  removeAll(destroy: boolean = this.getAutoDestroy(), everything = false): void {
+    for (const item of [...this.getItems()]) if (everything || !item.getDocked()) this.remove(item, destroy);
+  }
+
+  getAt(index: number): Component | null {
+    return this.getItems()[index] ?? null;
+  }
+
+  indexOf(item: Component): number {
+    return this.getItems().indexOf(item);
+  }
+
+  /** An item by `itemId` (or id), by index, or the item itself when it is one of them. */
+  getComponent(key: string | number | Component): Component | null {
+    const items = this.getItems();
+    if (typeof key === 'number') return items[key] ?? null;
+    if (key instanceof Component) return key.parent === this ? key : null;
+    return items.find((i) => i.getItemId() === key) ?? items.find((i) => i.getId() === key) ?? null;
+  }
+
+  /** The items the layout places: neither docked nor floating. */
+  getInnerItems(): Component[] {
+    return this.getItems().filter((i) => this.isInnerItem(i));
+  }
+
+  getDockedItems(): Component[] {
+    return this.getItems().filter((i) => i.getDocked() && !i.isFloatingItem());
+  }
+
+  override getRefItems(): readonly Component[] {
+    return this.getItems();
+  }
+
+  /** The first descendant matching the selector, or null. */
+  down(selector: string): Component | null {
+    return queryFirst(selector, this);
+  }
+
+  /** All descendants matching the selector, depth first. */
+  query(selector: string): Component[] {
+    return query(selector, this);
+  }
+
+  /** Makes an item the active one with this animation (false: none) instead of the layout's. */
+  animateActiveItem(item: ActiveItemSpec, animation: AnimationConfig): void {
+    this.nextAnimation = animation;
+    try {
+      this.setActiveItem(item);
+    } finally {
+      this.nextAnimation = undefined;
+    }
+  }
+
+  // ---- placement
+
+  private isInnerItem(item: Component): boolean {
+    return !item.getDocked() && !item.isFloatingItem();
+  }
+
+  private placeItem(item: Component): void {
+    item.parent = this;
+    if (item.isFloatingItem()) {
+      this.element.appendChild(item.element);
+      item.syncMask();
+    } else if (item.getDocked()) {
+      this.layoutDocked();
+    } else {
+      this.placeInner(item);
+    }
+    if (this.isPainted()) item.refreshPainted();
+  }
+
+  private placeInner(item: Component): void {
+    const items = this.getItems();
+    let before: Node | null = null;
+    for (let i = items.indexOf(item) + 1; i < items.length && !before; i++) {
+      const next = items[i];
+      if (this.isInnerItem(next) && next.element.parentNode === this.innerElement) before = next.element;
+    }
+    this.innerElement.insertBefore(item.element, before);
+    if (!this.getActiveItem() && !this.choosingActive) {
+      this.choosingActive = true;
+      try {
+        this.setActiveItem(item);
+      } finally {
+        this.choosingActive = false;
+      }
+    }
+    const layout = this.getLayout();
+    if (layout.container === this) layout.onItemAdd(item);
+  }
+
+  private detachElement(item: Component): void {
+    item.element.remove();
+    item.syncMask();
+  }
+
+  private resolveActive(value: ActiveItemSpec): Component | null {
+    if (value === null || value === undefined) return null;
+    if (typeof value === 'number') return this.getInnerItems()[value] ?? null;
+    if (typeof value === 'string') return this.getComponent(value);
+    if (value instanceof Component && value.parent === this) return value;
+    this.choosingActive = true;
+    try {
+      return this.add(value);
+    } finally {
+      this.choosingActive = false;
+    }
+  }
+
+  private chooseActiveAfterRemoval(index: number): void {
+    const inner = this.getInnerItems();
+    const next = inner.length ? inner[Math.min(Math.max(0, this.innerIndexBefore(index)), inner.length - 1)] : null;
+    // no veto and no animation: the old item is gone
+    this.$cfg.activeItem = null;
+    if (next) this.animateActiveItem(next, false);
+  }
+
+  /** How many inner items precede an index of the item list. */
+  private innerIndexBefore(index: number): number {
+    return this.getItems().slice(0, index).filter((i) => this.isInnerItem(i)).length;
+  }
+
+  /** An item changed `docked`: it moves between the layout and the docking frame. */
+  onItemDockedChange(item: Component): void {
+    if (item.isFloatingItem()) return;
+    if (item.getDocked()) this.getLayout().onItemRemove(item);
+    this.layoutDocked();
+    if (!item.getDocked()) this.placeInner(item);
+  }
+
+  /** An item became floating or stopped floating. */
+  onItemFloatingChange(item: Component): void {
+    const floating = item.isFloatingItem();
+    if (floating && item.element.parentNode === this.element) return;
+    if (floating) {
+      this.getLayout().onItemRemove(item);
+      this.element.appendChild(item.element);
+      item.syncMask();
+      this.layoutDocked();
+    } else if (item.getDocked()) {
+      this.layoutDocked();
+    } else {
+      this.placeInner(item);
+    }
+  }
+
+  /**
+   * Nests the docked items around the inner element: each docked item takes its side of what the
+   * items before it left, so the first docked item spans the whole edge.
+   */
+  private layoutDocked(): void {
+    const docked = this.getDockedItems();
+    const old = this.dockRoot;
+    const nest = (i: number): HTMLElement => {
+      if (i === docked.length) return this.innerElement;
+      const item = docked[i];
+      const side = item.getDocked()!;
+      const rest = nest(i + 1);
+      const box = document.createElement('div');
+      box.className = 'x-dock ' + (side === 'top' || side === 'bottom' ? 'x-dock-vertical' : 'x-dock-horizontal');
+      if (side === 'top' || side === 'left') box.append(item.element, rest);
+      else box.append(rest, item.element);
+      return box;
+    };
+    const root = nest(0);
+    this.dockRoot = docked.length ? root : null;
+    this.element.insertBefore(root, this.element.firstChild);
+    if (old && old !== root) old.remove();
+  }
+
+  // ---- destroy
+
+  protected override destroyChildren(): void {
+    for (const item of [...this.getItems()]) {
+      item.parent = null;
+      item.destroy();
+    }
+    this.getItems().length = 0;
+    this.getScrollable()?.destroy();
+    this.getLayout().detach();
+  }
+}

@@ -1,0 +1,137 @@
+import { defineClass, type Accessors, type ConfigBlock } from '../class/index.ts';
+import { Observable } from '../event/Observable.ts';
+import { animationsEnabled } from './Animator.ts';
+
+export type ScrollDirection = 'vertical' | 'horizontal' | 'both';
+
+export interface ScrollPosition {
+  x: number;
+  y: number;
+}
+
+const scrollerConfig = {
+  element: null as HTMLElement | null,
+  /** The axes that scroll; the other one is locked. */
+  direction: 'vertical' as ScrollDirection,
+  disabled: false,
+};
+
+export interface Scroller extends Accessors<typeof scrollerConfig> {}
+
+/** Without a native scrollend event, scrolling counts as ended after this many quiet ms. */
+const SCROLL_END_DELAY = 150;
+
+/**
+ * Native scrolling of one element behind a small interface: position, `scrollTo`, and the events
+ * `scrollstart`, `scroll` and `scrollend` (scroller, x, y).
+ */
+export class Scroller extends Observable {
+  static override config: ConfigBlock = scrollerConfig;
+  static {
+    defineClass(this, { name: 'UX.scroll.Scroller' });
+  }
+
+  private scrolling = false;
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly nativeEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+
+  private readonly onScroll = (): void => {
+    const { x, y } = this.getPosition();
+    if (!this.scrolling) {
+      this.scrolling = true;
+      this.fireEvent('scrollstart', this, x, y);
+    }
+    this.fireEvent('scroll', this, x, y);
+    if (this.nativeEnd) return;
+    if (this.endTimer) clearTimeout(this.endTimer);
+    this.endTimer = setTimeout(this.onScrollEnd, SCROLL_END_DELAY);
+  };
+
+  private readonly onScrollEnd = (): void => {
+    this.endTimer = null;
+    if (!this.scrolling) return;
+    this.scrolling = false;
+    const { x, y } = this.getPosition();
+    this.fireEvent('scrollend', this, x, y);
+  };
+
+  updateElement(el: HTMLElement | null, old: HTMLElement | null | undefined): void {
+    if (old) {
+      old.removeEventListener('scroll', this.onScroll);
+      old.removeEventListener('scrollend', this.onScrollEnd);
+      old.classList.remove('x-scroller', 'x-scroll-' + this.getDirection(), 'x-scroll-disabled');
+    }
+    if (!el) return;
+    el.classList.add('x-scroller', 'x-scroll-' + this.getDirection());
+    el.classList.toggle('x-scroll-disabled', this.getDisabled());
+    el.addEventListener('scroll', this.onScroll, { passive: true });
+    if (this.nativeEnd) el.addEventListener('scrollend', this.onScrollEnd);
+  }
+
+  updateDirection(direction: ScrollDirection, old: ScrollDirection | undefined): void {
+    const el = this.getElement();
+    if (!el) return;
+    if (old) el.classList.remove('x-scroll-' + old);
+    el.classList.add('x-scroll-' + direction);
+  }
+
+  updateDisabled(disabled: boolean): void {
+    this.getElement()?.classList.toggle('x-scroll-disabled', disabled);
+  }
+
+  getPosition(): ScrollPosition {
+    const el = this.getElement();
+    return { x: el?.scrollLeft ?? 0, y: el?.scrollTop ?? 0 };
+  }
+
+  /** The scrolled content's size. */
+  getSize(): ScrollPosition {
+    const el = this.getElement();
+    return { x: el?.scrollWidth ?? 0, y: el?.scrollHeight ?? 0 };
+  }
+
+  /** The visible box's size. */
+  getContainerSize(): ScrollPosition {
+    const el = this.getElement();
+    return { x: el?.clientWidth ?? 0, y: el?.clientHeight ?? 0 };
+  }
+
+  getMaxPosition(): ScrollPosition {
+    const size = this.getSize();
+    const box = this.getContainerSize();
+    return { x: Math.max(0, size.x - box.x), y: Math.max(0, size.y - box.y) };
+  }
+
+  /** Scrolls to a position; null keeps an axis, Infinity goes to its end. Smooth when `animate` and animations are on. */
+  scrollTo(x: number | null, y: number | null, animate = false): this {
+    const el = this.getElement();
+    if (!el) return this;
+    const max = this.getMaxPosition();
+    const left = x === null ? el.scrollLeft : Math.max(0, Math.min(x, max.x));
+    const top = y === null ? el.scrollTop : Math.max(0, Math.min(y, max.y));
+    el.scrollTo({ left, top, behavior: animate && animationsEnabled() ? 'smooth' : 'auto' });
+    return this;
+  }
+
+  scrollBy(dx: number, dy: number, animate = false): this {
+    const { x, y } = this.getPosition();
+    return this.scrollTo(x + dx, y + dy, animate);
+  }
+
+  /** Takes note of a change of the content; native scrolling measures by itself. */
+  refresh(): this {
+    this.fireEvent('refresh', this);
+    return this;
+  }
+
+  /** No bounce beyond the edges, and no scrolling of the page behind, on one axis. */
+  disableOverscroll(axis: 'x' | 'y'): void {
+    this.getElement()?.style.setProperty(axis === 'x' ? 'overscroll-behavior-x' : 'overscroll-behavior-y', 'none');
+  }
+
+  override destroy(): void {
+    if (this.endTimer) clearTimeout(this.endTimer);
+    this.setElement(null);
+    super.destroy();
+  }
+}
