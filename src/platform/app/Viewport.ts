@@ -5,7 +5,7 @@ import { GestureRecognizer } from '../event/gesture/GestureRecognizer.ts';
 import type { AnimationConfig } from '../view/Animator.ts';
 import type { Component } from '../view/Component.ts';
 import { componentOf, setFloatingHost, shownFloatingPanels } from '../view/ComponentManager.ts';
-import { Container, type ActiveItemSpec, type LayoutSpec } from '../view/Container.ts';
+import { Container, type ActiveItemSpec } from '../view/Container.ts';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -29,7 +29,7 @@ const orientationOf = (width: number, height: number): Orientation => (width > h
  * element. Created once by `Viewport.get()`; scripts reach it as `UX.Viewport`.
  */
 export class Viewport extends Container {
-  static override config: ConfigBlock = { layout: 'card' as LayoutSpec };
+  static override config: ConfigBlock = { layout: 'card' };
   static {
     defineClass(this, { name: 'UX.viewport.Viewport', xtype: 'viewport' });
   }

@@ -1,4 +1,4 @@
-import { Base, defineClass, type Accessors } from '../class/index.ts';
+import { Base, defineClass, type Accessors, type ConfigBlock } from '../class/index.ts';
 import { DomListeners, type DomEventHandler, type DomListenerOptions } from './DomListeners.ts';
 import { ListenerList, retireListener, type ListenerFn, type ListenerOptions } from './ListenerList.ts';
 
@@ -68,7 +68,8 @@ export interface Observable extends Accessors<typeof observableConfig> {}
  * class mixing it in calls `clearListeners` from its own `destroy`.
  */
 export class Observable extends Base {
-  static override config = observableConfig;
+  // typed as a plain block so that subclasses may declare configuration blocks without `listeners`
+  static override config: ConfigBlock = observableConfig;
   static {
     defineClass(this, { name: 'UX.util.Observable', alternateClassName: 'UX.mixin.Observable' });
   }

@@ -45,6 +45,9 @@ describe('component element and configuration', () => {
     expect(c.element.innerHTML).toBe('<i>2</i>');
     c.setTpl({ apply: (d: unknown) => `#${(d as { n: number }).n}` });
     expect(c.element.innerHTML).toBe('#2');
+    c.setTpl('<p>{n}</p>');
+    c.setData({ n: '<x>' });
+    expect(c.element.innerHTML).toBe('<p>&lt;x&gt;</p>');
   });
 
   it('registers its id, generated when not given, and frees it on destroy', () => {

@@ -16,7 +16,7 @@ import {
 } from './ComponentManager.ts';
 import { is as matchesSelector } from './ComponentQuery.ts';
 import type { Container } from './Container.ts';
-import { renderTemplate, type TemplateLike } from './renderTemplate.ts';
+import { toTemplate, type TemplateSource } from '../template/index.ts';
 import './Component.css';
 
 export type DockSide = 'top' | 'bottom' | 'left' | 'right';
@@ -27,6 +27,9 @@ export interface Plugin {
   init(host: Component): void;
   destroy?(): void;
 }
+
+/** A content template: template text or parts (compiled once), a template, or a function of the data. */
+export type TemplateLike = TemplateSource | ((data: unknown) => string) | { apply(data: unknown): string };
 
 export type PluginSpec = string | Plugin | (ConfigBlock & { type?: string; ptype?: string; xclass?: string });
 
@@ -71,8 +74,7 @@ const componentConfig = {
 type ComponentConfig = typeof componentConfig;
 export interface Component extends Accessors<ComponentConfig> {}
 
-const SIZE_KEYS = ['width', 'height', 'minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'top', 'left', 'right', 'bottom'] as const;
-type SizeKey = (typeof SIZE_KEYS)[number];
+type SizeKey = 'width' | 'height' | 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight' | 'top' | 'left' | 'right' | 'bottom';
 
 const toCss = (value: CssSize): string => (value === null || value === undefined ? '' : typeof value === 'number' ? `${value}px` : value);
 const splitCls = (cls: string | string[] | null | undefined): string[] =>
@@ -200,6 +202,11 @@ export class Component extends Observable {
     }
   }
 
+  applyTpl(tpl: TemplateLike | null): TemplateLike | null {
+    if (tpl === null || typeof tpl === 'function' || (typeof tpl === 'object' && 'apply' in tpl)) return tpl;
+    return toTemplate(tpl, `${this.$className} tpl`);
+  }
+
   updateTpl(): void {
     if (this.isConstructed) this.renderData();
   }
@@ -212,7 +219,8 @@ export class Component extends Observable {
   protected renderData(): void {
     const tpl = this.getTpl();
     if (tpl === null || tpl === undefined) return;
-    this.contentElement().innerHTML = renderTemplate(tpl, this.getData() ?? {});
+    const data = this.getData() ?? {};
+    this.contentElement().innerHTML = typeof tpl === 'function' ? tpl(data) : (tpl as { apply(d: unknown): string }).apply(data);
   }
 
   /** Where `html` and `tpl` content goes. */
@@ -585,7 +593,8 @@ export class Component extends Observable {
 
   /** Disabled here or above: gestures are not delivered. */
   isInert(): boolean {
-    for (let c: Component | null = this; c; c = c.parent) if (c.getDisabled()) return true;
+    if (this.getDisabled()) return true;
+    for (let c = this.parent; c; c = c.parent) if (c.getDisabled()) return true;
     return false;
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAnimationsEnabled } from './Animator.ts';
 import type { Component } from './Component.ts';
 import { Container } from './Container.ts';

@@ -1,4 +1,4 @@
-export { Component, type CssSize, type DockSide, type Plugin, type PluginSpec } from './Component.ts';
+export { Component, type CssSize, type DockSide, type Plugin, type PluginSpec, type TemplateLike } from './Component.ts';
 export { Container, type ActiveItemSpec, type ItemSpec, type LayoutSpec, type ScrollableSpec } from './Container.ts';
 export { is, query, queryFirst } from './ComponentQuery.ts';
 export { allComponents, componentOf, getCmp } from './ComponentManager.ts';
