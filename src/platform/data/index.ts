@@ -1,0 +1,22 @@
+// The record layer: models, stores, readers and proxies. Importing it registers every class.
+export { formatDate, parseDate, WIRE_DATE_FORMAT } from './dateFormat.ts';
+export { Field, type FieldConfig, type FieldSpec, type FieldType } from './field/Field.ts';
+export { Simple } from './identifier/Simple.ts';
+export { Sequential } from './identifier/Sequential.ts';
+export { randomUuid, Uuid } from './identifier/Uuid.ts';
+export { Model, type ModelClass, type RecordCallbacks, type RecordOwner } from './model/Model.ts';
+export { NodeInterface } from './model/NodeInterface.ts';
+export type { IdentifierSpec, ModelSchema, ProxySpec } from './model/ModelSchema.ts';
+export { Operation, type OperationAction, type OperationError, type ResponseInfo } from './Operation.ts';
+export { Batch } from './Batch.ts';
+export type { ResultSet } from './ResultSet.ts';
+export { Json, readPath } from './reader/Json.ts';
+export { Proxy, type BatchOperations, type BatchOptions, type OperationCallback, type ReaderSpec } from './proxy/Proxy.ts';
+export { Client, type Row } from './proxy/Client.ts';
+export { Memory } from './proxy/Memory.ts';
+export { LocalStorage } from './proxy/LocalStorage.ts';
+export { List, type RequestHook } from './proxy/List.ts';
+export { Store, type LoadCallback, type LoadOptions, type RecordGroup, type SyncOptions } from './store/Store.ts';
+export { TreeStore } from './store/TreeStore.ts';
+export { eachStore, getStore, lookupStore, StoreManager, type StoreSpec } from './store/StoreManager.ts';
+export type { Direction, FilterConfig, FilterSpec, GrouperConfig, SorterConfig, SorterSpec } from './store/sortFilter.ts';

@@ -1,0 +1,30 @@
+import { defineClass, type Accessors } from '../../class/index.ts';
+import { Client, type Row } from './Client.ts';
+
+const memoryConfig = {
+  /** The rows, or an answer object that the reader's rootProperty reads. */
+  data: null as unknown,
+};
+
+export interface Memory extends Accessors<typeof memoryConfig> {}
+/** Rows held in memory; writes change them. Operations complete at once. */
+export class Memory extends Client {
+  // The parent's keys merge in at run time.
+  static override config = memoryConfig as typeof Client.config & typeof memoryConfig;
+  static {
+    defineClass(this, { name: 'UX.data.proxy.Memory', alias: 'proxy.memory' });
+  }
+
+  protected override readAnswer(): unknown {
+    return this.getData() ?? [];
+  }
+
+  protected override readRows(): Row[] {
+    const data = this.getData();
+    return Array.isArray(data) ? (data as Row[]) : [];
+  }
+
+  protected override writeRows(rows: Row[]): void {
+    this.setData(rows);
+  }
+}

@@ -1,0 +1,255 @@
+import { describe, expect, it } from 'vitest';
+import { defineClass } from '../../class/index.ts';
+import { createMemoryKeyValueStore } from '../../device/index.ts';
+import { Operation, Proxy, Store, getStore, type Model, type OperationCallback } from '../index.ts';
+
+interface Row {
+  id: number;
+  name: string;
+  dept: string;
+  qty: number;
+}
+
+/** Serves rows page by page and records every write; a write can be told to fail. */
+class ScriptedProxy extends Proxy {
+  static {
+    defineClass(this, { name: 'Test.data.ScriptedProxy', alias: 'proxy.scripted' });
+  }
+  rows: Row[] = [];
+  log: string[] = [];
+  failing = new Set<string>();
+
+  override read(operation: Operation, callback: OperationCallback): void {
+    const start = operation.getStart() ?? 0;
+    const limit = operation.getLimit() ?? this.rows.length;
+    const answer = { root: this.rows.slice(start, start + limit), total: this.rows.length };
+    this.getReaderInstance().setRootProperty('root');
+    operation.setResultSet(this.getReaderInstance().read(answer));
+    operation.setSuccessful();
+    callback(operation);
+  }
+
+  private write(operation: Operation, callback: OperationCallback): void {
+    const action = operation.getAction();
+    this.log.push(`${action}:${operation.getRecords().map((r) => String(r.get('name'))).join(',')}`);
+    if (this.failing.has(action)) operation.setException('refused');
+    else operation.setSuccessful();
+    callback(operation);
+  }
+
+  override create(operation: Operation, callback: OperationCallback): void {
+    this.write(operation, callback);
+  }
+
+  override update(operation: Operation, callback: OperationCallback): void {
+    this.write(operation, callback);
+  }
+
+  override destroyRecords(operation: Operation, callback: OperationCallback): void {
+    this.write(operation, callback);
+  }
+}
+
+const FIELDS = [{ name: 'id', type: 'int' }, 'name', 'dept', { name: 'qty', type: 'int' }];
+
+function rows(n: number): Row[] {
+  return Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `r${i + 1}`, dept: i % 2 ? 'B' : 'A', qty: i }));
+}
+
+function setup(config: Record<string, unknown> = {}, serverRows = rows(5)) {
+  const store = Store.create({ fields: FIELDS, proxy: { type: 'scripted' }, ...config });
+  const proxy = store.getProxy() as ScriptedProxy;
+  proxy.rows = serverRows;
+  const events: string[] = [];
+  for (const name of ['beforeload', 'load', 'add', 'remove', 'updaterecord', 'refresh', 'clear', 'sort', 'filter', 'write']) {
+    store.on(name, () => {
+      events.push(name);
+    });
+  }
+  const names = () => store.getData().map((r) => r.get('name'));
+  return { store, proxy, events, names };
+}
+
+describe('loading and paging', () => {
+  it('loads a page, appends the next page, and knows the total', () => {
+    const { store, names, events } = setup({ pageSize: 2 });
+    const seen: unknown[] = [];
+    store.load({ callback: (records, op, ok) => seen.push(records.length, op.getPage(), ok) });
+    expect(seen).toEqual([2, 1, true]);
+    store.nextPage();
+    expect(names()).toEqual(['r1', 'r2', 'r3', 'r4']);
+    expect([store.getCurrentPage(), store.getTotalCount(), store.isLoading()]).toEqual([2, 5, false]);
+    store.loadPage(3);
+    expect(names()).toEqual(['r5']);
+    store.previousPage();
+    expect(names()).toEqual(['r3', 'r4']);
+    expect(events.slice(0, 6)).toEqual(['beforeload', 'refresh', 'load', 'beforeload', 'add', 'load']);
+  });
+
+  it('lets beforeload cancel a load and passes params to the operation', () => {
+    const { store } = setup();
+    let params: unknown;
+    store.on('beforeload', (_s: Store, op: Operation) => {
+      params = op.getParams();
+      return false;
+    });
+    store.load({ params: { args: '[1]' } });
+    expect(params).toEqual({ args: '[1]' });
+    expect(store.getCount()).toBe(0);
+  });
+});
+
+describe('local sorting, filtering and grouping', () => {
+  it('sorts and filters in memory and keeps filtered-out records for the next filter', () => {
+    const { store, names, events } = setup({ pageSize: 0 });
+    store.load();
+    store.sort('qty', 'DESC');
+    expect(names()).toEqual(['r5', 'r4', 'r3', 'r2', 'r1']);
+    store.filter('dept', 'a');
+    expect(names()).toEqual(['r5', 'r3', 'r1']);
+    store.filterBy((r) => (r.get('qty') as number) > 0);
+    expect(names()).toEqual(['r5', 'r3']);
+    expect(store.getFilters()!.length).toBe(2);
+    expect(store.getById(2)?.get('name')).toBe('r2');
+    expect(store.query('dept', 'B').length).toBe(2);
+    events.length = 0;
+    store.clearFilter(true);
+    expect(events).toEqual([]);
+    expect(store.getCount()).toBe(5);
+  });
+
+  it('filters records that arrive later and matches contains-filters case-insensitively', () => {
+    const { store, names } = setup({ pageSize: 0, filters: [{ property: 'name', value: 'X', anyMatch: true }] });
+    store.load();
+    expect(names()).toEqual([]);
+    store.add({ name: 'box', dept: 'A' }, { name: 'cup', dept: 'A' });
+    expect(names()).toEqual(['box']);
+    expect(store.getNewRecords().length).toBe(2);
+  });
+
+  it('lists groups in the order of their first rows', () => {
+    const { store } = setup({ pageSize: 0, remoteSort: true, grouper: { property: 'dept' } }, [
+      { id: 1, name: 'a', dept: 'Z', qty: 1 },
+      { id: 2, name: 'b', dept: 'A', qty: 2 },
+      { id: 3, name: 'c', dept: 'Z', qty: 3 },
+    ]);
+    store.load();
+    expect(store.getGroups().map((g) => [g.name, g.children.map((r) => r.get('name'))])).toEqual([
+      ['Z', ['a', 'c']],
+      ['A', ['b']],
+    ]);
+    expect(store.getGroupString(store.getAt(1)!)).toBe('A');
+  });
+
+  it('groups by its own group function and sorts groups first when sorting in memory', () => {
+    const { store, names } = setup({
+      pageSize: 0,
+      sorters: [{ property: 'qty', direction: 'DESC' }],
+      grouper: { groupFn: (r: Model) => ((r.get('qty') as number) < 2 ? 'low' : 'high') },
+    });
+    store.load();
+    expect(store.getGroups().map((g) => g.name)).toEqual(['high', 'low']);
+    expect(names()).toEqual(['r5', 'r4', 'r3', 'r2', 'r1']);
+  });
+
+  it('sends sorters, filters and grouper to the proxy when they are remote', () => {
+    const { store } = setup({
+      remoteSort: true,
+      remoteFilter: true,
+      remoteGroup: true,
+      sorters: ['name'],
+      grouper: 'dept',
+    });
+    let op: Operation | undefined;
+    store.on('beforeload', (_s: Store, o: Operation) => {
+      op = o;
+    });
+    store.filter('dept', 'A');
+    expect(op?.getFilters()).toEqual([{ property: 'dept', value: 'A' }]);
+    expect(op?.getSorters()).toEqual([{ property: 'name', direction: 'ASC' }]);
+    expect(op?.getGrouper()).toEqual({ property: 'dept', direction: 'ASC' });
+    expect(store.getCount()).toBe(5);
+  });
+});
+
+describe('record changes', () => {
+  it('fires updaterecord when a record changes, and add, remove, clear', () => {
+    const { store, events } = setup();
+    store.load();
+    events.length = 0;
+    const heard: unknown[] = [];
+    store.on('updaterecord', (_s: Store, rec: Model, index: number, _old: number, names: string[]) => heard.push(rec.get('name'), index, names));
+    store.getAt(1)!.set('qty', 100);
+    store.insert(0, { name: 'new' });
+    store.removeAt(1);
+    store.removeAll();
+    expect(heard).toEqual(['r2', 1, ['qty']]);
+    expect(events).toEqual(['updaterecord', 'add', 'remove', 'clear']);
+  });
+});
+
+describe('sync', () => {
+  function changedStore() {
+    const env = setup({ pageSize: 0 });
+    env.store.load();
+    env.store.getAt(0)!.set('qty', 50);
+    env.store.remove(env.store.getAt(1)!);
+    env.store.add({ name: 'n1' });
+    return env;
+  }
+
+  it('writes create, then update, then destroy, and marks the records written', () => {
+    const { store, proxy, events } = changedStore();
+    const done: string[] = [];
+    store.sync({ success: () => done.push('success'), callback: () => done.push('callback') });
+    expect(proxy.log).toEqual(['create:n1', 'update:r1', 'destroy:r2']);
+    expect(done).toEqual(['success', 'callback']);
+    expect(events.filter((e) => e === 'write').length).toBe(3);
+    expect([store.getNewRecords().length, store.getUpdatedRecords().length, store.getRemovedRecords().length]).toEqual([0, 0, 0]);
+  });
+
+  it('keeps everything pending when beforesync vetoes, and a failed write for the next sync', () => {
+    const { store, proxy } = changedStore();
+    store.on('beforesync', () => false);
+    expect(store.sync()).toBeNull();
+    expect(proxy.log).toEqual([]);
+    store.clearListeners();
+    proxy.failing.add('update');
+    const done: string[] = [];
+    store.sync({ failure: () => done.push('failure') });
+    expect(done).toEqual(['failure']);
+    expect([store.getNewRecords().length, store.getUpdatedRecords().length, store.getRemovedRecords().length]).toEqual([0, 1, 0]);
+  });
+});
+
+describe('registry and key-value stores', () => {
+  it('finds stores by id until they are destroyed', () => {
+    const store = Store.create({ storeId: 'test_store', fields: ['id'] });
+    expect(getStore('test_store')).toBe(store);
+    store.destroy();
+    expect(getStore('test_store')).toBeUndefined();
+  });
+
+  it('keeps records in the key-value store with autosync, and replaces a damaged entry', () => {
+    const storage = createMemoryKeyValueStore({ hosts: 'not json' });
+    const make = () =>
+      Store.create({
+        fields: ['id', 'address'],
+        proxy: { type: 'localstorage', id: 'hosts', storage },
+        autoLoad: true,
+        autoSync: true,
+      });
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => errors.push(args[0]);
+    const first = make();
+    console.error = original;
+    expect(errors.length).toBe(1);
+    expect(storage.getItem('hosts')).toBe('[]');
+    first.add({ address: 'http://a/' }, { address: 'http://b/' });
+    first.getAt(0)!.set('address', 'http://c/');
+    first.remove(first.getAt(1)!);
+    expect(JSON.parse(storage.getItem('hosts')!)).toEqual([{ id: 1, address: 'http://c/' }]);
+    expect(make().getData().map((r) => r.get('address'))).toEqual(['http://c/']);
+  });
+});
