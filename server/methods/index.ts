@@ -1,0 +1,6 @@
+// Every area module of the stand-in. A new area is one file beside this one, listed here.
+import type { AreaModule } from '../call/registry.ts';
+import { Direct } from './Direct.ts';
+import { IBasic } from './IBasic.ts';
+
+export const AREAS: readonly AreaModule[] = [Direct, IBasic];

@@ -1,0 +1,41 @@
+// Faults injected by the test controls, per endpoint and path.
+import type { Endpoint, FaultSpec } from './types.ts';
+
+export interface Fault {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+}
+
+interface Armed extends Fault {
+  remaining: number;
+}
+
+const key = (endpoint: Endpoint, path: string): string => `${endpoint} ${path}`;
+
+export class Faults {
+  private readonly armed = new Map<string, Armed>();
+
+  set(spec: FaultSpec): void {
+    const fault: Armed = { remaining: spec.times ?? Number.POSITIVE_INFINITY };
+    if (spec.status !== undefined) fault.status = spec.status;
+    if (spec.body !== undefined) fault.body = spec.body;
+    if (spec.delayMs !== undefined) fault.delayMs = spec.delayMs;
+    this.armed.set(key(spec.endpoint ?? 'call', spec.path), fault);
+  }
+
+  /** The fault for this request, counting it as used. */
+  take(endpoint: Endpoint, path: string): Fault | undefined {
+    const k = key(endpoint, path);
+    const fault = this.armed.get(k);
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.armed.delete(k);
+    const { remaining: _remaining, ...played } = fault;
+    return played;
+  }
+
+  clear(): void {
+    this.armed.clear();
+  }
+}

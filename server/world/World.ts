@@ -1,0 +1,38 @@
+// Everything one run of the demo holds in memory: the company, sessions, stored files and, for
+// the test controls, the request log and the injected faults. Tests get a world each.
+import { Company } from '../company/Company.ts';
+import type { CompanyFixtures } from '../company/types.ts';
+import { DocStore, type StoredDoc } from '../docs/DocStore.ts';
+import type { ViewScripts } from '../scripts/ViewScripts.ts';
+import { Sessions } from '../session/Sessions.ts';
+import { Faults } from '../testing/Faults.ts';
+import { RequestLog } from '../testing/RequestLog.ts';
+
+export interface WorldSeed {
+  fixtures: CompanyFixtures;
+  docs: readonly StoredDoc[];
+  /** folders the stored files may live in */
+  folders: readonly string[];
+  /** shared by all worlds: scripts do not change while the server runs */
+  scripts: ViewScripts;
+  sessionIdleMs: number;
+  keepLog: boolean;
+  now?: () => number;
+}
+
+export class World {
+  readonly company: Company;
+  readonly sessions: Sessions;
+  readonly docs: DocStore;
+  readonly log: RequestLog;
+  readonly faults = new Faults();
+  readonly scripts: ViewScripts;
+
+  constructor(seed: WorldSeed) {
+    this.company = new Company(seed.fixtures);
+    this.sessions = new Sessions(seed.sessionIdleMs, seed.now);
+    this.docs = new DocStore(seed.folders, seed.docs);
+    this.log = new RequestLog(seed.keepLog);
+    this.scripts = seed.scripts;
+  }
+}
