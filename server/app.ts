@@ -9,7 +9,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerCallRoutes } from './call/callRoutes.ts';
-import { Registry } from './call/registry.ts';
+import { Registry, type AreaModule } from './call/registry.ts';
 import { loadFixtures } from './company/loadFixtures.ts';
 import { registerDocRoutes } from './docs/docRoutes.ts';
 import { seedDocs } from './docs/DocStore.ts';
@@ -33,11 +33,15 @@ export interface AppOptions {
   sessionIdleMs?: number;
   /** clock of the sessions (tests) */
   now?: () => number;
+  /** the area modules answering calls and list loads; default all of server/methods */
+  areas?: readonly AreaModule[];
 }
 
 export interface BuiltApp {
   app: FastifyInstance;
   worlds: Worlds;
+  /** where this run keeps uploaded files; removed when the app closes */
+  uploadDir: string;
 }
 
 const DEFAULTS = {
@@ -89,10 +93,10 @@ export async function buildApp(options: AppOptions = {}): Promise<BuiltApp> {
   await app.register(multipart, {
     limits: { fileSize: uploadLimitBytes, files: 10, fields: 50, fieldSize: 1024 * 1024, parts: 60 },
   });
-  registerCallRoutes(app, worlds, new Registry(AREAS));
+  registerCallRoutes(app, worlds, new Registry(options.areas ?? AREAS));
   registerDocRoutes(app, worlds, { uploadDir, uploadLimitBytes });
   if (options.testControls) registerTestRoutes(app, worlds);
   registerClient(app, options.clientDir ?? DEFAULTS.clientDir);
   await app.ready();
-  return { app, worlds };
+  return { app, worlds, uploadDir };
 }
