@@ -50,11 +50,13 @@ if (existsSync('playwright.config.ts')) {
   ensureChromium();
   const e2eOut = 'test-results/e2e.json';
   rmSync(e2eOut, { force: true });
-  run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
+  const ok = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eOut, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
   const e2e = readJson(e2eOut);
   if (e2e?.stats) {
     totals.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
     totals.failed += e2e.stats.unexpected ?? 0;
+    // a run that failed outside any test (global setup, a file that does not load) counts once
+    if (!ok && (e2e.stats.unexpected ?? 0) === 0) totals.failed += 1;
   } else {
     totals.failed += 1;
   }

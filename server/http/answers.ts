@@ -15,8 +15,11 @@ export function statusOf(outcome: Outcome): number {
 
 export function sendOutcome(request: FastifyRequest, reply: FastifyReply, outcome: Outcome): FastifyReply {
   if (outcome.kind === 'drop') {
+    // A browser silently sends a request again when a reused connection closes before any answer
+    // byte. Headers that no client may accept (two different lengths) make the drop reach the page
+    // as a failed request, with no answer and no second attempt.
     reply.hijack();
-    request.raw.socket.destroy();
+    request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n');
     return reply;
   }
   reply.code(outcome.status);
