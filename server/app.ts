@@ -53,6 +53,7 @@ const DEFAULTS = {
 
 function registerClient(app: FastifyInstance, clientDir: string): void {
   app.get('/', (_request, reply) => reply.redirect('/m/'));
+  app.get('/m', (_request, reply) => reply.redirect('/m/'));
   if (existsSync(join(clientDir, 'index.html'))) {
     void app.register(fastifyStatic, { root: clientDir, prefix: '/m/', redirect: true, index: 'index.html' });
     return;

@@ -19,9 +19,11 @@ describe('startServer', () => {
     writeFileSync(join(clientDir, 'index.html'), '<title>移动办公</title>');
     running = await startServer({ port: 0, clientDir });
     expect(running.url).toBe(`http://127.0.0.1:${running.port}/`);
-    const root = await fetch(running.url, { redirect: 'manual' });
-    expect(root.status).toBe(302);
-    expect(root.headers.get('location')).toBe('/m/');
+    for (const path of ['', 'm']) {
+      const root = await fetch(running.url + path, { redirect: 'manual' });
+      expect(root.status).toBe(302);
+      expect(root.headers.get('location')).toBe('/m/');
+    }
     const page = await fetch(`${running.url}m/`);
     expect(await page.text()).toContain('移动办公');
     // the client's default server address "../" from /m/ reaches the call endpoint

@@ -3,10 +3,10 @@
 // and resets it through `standIn`.
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { maskSecret } from '../../server/testing/mask.ts';
-import type { Endpoint, FaultSpec, LoggedRequest } from '../../server/testing/types.ts';
+import type { Endpoint, FaultPlan, LoggedRequest } from '../../server/testing/types.ts';
 import { SCOPE_COOKIE, SCOPE_HEADER } from '../../server/world/Worlds.ts';
 
-export type { Endpoint, FaultSpec, LoggedRequest };
+export type { Endpoint, FaultPlan, LoggedRequest };
 
 export interface RequestFilter {
   path?: string;
@@ -52,7 +52,7 @@ export class StandIn {
   }
 
   /** Plays a fault for a method path (or, with `endpoint`, a list target or document handler). */
-  async injectFault(path: string, fault: Omit<FaultSpec, 'path'>): Promise<void> {
+  async injectFault(path: string, fault: Omit<FaultPlan, 'path'>): Promise<void> {
     await this.ok(await this.api.post('/__test/faults', { headers: this.headers, data: { path, ...fault } }), 'fault');
   }
 

@@ -1,5 +1,5 @@
 // Faults injected by the test controls, per endpoint and path.
-import type { Endpoint, FaultSpec } from './types.ts';
+import type { Endpoint, FaultPlan } from './types.ts';
 
 export interface Fault {
   status?: number;
@@ -16,12 +16,12 @@ const key = (endpoint: Endpoint, path: string): string => `${endpoint} ${path}`;
 export class Faults {
   private readonly armed = new Map<string, Armed>();
 
-  set(spec: FaultSpec): void {
-    const fault: Armed = { remaining: spec.times ?? Number.POSITIVE_INFINITY };
-    if (spec.status !== undefined) fault.status = spec.status;
-    if (spec.body !== undefined) fault.body = spec.body;
-    if (spec.delayMs !== undefined) fault.delayMs = spec.delayMs;
-    this.armed.set(key(spec.endpoint ?? 'call', spec.path), fault);
+  set(plan: FaultPlan): void {
+    const fault: Armed = { remaining: plan.times ?? Number.POSITIVE_INFINITY };
+    if (plan.status !== undefined) fault.status = plan.status;
+    if (plan.body !== undefined) fault.body = plan.body;
+    if (plan.delayMs !== undefined) fault.delayMs = plan.delayMs;
+    this.armed.set(key(plan.endpoint ?? 'call', plan.path), fault);
   }
 
   /** The fault for this request, counting it as used. */

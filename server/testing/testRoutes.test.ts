@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../main.ts';
 import { setup, type TestServer } from '../testSupport.ts';
 import { maskSecret } from './mask.ts';
-import type { FaultSpec, LoggedRequest } from './types.ts';
+import type { FaultPlan, LoggedRequest } from './types.ts';
 
 let server: TestServer;
 afterEach(() => server.app.close());
@@ -12,9 +12,9 @@ async function log(scope?: string): Promise<LoggedRequest[]> {
   return response.json<{ entries: LoggedRequest[] }>().entries;
 }
 
-async function fault(spec: FaultSpec, scope?: string) {
+async function fault(plan: FaultPlan, scope?: string) {
   const headers: Record<string, string> = scope ? { 'x-standin-scope': scope } : {};
-  const response = await server.app.inject({ method: 'POST', url: '/__test/faults', payload: spec, headers });
+  const response = await server.app.inject({ method: 'POST', url: '/__test/faults', payload: plan, headers });
   expect(response.statusCode).toBe(200);
 }
 
@@ -62,9 +62,9 @@ describe('faults', () => {
     [{ status: 404 }, 404, '未找到服务端方法'],
     [{ status: 500, body: '<style>p{}</style>数据库忙' }, 500, '数据库忙'],
     [{ status: 500, body: '服务端版本较低! 请升级服务端' }, 500, '服务端版本较低!'],
-  ])('plays %j in place of the answer', async (spec, status, text) => {
+  ])('plays %j in place of the answer', async (plan, status, text) => {
     server = await setup();
-    await fault({ path: 'Direct/Login', ...spec });
+    await fault({ path: 'Direct/Login', ...plan });
     const response = await server.call('Direct/Login', ['zhangwei', 'zw123456']);
     expect(response.statusCode).toBe(status);
     expect(response.body).toContain(text);
@@ -99,9 +99,9 @@ describe('faults', () => {
     [{ path: '', status: 500 }, 'path'],
     [{ path: 'x', endpoint: 'ftp', status: 500 }, 'endpoint'],
     [{ path: 'x', delayMs: 1e9 }, 'delayMs'],
-  ])('refuses the fault %j', async (spec, error) => {
+  ])('refuses the fault %j', async (plan, error) => {
     server = await setup();
-    const response = await server.app.inject({ method: 'POST', url: '/__test/faults', payload: spec });
+    const response = await server.app.inject({ method: 'POST', url: '/__test/faults', payload: plan });
     expect(response.statusCode).toBe(400);
     expect(response.body).toContain(error);
   });

@@ -2,18 +2,18 @@
 // acts on the world named by the scope header or cookie.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Worlds } from '../world/Worlds.ts';
-import type { Endpoint, FaultSpec } from './types.ts';
+import type { Endpoint, FaultPlan } from './types.ts';
 
 const ENDPOINTS: readonly Endpoint[] = ['call', 'list', 'upload', 'download'];
 const MAX_DELAY_MS = 60_000;
 
-type Checked = { ok: true; spec: FaultSpec } | { ok: false; error: string };
+type Checked = { ok: true; plan: FaultPlan } | { ok: false; error: string };
 
 function isWhole(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
-export function checkFaultSpec(body: unknown): Checked {
+export function checkFaultPlan(body: unknown): Checked {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return { ok: false, error: 'expected a JSON object' };
   const b = body as Record<string, unknown>;
   if (typeof b.path !== 'string' || b.path === '') return { ok: false, error: 'path is required' };
@@ -23,7 +23,7 @@ export function checkFaultSpec(body: unknown): Checked {
   if (b.delayMs !== undefined && !isWhole(b.delayMs, 0, MAX_DELAY_MS)) return { ok: false, error: `delayMs must be 0 to ${MAX_DELAY_MS}` };
   if (b.times !== undefined && !isWhole(b.times, 1, 1_000_000)) return { ok: false, error: 'times must be a positive whole number' };
   if (b.status === undefined && b.delayMs === undefined) return { ok: false, error: 'a fault needs a status or a delay' };
-  return { ok: true, spec: b as unknown as FaultSpec };
+  return { ok: true, plan: b as unknown as FaultPlan };
 }
 
 const done = (reply: FastifyReply): FastifyReply => reply.send({ ok: true });
@@ -38,9 +38,9 @@ export function registerTestRoutes(app: FastifyInstance, worlds: Worlds): void {
     return done(reply);
   });
   app.post('/__test/faults', (request, reply) => {
-    const checked = checkFaultSpec(request.body);
+    const checked = checkFaultPlan(request.body);
     if (!checked.ok) return reply.code(400).type('text/plain; charset=utf-8').send(checked.error);
-    worlds.forRequest(request).faults.set(checked.spec);
+    worlds.forRequest(request).faults.set(checked.plan);
     return done(reply);
   });
   app.delete('/__test/faults', (request, reply) => {

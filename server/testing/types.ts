@@ -28,7 +28,7 @@ export interface LoggedRequest {
 }
 
 /** A fault the stand-in plays instead of (or before) the real answer. */
-export interface FaultSpec {
+export interface FaultPlan {
   endpoint?: Endpoint;
   path: string;
   /** 0 drops the connection; any other status answers it with `body` as text */
