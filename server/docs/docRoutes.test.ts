@@ -1,7 +1,8 @@
 import { readdir } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setup, type TestServer } from '../testSupport.ts';
-import { decodeKeyHex, encodeKeyHex } from './keyHex.ts';
+import { jsToHex as encodeKeyHex } from '../../src/core/utils/text/keyString.ts';
+import { decodeKeyHex } from './keyHex.ts';
 
 let server: TestServer;
 afterEach(() => server.app.close());
@@ -172,9 +173,8 @@ describe('downloads', () => {
 });
 
 describe('key-string hex', () => {
-  it('writes four digits per code unit, low byte first, and reads them back', () => {
-    expect(encodeKeyHex('U')).toBe('5500');
-    expect(encodeKeyHex('张')).toBe('205F');
+  it('reads back what the client writes', () => {
+    expect(decodeKeyHex('5500')).toBe('U');
     expect(decodeKeyHex(encodeKeyHex('2024年销售政策.pdf'))).toBe('2024年销售政策.pdf');
     expect(decodeKeyHex('')).toBe('');
   });
