@@ -1,4 +1,4 @@
-import { defineClass, type Accessors } from '../class/index.ts';
+import { defineClass, type Accessors, type ConfigBlock } from '../class/index.ts';
 import { Observable } from '../event/Observable.ts';
 import type { Operation } from './Operation.ts';
 import type { Proxy } from './proxy/Proxy.ts';
@@ -16,8 +16,7 @@ export interface Batch extends Accessors<typeof batchConfig> {}
  * operation) at the end.
  */
 export class Batch extends Observable {
-  // The parent's keys merge in at run time.
-  static override config = batchConfig as typeof Observable.config & typeof batchConfig;
+  static override config: ConfigBlock = batchConfig;
   static {
     defineClass(this, { name: 'UX.data.Batch' });
   }

@@ -1,4 +1,4 @@
-import { Base, defineClass, type Accessors } from '../class/index.ts';
+import { Base, defineClass, type Accessors, type ConfigBlock } from '../class/index.ts';
 import type { Model, ModelClass } from './model/Model.ts';
 import type { ResultSet } from './ResultSet.ts';
 import type { FilterConfig, GrouperConfig, SorterConfig } from './store/sortFilter.ts';
@@ -36,7 +36,7 @@ const operationConfig = {
 export interface Operation extends Accessors<Omit<typeof operationConfig, 'records'>> {}
 /** One read or write that a store or record hands to a proxy; the proxy marks how it ended. */
 export class Operation extends Base {
-  static override config = operationConfig;
+  static override config: ConfigBlock = operationConfig;
   static {
     defineClass(this, { name: 'UX.data.Operation' });
   }

@@ -1,4 +1,4 @@
-import { defineClass, type Accessors } from '../../class/index.ts';
+import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { Simple } from './Simple.ts';
 
 const sequentialConfig = {
@@ -10,7 +10,7 @@ const sequentialConfig = {
 export interface Sequential extends Accessors<typeof sequentialConfig> {}
 /** Ids counted up from `seed`, per model. */
 export class Sequential extends Simple {
-  static override config = sequentialConfig;
+  static override config: ConfigBlock = sequentialConfig;
   static {
     defineClass(this, { name: 'UX.data.identifier.Sequential', alias: 'data.identifier.sequential' });
   }

@@ -1,4 +1,4 @@
-import { Base, defineClass, type Accessors } from '../../class/index.ts';
+import { Base, defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 
 const simpleConfig = {
   prefix: 'ux-record-' as string,
@@ -13,7 +13,7 @@ export interface Simple extends Accessors<typeof simpleConfig> {}
  * rows may replace once the record is stored.
  */
 export class Simple extends Base {
-  static override config = simpleConfig;
+  static override config: ConfigBlock = simpleConfig;
   static {
     defineClass(this, { name: 'UX.data.identifier.Simple', alias: ['data.identifier.simple', 'data.identifier.simpleex'] });
   }

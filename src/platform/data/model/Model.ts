@@ -1,4 +1,4 @@
-import { Base, defineClass } from '../../class/index.ts';
+import { Base, defineClass, type ConfigBlock } from '../../class/index.ts';
 import type { Field, FieldSpec } from '../field/Field.ts';
 import type { Simple } from '../identifier/Simple.ts';
 import '../identifier/Simple.ts';
@@ -59,7 +59,7 @@ export interface Model extends NodeInterface {}
  * belongs to. `Model.create(data)` makes a record from field values (not a configuration).
  */
 export class Model extends Base {
-  static override config = modelConfig;
+  static override config: ConfigBlock = modelConfig;
   static {
     defineClass(this, { name: 'UX.data.Model', mixins: [NodeInterface] });
   }

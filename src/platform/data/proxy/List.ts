@@ -1,4 +1,4 @@
-import { defineClass, type Accessors } from '../../class/index.ts';
+import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { formatDate, WIRE_DATE_FORMAT } from '../dateFormat.ts';
 import { encodeListParams, LIST_ROOT, LIST_TOTAL, type ListFilter, type ListFilterValue, type ListRequest } from '../listParams.ts';
 import type { Operation, ResponseInfo } from '../Operation.ts';
@@ -46,8 +46,7 @@ export interface List extends Accessors<Omit<typeof listConfig, 'reader'>> {}
  * response and fire `exception`; an aborted read ends with status -1 and stays silent.
  */
 export class List extends Proxy {
-  // The parent's keys merge in at run time.
-  static override config = listConfig as typeof Proxy.config & typeof listConfig;
+  static override config: ConfigBlock = listConfig;
   static {
     defineClass(this, { name: 'UX.data.proxy.List', alias: 'proxy.list' });
   }

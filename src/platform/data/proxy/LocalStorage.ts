@@ -1,4 +1,4 @@
-import { defineClass, type Accessors } from '../../class/index.ts';
+import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { device, type KeyValueStore } from '../../device/index.ts';
 import { Client, type Row } from './Client.ts';
 
@@ -15,8 +15,7 @@ export interface LocalStorage extends Accessors<typeof localStorageConfig> {}
  * that is not such an array is reported in the console and replaced by an empty list.
  */
 export class LocalStorage extends Client {
-  // The parent's keys merge in at run time.
-  static override config = localStorageConfig as typeof Client.config & typeof localStorageConfig;
+  static override config: ConfigBlock = localStorageConfig;
   static {
     defineClass(this, { name: 'UX.data.proxy.LocalStorage', alias: 'proxy.localstorage' });
   }

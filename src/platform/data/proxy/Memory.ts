@@ -1,4 +1,4 @@
-import { defineClass, type Accessors } from '../../class/index.ts';
+import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { Client, type Row } from './Client.ts';
 
 const memoryConfig = {
@@ -9,8 +9,7 @@ const memoryConfig = {
 export interface Memory extends Accessors<typeof memoryConfig> {}
 /** Rows held in memory; writes change them. Operations complete at once. */
 export class Memory extends Client {
-  // The parent's keys merge in at run time.
-  static override config = memoryConfig as typeof Client.config & typeof memoryConfig;
+  static override config: ConfigBlock = memoryConfig;
   static {
     defineClass(this, { name: 'UX.data.proxy.Memory', alias: 'proxy.memory' });
   }

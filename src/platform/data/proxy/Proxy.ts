@@ -1,4 +1,4 @@
-import { createByAlias, defineClass, lookup, type Accessors } from '../../class/index.ts';
+import { createByAlias, defineClass, lookup, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { Observable, type ListenersConfig } from '../../event/Observable.ts';
 import { Batch } from '../Batch.ts';
 import type { Model, ModelClass } from '../model/Model.ts';
@@ -40,8 +40,7 @@ export interface Proxy extends Accessors<typeof proxyConfig> {}
  * subclasses put their record deletion into `destroyRecords`.
  */
 export class Proxy extends Observable {
-  // The parent's keys merge in at run time.
-  static override config = proxyConfig as typeof Observable.config & typeof proxyConfig;
+  static override config: ConfigBlock = proxyConfig;
   static {
     defineClass(this, { name: 'UX.data.proxy.Proxy', alias: 'proxy.proxy' });
   }

@@ -1,4 +1,4 @@
-import { Base, defineClass, lookup, type Accessors } from '../../class/index.ts';
+import { Base, defineClass, lookup, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { Model, ModelClass } from '../model/Model.ts';
 import type { ResultSet } from '../ResultSet.ts';
 
@@ -28,7 +28,7 @@ export function readPath(source: unknown, path: string): unknown {
 export interface Json extends Accessors<typeof jsonConfig> {}
 /** Reads JSON answers into records; the decoded answer stays reachable (`getRawData`). */
 export class Json extends Base {
-  static override config = jsonConfig;
+  static override config: ConfigBlock = jsonConfig;
   static {
     defineClass(this, { name: 'UX.data.reader.Json', alias: 'reader.json' });
   }

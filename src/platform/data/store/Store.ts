@@ -1,4 +1,4 @@
-import { createByAlias, defineClass, lookup, type Accessors } from '../../class/index.ts';
+import { createByAlias, defineClass, lookup, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { Observable } from '../../event/Observable.ts';
 import type { Batch } from '../Batch.ts';
 import type { FieldSpec } from '../field/Field.ts';
@@ -123,8 +123,7 @@ export interface Store extends Accessors<Omit<typeof storeConfig, 'data'>> {}
  * (store, operations; false cancels), `write` (store, operation).
  */
 export class Store extends Observable {
-  // The parent's keys merge in at run time.
-  static override config = storeConfig as typeof Observable.config & typeof storeConfig;
+  static override config: ConfigBlock = storeConfig;
   static {
     defineClass(this, { name: 'UX.data.Store', alias: 'store.store' });
   }

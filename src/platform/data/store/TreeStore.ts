@@ -1,4 +1,4 @@
-import { defineClass, type Accessors } from '../../class/index.ts';
+import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { Model } from '../model/Model.ts';
 import { setTreeStore } from '../model/NodeInterface.ts';
 import type { Operation } from '../Operation.ts';
@@ -24,8 +24,7 @@ export interface TreeStore extends Accessors<typeof treeStoreConfig> {}
  * through the proxy with the node's id in the `node` field, and rows may bring their children inline.
  */
 export class TreeStore extends Store {
-  // The parent's keys merge in at run time.
-  static override config = treeStoreConfig as typeof Store.config & typeof treeStoreConfig;
+  static override config: ConfigBlock = treeStoreConfig;
   static {
     defineClass(this, { name: 'UX.data.TreeStore', alias: 'store.tree' });
   }
@@ -142,14 +141,13 @@ export class TreeStore extends Store {
   /** The rows are the visible nodes again (every node, filtered, while a local filter is set). */
   private rebuild(): void {
     if (this.rebuildSuspended > 0) return;
-    this.snapshot = null;
-    this.records = this.visibleNodes();
     this.filterLocally();
     this.fireEvent('refresh', this, this.records);
   }
 
   protected override filterLocally(): void {
-    if (this.snapshot === null && this.hasLocalFilters()) this.records = this.visibleNodes();
+    this.snapshot = null;
+    this.records = this.visibleNodes();
     super.filterLocally();
   }
 
