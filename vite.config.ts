@@ -10,6 +10,10 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: true,
+    rolldownOptions: {
+      // the widget gallery is built beside the client so that the stand-in server can serve it
+      input: { main: 'index.html', gallery: 'gallery.html' },
+    },
   },
   server: { port: 5173 },
 });
