@@ -121,4 +121,30 @@ describe('viewport', () => {
     expect(menu.isHidden()).toBe(false);
     expect([menu.element.style.left, menu.element.style.top]).toEqual(['90px', '250px']);
   });
+
+  it('routes gestures to the component owning the touched element, not to disabled ones', () => {
+    const vp = Viewport.get();
+    const page = vp.add({ xtype: 'container', items: [{ id: 'row', html: '<span class="icon">i</span>' }] }) as Container;
+    const row = page.getComponent('row')!;
+    const onRow = vi.fn();
+    const onPage = vi.fn();
+    const onIcon = vi.fn();
+    row.on('tap', onRow);
+    page.on('tap', onPage);
+    page.on('tap', onIcon, undefined, { delegate: '.icon' });
+    const tapOn = (el: Element): void => {
+      const init = { bubbles: true, pointerId: 1, isPrimary: true, clientX: 5, clientY: 5, button: 0 };
+      el.dispatchEvent(new PointerEvent('pointerdown', init));
+      el.dispatchEvent(new PointerEvent('pointerup', init));
+    };
+    const icon = row.element.querySelector('.icon')!;
+    tapOn(icon);
+    expect(onRow).toHaveBeenCalledTimes(1);
+    expect(onRow.mock.calls[0][0]).toBe(row);
+    expect(onIcon).toHaveBeenCalledTimes(1);
+    expect(onPage).not.toHaveBeenCalled();
+    page.setDisabled(true);
+    tapOn(icon);
+    expect(onRow).toHaveBeenCalledTimes(1);
+  });
 });
