@@ -235,7 +235,9 @@ export class Store extends Observable {
     this.latestRead = operation;
     this.pendingReads.add(operation);
     operation.setStarted();
-    this.requireProxy().read(operation, (done) => this.onProxyLoad(done, opts));
+    this.requireProxy().read(operation, (done) => {
+      if (!this.isDestroyed) this.onProxyLoad(done, opts);
+    });
     return this;
   }
 
