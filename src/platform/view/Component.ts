@@ -15,6 +15,7 @@ import {
   unregisterComponent,
 } from './ComponentManager.ts';
 import { is as matchesSelector } from './ComponentQuery.ts';
+import { getComponentMask, setComponentMask, type MaskSpec } from './mask/masking.ts';
 import type { Container } from './Container.ts';
 import { toTemplate, type TemplateSource } from '../template/index.ts';
 import './Component.css';
@@ -578,6 +579,17 @@ export class Component extends Observable {
   /** Keeps the mask beside the element when the element moved to another parent element. */
   syncMask(): void {
     if (this.mask?.isConnected || (this.getModal() && !this.getHidden())) this.showMask();
+  }
+
+  // ---- masks
+
+  /** Covers the component: true or a text gives a load mask (with that message); also a mask configuration or component; false takes it off. */
+  setMasked(mask: MaskSpec): void {
+    setComponentMask(this, mask);
+  }
+
+  getMasked(): Component | null {
+    return getComponentMask(this);
   }
 
   // ---- gestures
