@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Viewport } from '../../app/Viewport.ts';
 import { Observable } from '../../event/Observable.ts';
 import { destroyAll } from '../testing/fixtures.ts';
-import { tap } from '../testing/touch.ts';
+import { screen, tap } from '../testing/touch.ts';
 import { Button } from './Button.ts';
 import { SegmentedButton } from './SegmentedButton.ts';
 
 afterEach(() => destroyAll());
 
 function shown<T extends Button | SegmentedButton>(cmp: T): T {
-  Viewport.get().add(cmp);
+  screen().add(cmp);
   return cmp;
 }
 

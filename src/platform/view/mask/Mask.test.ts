@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Viewport } from '../../app/Viewport.ts';
 import { Component } from '../Component.ts';
 import { destroyAll } from '../testing/fixtures.ts';
-import { tap } from '../testing/touch.ts';
+import { screen, tap } from '../testing/touch.ts';
 import { LoadMask } from './LoadMask.ts';
 import { Mask } from './Mask.ts';
 
@@ -10,7 +9,7 @@ afterEach(() => destroyAll());
 
 describe('masks over components', () => {
   it('true gives a load mask with the default message; false takes it off and destroys it', () => {
-    const page = Viewport.get().add({});
+    const page = screen().add({});
     page.setMasked(true);
     const mask = page.getMasked() as LoadMask;
     expect(mask).toBeInstanceOf(LoadMask);
@@ -47,7 +46,7 @@ describe('masks over components', () => {
   });
 
   it('a tap on a mask raises tap', () => {
-    const page = Viewport.get().add({});
+    const page = screen().add({});
     page.setMasked({ xtype: 'mask' });
     const onTap = vi.fn();
     const mask = page.getMasked() as Mask;

@@ -1,4 +1,9 @@
 // Touches for widget tests: pointer events as the gesture recogniser of the viewport reads them.
+import { DomListeners } from '../../event/DomListeners.ts';
+import { GestureRecognizer } from '../../event/gesture/GestureRecognizer.ts';
+import { componentOf, setFloatingHost } from '../ComponentManager.ts';
+import { Container } from '../Container.ts';
+
 let nextPointer = 1;
 
 function pointer(type: string, target: Element, x: number, y: number, id: number): void {
@@ -20,4 +25,24 @@ export function drag(target: Element, dx: number, dy: number, steps = 5, x = 100
   pointer('pointerdown', target, x, y, id);
   for (let i = 1; i <= steps; i++) pointer('pointermove', target, x + (dx * i) / steps, y + (dy * i) / steps, id);
   pointer('pointerup', target, x + dx, y + dy, id);
+}
+
+let root: Container | null = null;
+
+/**
+ * A screen for widget tests, routing gestures as the viewport does (element listeners, then the
+ * owning component) and hosting floating panels shown without a parent.
+ */
+export function screen(): Container {
+  if (root && !root.isDestroyed) return root;
+  const made = Container.create({ renderTo: document.body, cls: 'x-viewport' });
+  GestureRecognizer.attach(made.element).addSink((type, event, target) => {
+    DomListeners.dispatchGesture(type, event, target);
+    if (event.isPropagationStopped) return;
+    const owner = componentOf(target);
+    if (owner && !owner.isInert()) owner.handleGesture(type, event);
+  });
+  setFloatingHost(() => (made.isDestroyed ? null : made));
+  root = made;
+  return made;
 }
