@@ -11,7 +11,11 @@ const layerRules = [
   files,
   rules: {
     'no-restricted-imports': ['error', {
-      patterns: forbid.map((layer) => ({ group: [`**/${layer}/**`, `**/${layer}`], message: `imports point downwards only; do not import ${layer}` })),
+      // src/app holds only the widget library, so `app/ux` names it without catching src/platform/app.
+      patterns: forbid.map((layer) => {
+        const folder = layer === 'app' ? 'app/ux' : layer;
+        return { group: [`**/${folder}/**`, `**/${folder}`], message: `imports point downwards only; do not import ${folder}` };
+      }),
     }],
   },
 }));

@@ -2,7 +2,7 @@ import { Base, defineClass, type Accessors } from '../../platform/class/index.ts
 
 /** A cached page as the cache sees it. */
 export interface CachedComponent {
-  getId(): string;
+  getId(): string | null;
   isDestroyed: boolean;
   destroy(): void;
 }
@@ -25,7 +25,7 @@ export class ViewCache extends Base {
   resolve: (id: string) => CachedComponent | undefined = () => undefined;
 
   private idOf(ref: CacheRef): string {
-    return typeof ref === 'string' ? ref : ref.getId();
+    return typeof ref === 'string' ? ref : (ref.getId() ?? '');
   }
 
   isInCache(ref: CacheRef): boolean {

@@ -1,0 +1,35 @@
+import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
+import { AppSettings } from './AppSettings.ts';
+import { ClientInfo } from './ClientInfo.ts';
+import { Messages } from './Messages.ts';
+import { Navigation } from './Navigation.ts';
+import { ServerCall } from './ServerCall.ts';
+import { TextHelpers } from './TextHelpers.ts';
+import { UserSettings } from './UserSettings.ts';
+import { getCmp } from '../../platform/view/index.ts';
+import type { ViewCache } from './ViewCache.ts';
+import './ViewCache.ts';
+
+/**
+ * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
+ * helpers, each a mixin of its own file. Server view scripts call its members by name.
+ */
+export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, Messages {}
+export class Functions extends Base {
+  static {
+    defineClass(this, {
+      name: 'Qor5App.utils.Functions',
+      alternateClassName: 'Fnx',
+      singleton: true,
+      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, Messages],
+    });
+  }
+
+  /** Version of the app, read at start-up; 0 until then. */
+  versionName = '';
+  versionCode = 0;
+}
+
+export const Fnx = getSingleton('Qor5App.utils.Functions') as Functions;
+(getSingleton('Qor5App.utils.UserSettings') as UserSettings).caller = Fnx;
+(getSingleton('Qor5App.utils.ViewCache') as ViewCache).resolve = (id) => getCmp(id);

@@ -1,0 +1,192 @@
+import { Base, create, defineClass, getNamespaced, hasXType, isInstanceOf, isXType, lookup, type ClassRef } from '../../platform/class/index.ts';
+import { Viewport } from '../../platform/app/Viewport.ts';
+import { Component, getCmp, query, type Container, type PluginSpec } from '../../platform/view/index.ts';
+
+/** The main stack as the helpers see it. */
+interface MainStack extends Container {
+  getNavigationBar?(): Component | null;
+}
+
+/** The busy bar as the helpers see it. */
+interface LoadingLoop {
+  add(page: Component): void;
+  minus(page: Component): void;
+}
+
+interface AppLike {
+  getController?(name: string): unknown;
+  fireEvent(name: string, ...args: unknown[]): boolean;
+}
+
+/** A list store that follows the server address (registered by the list store bases). */
+export interface HostBoundStore {
+  repointToHost(host: string): void;
+}
+
+interface NavigationHost {
+  getAnimation(): boolean;
+}
+
+interface HomeWithCounts {
+  setUnreadCount?(key: string, count: number): void;
+  addUnreadCount?(key: string, amount: number): void;
+}
+
+function homeWithCounts(): HomeWithCounts | undefined {
+  return (getCmp('home') ?? getCmp('home2')) as HomeWithCounts | undefined;
+}
+
+/** Lookups of the main stack, pages and components; the viewport's top-level changes; busy counts. */
+export class Navigation extends Base {
+  static {
+    defineClass(this, { name: 'Qor5App.utils.mixin.Navigation' });
+  }
+
+  declare private hostBoundStores: Set<HostBoundStore> | undefined;
+
+  getApplication(): AppLike | undefined {
+    return getNamespaced('Qor5App.app') as AppLike | undefined;
+  }
+
+  getController(name: string): unknown {
+    return this.getApplication()?.getController?.('Qor5App.controller.' + name);
+  }
+
+  getMain(): MainStack | null {
+    return (getCmp('main') as MainStack | undefined) ?? null;
+  }
+
+  getNavBar(): Component | null {
+    return this.getMain()?.getNavigationBar?.() ?? null;
+  }
+
+  getMainActiveItem(): Component | null {
+    return this.getMain()?.getActiveItem() ?? null;
+  }
+
+  getViewport(): Viewport {
+    return Viewport.get();
+  }
+
+  /** The first component of that view type; with `exact` (the default) not of a derived type. */
+  getCmp(xtypeQuery: string, exact = true): Component | null {
+    const found = query(xtypeQuery);
+    if (!exact) return found[0] ?? null;
+    return found.find((c) => isXType(c, xtypeQuery, true)) ?? null;
+  }
+
+  /** A component given as itself or by id. */
+  lookupComponent(ref: unknown): Component | null {
+    if (ref instanceof Component) return ref.isDestroyed ? null : ref;
+    if (typeof ref === 'string') return getCmp(ref) ?? null;
+    return null;
+  }
+
+  hasXType(xtype: string): boolean {
+    return hasXType(xtype);
+  }
+
+  getAncestor(cmp: Component | null, cls: ClassRef | string): Component | undefined {
+    const className = typeof cls === 'string' ? cls : (lookup(cls.name) ? cls.name : '');
+    for (let c: Component | null = cmp; c; c = c.getParent()) {
+      if (typeof cls === 'string' ? isInstanceOf(c, className) : c instanceof (cls as unknown as abstract new () => Component)) return c;
+    }
+    return undefined;
+  }
+
+  isDomInsideCmp(node: Node | null, cmp: Component): boolean {
+    for (let n: Node | null = node; n && n !== document.body; n = n.parentNode) if (n === cmp.element) return true;
+    return false;
+  }
+
+  isDescendant(ancestor: Node, node: Node): boolean {
+    return ancestor !== node && ancestor.contains(node);
+  }
+
+  /** The view slides in from the right. */
+  activeItemLeft(view: Component): void {
+    Viewport.get().setActiveItem(view, { direction: 'left', animate: (this as unknown as NavigationHost).getAnimation() });
+  }
+
+  /** The view slides in from the left. */
+  activeItemRight(view: Component): void {
+    Viewport.get().setActiveItem(view, { direction: 'right', animate: (this as unknown as NavigationHost).getAnimation() });
+  }
+
+  backOneFloating(): boolean {
+    return Viewport.get().backOneFloating();
+  }
+
+  backAllFloating(): void {
+    Viewport.get().backAllFloating();
+  }
+
+  _getLoop(): LoadingLoop | null {
+    return (getCmp('loadingloop') as unknown as LoadingLoop | undefined) ?? null;
+  }
+
+  doLoop(page: unknown): void {
+    if (page instanceof Component) this._getLoop()?.add(page);
+  }
+
+  unLoop(page: unknown): void {
+    if (page instanceof Component) this._getLoop()?.minus(page);
+  }
+
+  addPlugins(cmp: Component, plugins: PluginSpec | PluginSpec[]): void {
+    cmp.addPlugins(plugins);
+  }
+
+  findPlugin(cmp: Component | null, cls: ClassRef | string): unknown {
+    return cmp && typeof cmp.findPlugin === 'function' ? cmp.findPlugin(cls) : null;
+  }
+
+  /** Tile home first, else the new home. */
+  setUnreadCount(key: string, count: number): void {
+    homeWithCounts()?.setUnreadCount?.(key, count);
+  }
+
+  addUnreadCount(key: string, amount: number): void {
+    homeWithCounts()?.addUnreadCount?.(key, amount);
+  }
+
+  /** Every navigation stack, tab panel and sheet that offers `setAnim` follows the setting. */
+  applyAnimationEverywhere(on: boolean): void {
+    for (const cmp of query('navigationviewex, tabpanelex, sheet')) {
+      (cmp as Component & { setAnim?(v: boolean): void }).setAnim?.(on);
+    }
+  }
+
+  registerHostBoundStore(store: HostBoundStore): void {
+    (this.hostBoundStores ??= new Set()).add(store);
+  }
+
+  unregisterHostBoundStore(store: HostBoundStore): void {
+    this.hostBoundStores?.delete(store);
+  }
+
+  repointListStores(host: string): void {
+    this.hostBoundStores?.forEach((store) => store.repointToHost(host));
+  }
+
+  fireNeedLogin(): void {
+    this.getApplication()?.fireEvent('needlogin');
+  }
+
+  /** The sign-in page (made when there is none) becomes the top-level view, sliding in from the left. */
+  showLoginView(): void {
+    const login = this.getCmp('loginview') ?? (hasXType('loginview') ? (create('loginview') as Component) : null);
+    if (login) this.activeItemRight(login);
+  }
+
+  /** After sign-out the main stack goes once it is no longer the visible view. */
+  destroyMainWhenHidden(): void {
+    const main = this.getMain();
+    main?.on('deactivateview', () => main.destroy(), undefined, { single: true });
+  }
+
+  quitApp(): void {
+    const shell = (globalThis as { nativeShell?: { app?: { exit?(): void } } }).nativeShell;
+    shell?.app?.exit?.();
+  }
+}
