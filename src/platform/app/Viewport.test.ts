@@ -89,6 +89,10 @@ describe('viewport', () => {
     press(keptMask, 'pointerdown');
     press(keptMask, 'pointerup');
     expect(kept.isHidden()).toBe(false);
+    vp.remove(kept, false); // taken out while shown: its mask goes with it
+    expect(keptMask.isConnected).toBe(false);
+    vp.add(kept);
+    expect(kept.element.previousElementSibling).toBe(keptMask);
   });
 
   it('hide animations end in the hidden state, and showing again cuts them short', () => {

@@ -107,6 +107,39 @@ describe('lifecycle', () => {
   });
 });
 
+describe('resize', () => {
+  it('reports a changed size of a painted component that listens for it', () => {
+    let notify: (() => void) | null = null;
+    const observed: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: Array<{ target: Element }>) => void) {
+          notify = () => callback(observed.map((target) => ({ target })));
+        }
+        observe(el: Element): void {
+          observed.push(el);
+        }
+        unobserve(): void {}
+      },
+    );
+    try {
+      let size = { width: 100, height: 50 };
+      const c = Component.create({ renderTo: document.body });
+      vi.spyOn(c.element, 'getBoundingClientRect').mockImplementation(() => ({ ...size }) as DOMRect);
+      const sizes: string[] = [];
+      c.on('resize', (_c: Component, w: number, h: number) => sizes.push(`${w}x${h}`));
+      expect(observed).toEqual([c.element]);
+      notify!();
+      size = { width: 200, height: 50 };
+      notify!();
+      expect(sizes).toEqual(['200x50']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('plugins', () => {
   it('creates plugins by type, initialises them on the host, finds and destroys them with it', () => {
     const c = Component.create({ plugins: ['tmarker', { type: 'tmarker' }] });

@@ -578,7 +578,8 @@ export class Component extends Observable {
 
   /** Keeps the mask beside the element when the element moved to another parent element. */
   syncMask(): void {
-    if (this.mask?.isConnected || (this.getModal() && !this.getHidden())) this.showMask();
+    if (this.getModal() && !this.getHidden() && this.element.parentNode) this.showMask();
+    else this.removeMask();
   }
 
   // ---- masks
