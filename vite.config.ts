@@ -16,4 +16,8 @@ export default defineConfig({
     },
   },
   server: { port: 5173 },
+  // the SQLite build finds its .wasm file next to itself; pre-bundling would move it away
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // the database worker is an ES module (it loads the SQLite build)
+  worker: { format: 'es' },
 });

@@ -15,5 +15,14 @@ export {
   writeJsonItem,
   type KeyValueStore,
 } from './KeyValueStore.ts';
+import { device } from './registry.ts';
+import type { SqlDatabase } from './sql/index.ts';
+
 export { device, resetDeviceServices, setDeviceServices } from './registry.ts';
 export type { DeviceFakeScripts, DeviceServiceName, DeviceServices } from './registry.ts';
+export * from './sql/index.ts';
+
+/** The local SQL database of that name (the main one when none is given), shared by every caller. */
+export function openDatabase(name?: string): SqlDatabase {
+  return device('sql').openDatabase(name);
+}

@@ -1,8 +1,10 @@
 // Which implementation of each device service this run uses. See index.ts for the rules.
 import { createBrowserKeyValueStore, createMemoryKeyValueStore, type KeyValueStore } from './KeyValueStore.ts';
+import { browserSqlService, memorySqlService, nativeSqlService, type SqlService } from './sql/SqlService.ts';
 
 export interface DeviceServices {
   keyValue: KeyValueStore;
+  sql: SqlService;
 }
 
 export type DeviceServiceName = keyof DeviceServices;
@@ -10,12 +12,15 @@ export type DeviceServiceName = keyof DeviceServices;
 /** Scripted answers for fakes, set by a test page before the client loads. */
 export interface DeviceFakeScripts {
   keyValue?: Record<string, string>;
+  /** 'memory': databases in memory, empty at each load. */
+  sql?: 'memory';
 }
 
 type Factories = { [K in DeviceServiceName]: (fakes: DeviceFakeScripts) => DeviceServices[K] };
 
 const factories: Factories = {
   keyValue: (fakes) => (fakes.keyValue ? createMemoryKeyValueStore(fakes.keyValue) : createBrowserKeyValueStore()),
+  sql: (fakes) => (fakes.sql === 'memory' ? memorySqlService() : nativeSqlService() ?? browserSqlService()),
 };
 
 const chosen: Partial<DeviceServices> = {};
