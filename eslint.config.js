@@ -34,6 +34,8 @@ export default tseslint.config(
       '@typescript-eslint/unbound-method': 'off',
       // server answers are unknown values turned into text on purpose
       '@typescript-eslint/no-base-to-string': 'off',
+      // it misreads casts to intersections with optional members as no-ops, and --fix then breaks tsc
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
       // configuration accessors are declared by an interface merged with their class
       '@typescript-eslint/no-unsafe-declaration-merging': 'off',
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],

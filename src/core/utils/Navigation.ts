@@ -150,6 +150,24 @@ export class Navigation extends Base {
     homeWithCounts()?.addUnreadCount?.(key, amount);
   }
 
+  /** Shows the page's declared buttons on the main navigation bar. */
+  _toggleViewNavBtn(page: Component | null): void {
+    const main = this.getMain() as (MainStack & { toggleNavButtons?(p: Component | null): void }) | null;
+    main?.toggleNavButtons?.(page);
+  }
+
+  /** Sets a page's title, and the bar's title when the page is the visible one (or none is given). */
+  setViewTitle(page: Component | null, title: string): void {
+    const target = page as (Component & { setTitle?(t: string): void; title?: string }) | null;
+    if (target) {
+      if (typeof target.setTitle === 'function') target.setTitle(title);
+      else target.title = title;
+    }
+    const main = this.getMain();
+    const bar = this.getNavBar() as (Component & { setTitle?(t: string): void }) | null;
+    if (main && (!page || main.getActiveItem() === page)) bar?.setTitle?.(title);
+  }
+
   /** Every navigation stack, tab panel and sheet that offers `setAnim` follows the setting. */
   applyAnimationEverywhere(on: boolean): void {
     for (const cmp of query('navigationviewex, tabpanelex, sheet')) {

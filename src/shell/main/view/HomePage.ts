@@ -1,0 +1,17 @@
+import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
+import { Container } from '../../../platform/view/index.ts';
+import { Config } from '../../../resources/Config.ts';
+
+/** The bottom page of the main view while the four-tab home is not part of this client. */
+export class HomePage extends Container {
+  static override config: ConfigBlock = {
+    cls: 'x-main-home',
+    html: `<div class="x-main-home-welcome"><h2>${Config.appTitle}</h2><p>已登录。各业务模块正在陆续接入本客户端。</p></div>`,
+  };
+  static {
+    defineClass(this, { name: 'Qor5App.view.main.HomePage', xtype: 'main_home' });
+  }
+
+  isHome = true;
+  title = Config.appTitle;
+}
