@@ -5,6 +5,7 @@ import './gallery.css';
 import { entry } from './parts.ts';
 import { sections, type GallerySection } from './sections.ts';
 import './layouts.ts';
+import './lists.ts';
 
 const viewport = Viewport.get();
 const pages = new Map<string, Container>();

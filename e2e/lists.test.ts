@@ -1,0 +1,131 @@
+// The list family in the widget gallery at phone size: taps, holds, the index bar and the
+// 10,000-row contact list that keeps only the rows in view (plus a margin) in the document.
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './support/standIn.ts';
+
+const SHOTS = 'e2e/screenshots';
+
+async function openSection(page: Page, key: string): Promise<void> {
+  await page.goto(`/m/gallery.html#${key}`);
+  await expect(page.locator(`#gallery-${key}`)).toBeVisible();
+}
+
+async function touchPath(cdp: CDPSession, points: Array<{ x: number; y: number }>, stepMs = 16): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  for (const point of points.slice(1)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await new Promise((resolve) => setTimeout(resolve, stepMs));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function holdAt(cdp: CDPSession, x: number, y: number, ms: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Rows of the contact list now in the document, and the names they show. */
+function drawnRows(page: Page): Promise<{ count: number; names: string[]; scrollHeight: number }> {
+  return page.evaluate(() => {
+    const rows = [...document.querySelectorAll('#demo-contacts .x-dataview-rows > .x-list-item')];
+    const scroller = document.querySelector('#demo-contacts .x-scroller')!;
+    return {
+      count: rows.length,
+      names: rows.map((r) => r.querySelector('.demo-contact-name')!.firstChild!.textContent!),
+      scrollHeight: scroller.scrollHeight,
+    };
+  });
+}
+
+/** The header and name of the row at the top of the list's visible box. */
+function topRow(page: Page): Promise<{ header: string | null; py: string } | null> {
+  return page.evaluate(() => {
+    const scroller = document.querySelector('#demo-contacts .x-scroller')!;
+    const top = scroller.getBoundingClientRect().top;
+    const rows = [...document.querySelectorAll<HTMLElement>('#demo-contacts .x-dataview-rows > .x-list-item')];
+    const first = rows
+      .filter((r) => r.getBoundingClientRect().bottom > top + 1)
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+    if (!first) return null;
+    const header = first.querySelector('.x-list-header:not(.x-hidden)');
+    return { header: header ? header.textContent : null, py: first.querySelector('.demo-contact-name')!.firstChild!.textContent! };
+  });
+}
+
+test.describe('contact list of 10,000 rows', () => {
+  test('a tap on a row reports that row', async ({ page }) => {
+    await openSection(page, 'lists');
+    const third = page.locator('#demo-contacts .x-dataview-rows > .x-list-item[data-index="2"]');
+    const name = await third.locator('.demo-contact-name').evaluate((el) => el.firstChild!.textContent!);
+    await third.tap();
+    await expect(page.locator('#demo-contacts-status')).toHaveText(`点击：第 3 行 ${name}`);
+    await page.screenshot({ path: `${SHOTS}/lists-contacts.png` });
+  });
+
+  test('a hold on a row reports the hold, and the tap that ends it is ignored', async ({ page }) => {
+    await openSection(page, 'lists');
+    const row = page.locator('#demo-contacts .x-dataview-rows > .x-list-item[data-index="1"]');
+    const name = await row.locator('.demo-contact-name').evaluate((el) => el.firstChild!.textContent!);
+    const box = (await row.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await holdAt(cdp, box.x + 100, box.y + box.height / 2, 800);
+    await expect(page.locator('#demo-contacts-status')).toHaveText(`长按：第 2 行 ${name}`);
+    await page.waitForTimeout(400);
+    await expect(page.locator('#demo-contacts-status')).toHaveText(`长按：第 2 行 ${name}`);
+  });
+
+  test('the index bar jumps to the group of a letter', async ({ page }) => {
+    await openSection(page, 'lists');
+    const letter = page.locator('#demo-contacts .x-list-indexbar-letter', { hasText: /^M$/ });
+    await letter.tap();
+    await expect(page.locator('#demo-contacts-status')).toHaveText('索引：M');
+    await expect.poll(async () => (await topRow(page))?.header).toBe('M');
+    expect((await topRow(page))?.py).toMatch(/^[马孟]/);
+    await page.screenshot({ path: `${SHOTS}/lists-indexbar.png` });
+    // letters without a group of their own go to the next letter that has one: I -> J
+    await page.locator('#demo-contacts .x-list-indexbar-letter', { hasText: /^I$/ }).tap();
+    await expect.poll(async () => (await topRow(page))?.header).toBe('J');
+  });
+
+  test('scrolling keeps only the rows in view and a margin in the document', async ({ page }) => {
+    await openSection(page, 'lists');
+    const before = await drawnRows(page);
+    expect(before.count).toBeGreaterThan(10);
+    expect(before.count).toBeLessThan(40);
+    // every one of the 10,000 rows takes its place in the scrolled height
+    expect(before.scrollHeight).toBeGreaterThan(10_000 * 44);
+    const cdp = await page.context().newCDPSession(page);
+    for (let i = 0; i < 4; i++) {
+      const points = Array.from({ length: 12 }, (_, k) => ({ x: 180, y: 700 - k * 45 }));
+      await touchPath(cdp, points);
+    }
+    await expect.poll(async () => (await drawnRows(page)).names[0]).not.toBe(before.names[0]);
+    await page.evaluate(() => {
+      const scroller = document.querySelector('#demo-contacts .x-scroller')!;
+      scroller.scrollTop = scroller.scrollHeight / 2;
+    });
+    await expect.poll(async () => (await topRow(page))?.py.charAt(0)).not.toBe(before.names[0].charAt(0));
+    const middle = await drawnRows(page);
+    expect(middle.count).toBeLessThan(40);
+    expect(middle.names).not.toContain(before.names[0]);
+    await page.screenshot({ path: `${SHOTS}/lists-scrolled.png` });
+  });
+});
+
+test('multi-select list with group headers, disclosure and an empty text', async ({ page }) => {
+  await openSection(page, 'list-select');
+  const rows = page.locator('#demo-select .x-dataview-rows > .x-list-item');
+  await rows.nth(0).locator('.demo-contact-name').tap();
+  await rows.nth(2).locator('.demo-contact-name').tap();
+  await expect(page.locator('#demo-select-status')).toHaveText('已选择 2 人');
+  await expect(page.locator('#demo-select .x-item-selected')).toHaveCount(2);
+  await page.screenshot({ path: `${SHOTS}/lists-select.png` });
+  await rows.nth(1).locator('.x-list-disclosure').tap();
+  await expect(page.locator('#demo-select-status')).toHaveText(/^详情：/);
+  await page.locator('#demo-select-all').tap();
+  await expect(page.locator('#demo-select-status')).toHaveText('已选择 24 人');
+  await page.locator('#demo-select-clear').tap();
+  await expect(page.locator('#demo-select .x-dataview-emptytext')).toHaveText('没有数据');
+  await page.screenshot({ path: `${SHOTS}/lists-empty.png` });
+});

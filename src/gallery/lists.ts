@@ -1,0 +1,100 @@
+// Gallery pages of the data view and list family.
+import { Store } from '../platform/data/store/Store.ts';
+import type { Model } from '../platform/data/model/Model.ts';
+import { Component, Container } from '../platform/view/index.ts';
+import { List } from '../platform/view/list/index.ts';
+import { CONTACT_ROW_TPL, contactLetter, demoContacts } from './contacts.ts';
+import { addSection } from './sections.ts';
+import './lists.css';
+
+const CONTACT_FIELDS = ['id', 'Name', 'PY', 'Dept', 'Note'];
+
+function statusLine(id: string): Component {
+  return Component.create({ id, docked: 'top', cls: 'demo-list-status', html: '点击、长按或滑动一行' });
+}
+
+function describeEvent(what: string, index: number, record: Model): string {
+  return `${what}：第 ${index + 1} 行 ${String(record.get('Name'))}`;
+}
+
+addSection({
+  key: 'lists',
+  title: '通讯录：分组、索引栏、一万行',
+  build: () => {
+    const store = Store.create({
+      fields: CONTACT_FIELDS,
+      data: demoContacts(10_000),
+      grouper: { groupFn: (r: Model) => contactLetter(String(r.get('PY'))) },
+      remoteSort: true,
+    });
+    const status = statusLine('demo-contacts-status');
+    const list = List.create({
+      id: 'demo-contacts',
+      store,
+      flex: 1,
+      infinite: true,
+      grouped: true,
+      indexBar: true,
+      itemHeight: 56,
+      itemTpl: CONTACT_ROW_TPL,
+      listeners: {
+        itemtap: (_l: List, index: number, _t: unknown, record: Model) => {
+          if (list.lastTapHold) {
+            delete list.lastTapHold;
+            return;
+          }
+          status.setHtml(describeEvent('点击', index, record));
+        },
+        itemtaphold: (_l: List, index: number, _t: unknown, record: Model) => status.setHtml(describeEvent('长按', index, record)),
+        itemswipe: (_l: List, index: number, _t: unknown, record: Model) => status.setHtml(describeEvent('滑动', index, record)),
+        index: (_l: List, letter: string) => status.setHtml(`索引：${letter}`),
+      },
+    });
+    return Container.create({ layout: 'vbox', items: [status, list] });
+  },
+});
+
+addSection({
+  key: 'list-select',
+  title: '列表：多选、展开箭头、空列表',
+  build: () => {
+    const store = Store.create({
+      fields: CONTACT_FIELDS,
+      data: demoContacts(24),
+      grouper: { property: 'Dept' },
+    });
+    const status = statusLine('demo-select-status');
+    const list = List.create({
+      id: 'demo-select',
+      store,
+      flex: 1,
+      mode: 'multi',
+      grouped: true,
+      disclosure: true,
+      itemTpl: CONTACT_ROW_TPL,
+      listeners: {
+        selectionchange: (l: List) => status.setHtml(`已选择 ${l.getSelectionCount()} 人`),
+        disclose: (_l: List, record: Model) => status.setHtml(`详情：${String(record.get('Name'))}`),
+      },
+    });
+    const button = (text: string, id: string, run: () => void) => ({
+      xtype: 'component',
+      id,
+      cls: 'demo-list-button',
+      html: text,
+      listeners: { tap: run },
+    });
+    const bar = Container.create({
+      docked: 'bottom',
+      layout: { type: 'hbox', pack: 'justify' },
+      cls: 'demo-list-bar',
+      items: [
+        button('全选', 'demo-select-all', () => list.selectAll()),
+        button('全不选', 'demo-select-none', () => list.deselectAll()),
+        button('清空', 'demo-select-clear', () => store.removeAll()),
+        button('还原', 'demo-select-reset', () => store.setData(demoContacts(24))),
+      ],
+    });
+    return Container.create({ layout: 'vbox', items: [status, list, bar] });
+  },
+});

@@ -1,0 +1,203 @@
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/virtual-core';
+import type { Component } from '../Component.ts';
+import type { List } from './List.ts';
+import type { RowRenderer, RowView } from './RowRenderer.ts';
+
+type Key = number | string;
+
+interface DrawnRow extends RowView {
+  key: Key;
+  index: number;
+}
+
+/**
+ * Keeps only the rows in view, plus `bufferSize` rows on each side, in the document. Rows leaving
+ * the view are taken out and reused for the rows coming in; every row is measured, so rows may
+ * differ in height (the virtualiser keeps each record's measured height by the record).
+ */
+export class InfiniteRows implements RowRenderer {
+  private readonly virtualizer: Virtualizer<HTMLElement, HTMLElement, Key>;
+  private options: VirtualizerOptions<HTMLElement, HTMLElement, Key>;
+  private readonly unmount: () => void;
+  private drawn = new Map<Key, DrawnRow>();
+  private readonly spare: RowView[] = [];
+  private readonly stale = new Set<Key>();
+  private rendering = false;
+  private renderAgain = false;
+
+  constructor(private readonly list: List) {
+    list.rowsElement.classList.add('x-list-rows-infinite');
+    const fixed = !list.getVariableHeights();
+    this.options = {
+      count: list.getStoreCount(),
+      getScrollElement: () => list.getScrollable()?.getElement() ?? null,
+      estimateSize: () => list.getItemHeight(),
+      getItemKey: (index) => list.getRecordAt(index)?.internalId ?? index,
+      overscan: list.getBufferSize(),
+      scrollMargin: 0,
+      scrollToFn: elementScroll,
+      observeElementRect,
+      observeElementOffset,
+      onChange: () => this.render(),
+      ...(fixed ? { measureElement: () => list.getItemHeight() } : {}),
+    };
+    this.virtualizer = new Virtualizer(this.options);
+    this.unmount = this.virtualizer._didMount();
+    this.virtualizer._willUpdate();
+  }
+
+  refresh(): void {
+    for (const row of this.drawn.values()) this.stale.add(row.key);
+    this.sync();
+  }
+
+  insertRows(): void {
+    this.sync();
+  }
+
+  removeRows(): void {
+    this.sync();
+  }
+
+  updateRow(index: number): void {
+    const key = this.keyAt(index);
+    if (key !== null) this.stale.add(key);
+    this.sync();
+  }
+
+  refreshRowStates(): void {
+    for (const row of this.drawn.values()) {
+      const record = this.list.getRecordAt(row.index);
+      if (record) this.list.decorateRow(row, row.index, record);
+    }
+  }
+
+  rowAt(index: number): RowView | null {
+    const key = this.keyAt(index);
+    return key === null ? null : (this.drawn.get(key) ?? null);
+  }
+
+  drawnRows(): RowView[] {
+    return [...this.drawn.values()].sort((a, b) => a.index - b.index);
+  }
+
+  indexOfNode(node: Node): number {
+    const container = this.list.rowsElement;
+    let el: Node | null = node;
+    while (el && el.parentNode !== container) el = el.parentNode;
+    if (!el) return -1;
+    for (const row of this.drawn.values()) if (row.el === el) return row.index;
+    return -1;
+  }
+
+  scrollToIndex(index: number, animate: boolean): void {
+    this.virtualizer.scrollToIndex(index, { align: 'start', behavior: animate ? 'smooth' : 'auto' });
+  }
+
+  /** Rows above the list's rows (a search bar scrolling with them) push the rows down. */
+  relayout(): void {
+    const scrollEl = this.list.getScrollable()?.getElement();
+    const margin = scrollEl ? this.offsetWithin(this.list.rowsElement, scrollEl) : 0;
+    if (margin !== this.options.scrollMargin) this.options = { ...this.options, scrollMargin: margin };
+    this.sync();
+  }
+
+  destroy(): void {
+    this.unmount();
+    for (const row of this.drawn.values()) this.list.destroyRow(row);
+    for (const row of this.spare) this.list.destroyRow(row);
+    this.drawn.clear();
+    this.spare.length = 0;
+    this.list.rowsElement.classList.remove('x-list-rows-infinite');
+  }
+
+  /** The store changed: the virtualiser learns the new count, then the rows are drawn. */
+  private sync(): void {
+    this.options = { ...this.options, count: this.list.getStoreCount() };
+    this.virtualizer.setOptions(this.options);
+    this.virtualizer._willUpdate();
+    this.render();
+  }
+
+  private keyAt(index: number): Key | null {
+    const record = this.list.getRecordAt(index);
+    return record ? record.internalId : null;
+  }
+
+  private offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
+    return el.getBoundingClientRect().top - ancestor.getBoundingClientRect().top + ancestor.scrollTop;
+  }
+
+  /** Draws the rows the virtualiser wants; measuring may ask for another round, which runs after this one. */
+  private render(): void {
+    if (this.rendering) {
+      this.renderAgain = true;
+      return;
+    }
+    this.rendering = true;
+    try {
+      do {
+        this.renderAgain = false;
+        this.renderOnce();
+      } while (this.renderAgain);
+    } finally {
+      this.rendering = false;
+    }
+  }
+
+  private renderOnce(): void {
+    const list = this.list;
+    const container = list.rowsElement;
+    const items = this.virtualizer.getVirtualItems();
+    container.style.height = `${this.virtualizer.getTotalSize()}px`;
+    const wanted = new Set<Key>();
+    for (const item of items) wanted.add(item.key);
+    for (const [key, row] of this.drawn) {
+      if (wanted.has(key) && list.getRecordAt(row.index)?.internalId === key) continue;
+      this.release(row);
+    }
+    const margin = this.options.scrollMargin ?? 0;
+    const added: RowView[] = [];
+    const drawnNow: HTMLElement[] = [];
+    for (const item of items) {
+      const record = list.getRecordAt(item.index);
+      if (!record) continue;
+      let row = this.drawn.get(item.key);
+      const fresh = !row;
+      if (!row) {
+        row = { ...(this.spare.pop() ?? list.createRow()), key: item.key, index: item.index };
+        this.drawn.set(item.key, row);
+      }
+      const moved = row.index !== item.index;
+      row.index = item.index;
+      row.el.dataset.index = String(item.index);
+      if (fresh || moved || this.stale.has(item.key)) {
+        list.drawRow(row, item.index);
+        this.stale.delete(item.key);
+        drawnNow.push(row.el);
+      }
+      row.el.style.transform = `translateY(${item.start - margin}px)`;
+      if (row.el.parentNode !== container) {
+        container.appendChild(row.el);
+        added.push(row);
+      }
+    }
+    if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
+    // rows drawn now are measured at once; later size changes reach the virtualiser by its resize observer
+    for (const el of drawnNow) this.virtualizer.measureElement(el);
+  }
+
+  private release(row: DrawnRow): void {
+    this.drawn.delete(row.key);
+    row.el.remove();
+    (row.item as unknown as Component | null)?.markErased();
+    if (row.item) row.item.dataIndex = -1;
+    this.spare.push({ el: row.el, item: row.item });
+  }
+}
