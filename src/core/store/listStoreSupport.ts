@@ -1,0 +1,65 @@
+import type { List, Proxy, ResponseInfo } from '../../platform/data/index.ts';
+import { Fnx } from '../utils/Functions.ts';
+import type { HostBoundStore } from '../utils/Navigation.ts';
+
+/** What the list stores need of `Fnx`. */
+export interface ListStoreHost {
+  getHost(): string;
+  getClientInfo(): object;
+  ToastShort(text: unknown): void;
+  ToastLong(text: unknown): void;
+  isUnauthorized(status: unknown): boolean;
+  needLogin(): unknown;
+  JsErrMsg?(text: string): void;
+  BuildArgs(...args: unknown[]): string;
+  registerHostBoundStore(store: HostBoundStore): void;
+  unregisterHostBoundStore(store: HostBoundStore): void;
+}
+
+export function listStoreHost(): ListStoreHost {
+  return Fnx as unknown as ListStoreHost;
+}
+
+/** The list endpoint address of a target on a server. */
+export function listUrl(host: string, target: string): string {
+  return host + 'Url.ashx/' + target + '/';
+}
+
+/** Points a list proxy at the target on the current server address. */
+export function addressProxy(proxy: Proxy | null, target: string | null | undefined, host = listStoreHost().getHost()): void {
+  if (!proxy || !target) return;
+  (proxy as List).setUrl?.(listUrl(host, target));
+}
+
+/** Every load carries the current token and user: the fields are copied just before it. */
+export function copyClientInfo(proxy: Proxy | null): void {
+  if (!proxy) return;
+  const info = listStoreHost().getClientInfo() as Record<string, unknown>;
+  for (const key of Object.keys(info)) proxy.setExtraParam(key, info[key]);
+}
+
+/**
+ * The failure of a list load as the user learns of it: a toast without a connection, a toast and
+ * the sign-in page for an expired session, else the error box unless it is silenced.
+ */
+export function reportListFailure(response: Partial<ResponseInfo> | undefined, showErrorBox: boolean, label: string): void {
+  const fnx = listStoreHost();
+  const status = response?.status ?? 0;
+  if (status === -1) return;
+  const text = response?.responseText || response?.statusText || '';
+  console.warn('list load failed', label, status, text);
+  if (status === 0) fnx.ToastShort(text);
+  else if (fnx.isUnauthorized(status)) {
+    fnx.ToastLong(text);
+    fnx.needLogin();
+  } else if (showErrorBox) fnx.JsErrMsg?.(text);
+}
+
+/** The request settings the list bases give their server proxy. */
+export function prepareListProxy(proxy: Proxy | null, withCredentials: boolean, onFailure: (response: ResponseInfo | undefined) => void): void {
+  if (!proxy) return;
+  (proxy as List).setWithCredentials?.(withCredentials);
+  proxy.on('exception', (_proxy: Proxy, error: unknown) => {
+    onFailure(typeof error === 'object' && error !== null && 'status' in error ? (error as ResponseInfo) : undefined);
+  });
+}
