@@ -52,14 +52,16 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 const stores: Store[] = [];
 const fnx = Fnx as unknown as Record<string, unknown>;
-let shown: { errorBox: ReturnType<typeof vi.fn>; short: ReturnType<typeof vi.fn>; long: ReturnType<typeof vi.fn>; login: ReturnType<typeof vi.fn> };
+type Spy = ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+let shown: { errorBox: Spy; short: Spy; long: Spy; login: Spy };
 
 beforeEach(() => {
   received.length = 0;
   for (const key of Object.keys(statusByPath)) delete statusByPath[key];
   kv().setItem('token', 'token-1');
   Fnx.setHost(base);
-  shown = { errorBox: vi.fn(), short: vi.fn(), long: vi.fn(), login: vi.fn() };
+  const spy = (): Spy => vi.fn<(...args: unknown[]) => void>();
+  shown = { errorBox: spy(), short: spy(), long: spy(), login: spy() };
   fnx.JsErrMsg = shown.errorBox;
   vi.spyOn(Fnx, 'ToastShort').mockImplementation(shown.short);
   vi.spyOn(Fnx, 'ToastLong').mockImplementation(shown.long);
@@ -101,12 +103,7 @@ describe('a list store load as the server sees it', () => {
       args: JSON.stringify(['A', JSON.stringify({ x: 1 })]),
       _host: base,
       _token: 'token-1',
-      _appid: expect.any(String),
-      _appversion: expect.any(String),
-      _isphonegap: expect.any(String),
-      _isbi: expect.any(String),
-      _deviceid: expect.any(String),
-      _userid: expect.any(String),
+      ...Object.fromEntries(Object.entries(Fnx.getClientInfo()).filter(([key]) => key !== '_token')),
       page: '1',
       start: '0',
       limit: '15',

@@ -17,7 +17,7 @@ export interface ListStoreHost {
 }
 
 export function listStoreHost(): ListStoreHost {
-  return Fnx as unknown as ListStoreHost;
+  return Fnx;
 }
 
 /** The list endpoint address of a target on a server. */
