@@ -1,11 +1,10 @@
 import { defineClass, setNamespaced, type ConfigBlock } from '../class/index.ts';
-import { DomListeners } from '../event/DomListeners.ts';
-import type { GestureEvent, GestureType } from '../event/gesture/GestureEvent.ts';
 import { GestureRecognizer } from '../event/gesture/GestureRecognizer.ts';
 import type { AnimationConfig } from '../view/Animator.ts';
 import type { Component } from '../view/Component.ts';
-import { componentOf, setFloatingHost, shownFloatingPanels } from '../view/ComponentManager.ts';
+import { setFloatingHost, shownFloatingPanels } from '../view/ComponentManager.ts';
 import { Container, type ActiveItemSpec } from '../view/Container.ts';
+import { routeGesture } from '../view/routeGesture.ts';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -53,7 +52,7 @@ export class Viewport extends Container {
     window.addEventListener('resize', this.onWindowResize);
     window.addEventListener('orientationchange', this.onWindowResize);
     this.recognizer = GestureRecognizer.attach(this.element);
-    this.recognizer.addSink(this.routeGesture);
+    this.recognizer.addSink(routeGesture);
     setFloatingHost(() => (this.isDestroyed ? null : this));
   }
 
@@ -118,14 +117,6 @@ export class Viewport extends Container {
     if (next === this.orientation) return;
     this.orientation = next;
     this.fireEvent('orientationchange', this, next, width, height);
-  };
-
-  /** Element gesture listeners first, then the component that owns the element, unless disabled. */
-  private readonly routeGesture = (type: GestureType, event: GestureEvent, target: Element): void => {
-    DomListeners.dispatchGesture(type, event, target);
-    if (event.isPropagationStopped) return;
-    const owner = componentOf(target);
-    if (owner && !owner.isInert()) owner.handleGesture(type, event);
   };
 
   override destroy(): void {

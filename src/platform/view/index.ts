@@ -22,3 +22,4 @@ export { FitLayout } from './layout/FitLayout.ts';
 export { FloatLayout } from './layout/FloatLayout.ts';
 export { HBoxLayout } from './layout/HBoxLayout.ts';
 export { VBoxLayout } from './layout/VBoxLayout.ts';
+export { routeGesture } from './routeGesture.ts';

@@ -1,8 +1,8 @@
 // Touches for widget tests: pointer events as the gesture recogniser of the viewport reads them.
-import { DomListeners } from '../../event/DomListeners.ts';
 import { GestureRecognizer } from '../../event/gesture/GestureRecognizer.ts';
-import { componentOf, setFloatingHost } from '../ComponentManager.ts';
+import { setFloatingHost } from '../ComponentManager.ts';
 import { Container } from '../Container.ts';
+import { routeGesture } from '../routeGesture.ts';
 
 let nextPointer = 1;
 
@@ -36,12 +36,7 @@ let root: Container | null = null;
 export function screen(): Container {
   if (root && !root.isDestroyed) return root;
   const made = Container.create({ renderTo: document.body, cls: 'x-viewport' });
-  GestureRecognizer.attach(made.element).addSink((type, event, target) => {
-    DomListeners.dispatchGesture(type, event, target);
-    if (event.isPropagationStopped) return;
-    const owner = componentOf(target);
-    if (owner && !owner.isInert()) owner.handleGesture(type, event);
-  });
+  GestureRecognizer.attach(made.element).addSink(routeGesture);
   setFloatingHost(() => (made.isDestroyed ? null : made));
   root = made;
   return made;

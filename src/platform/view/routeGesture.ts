@@ -1,0 +1,14 @@
+import { DomListeners } from '../event/DomListeners.ts';
+import type { GestureEvent, GestureType } from '../event/gesture/GestureEvent.ts';
+import { componentOf } from './ComponentManager.ts';
+
+/**
+ * The sink of a screen's gesture recogniser: element gesture listeners first, then the component
+ * that owns the touched element, unless a listener stopped the gesture or the component is disabled.
+ */
+export function routeGesture(type: GestureType, event: GestureEvent, target: Element): void {
+  DomListeners.dispatchGesture(type, event, target);
+  if (event.isPropagationStopped) return;
+  const owner = componentOf(target);
+  if (owner && !owner.isInert()) owner.handleGesture(type, event);
+}
