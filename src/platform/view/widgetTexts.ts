@@ -9,6 +9,8 @@ export type DateSlotName = 'year' | 'month' | 'day';
 export interface WidgetTexts {
   picker: { doneText: string; cancelText: string };
   datePicker: { slotTexts: Record<DateSlotName, string>; slotOrder: DateSlotName[] };
+  /** Month names, January first (the date picker's month wheel). */
+  date: { monthNames: string[] };
   messageBox: Record<MessageBoxButtonId, string>;
   /** Left to right, the buttons of each standard button set. */
   messageBoxOrder: Record<MessageBoxButtonSet, MessageBoxButtonId[]>;
@@ -18,6 +20,9 @@ export interface WidgetTexts {
 export const widgetTexts: WidgetTexts = {
   picker: { doneText: 'Done', cancelText: 'Cancel' },
   datePicker: { slotTexts: { year: 'Year', month: 'Month', day: 'Day' }, slotOrder: ['month', 'day', 'year'] },
+  date: {
+    monthNames: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  },
   messageBox: { ok: 'OK', cancel: 'Cancel', yes: 'Yes', no: 'No' },
   messageBoxOrder: {
     OK: ['ok'],

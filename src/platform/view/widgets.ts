@@ -12,3 +12,8 @@ export { Mask } from './mask/Mask.ts';
 export { LoadMask } from './mask/LoadMask.ts';
 export type { MaskSpec } from './mask/masking.ts';
 export { setWidgetTexts, widgetTexts, type WidgetTexts } from './widgetTexts.ts';
+export { Sheet, SHEET_ANIMATION_MS, type SheetSide } from './sheet/Sheet.ts';
+export { ActionSheet } from './sheet/ActionSheet.ts';
+export { Picker, type BarButtonSpec, type PickerValue } from './picker/Picker.ts';
+export { PickerSlot, type SlotAlign, type SlotRecord } from './picker/PickerSlot.ts';
+export { DatePicker, daysInMonth, type DateParts } from './picker/DatePicker.ts';

@@ -3,6 +3,7 @@ import type { GestureEvent } from '../../event/index.ts';
 import { Component } from '../Component.ts';
 import './button.css';
 import '../icon/icons.css';
+import { makeElement } from '../dom.ts';
 
 export type ButtonHandler = (button: Button, event: GestureEvent | null) => unknown;
 export type IconAlign = 'left' | 'right' | 'top' | 'bottom';
@@ -57,9 +58,9 @@ export class Button extends Component {
     super.initElement();
     const el = this.element;
     el.setAttribute('role', 'button');
-    this.iconEl = this.part('span', 'x-icon x-button-icon');
-    this.textEl = this.part('span', 'x-button-label');
-    this.badgeEl = this.part('span', 'x-badge');
+    this.iconEl = makeElement('x-icon x-button-icon', 'span');
+    this.textEl = makeElement('x-button-label', 'span');
+    this.badgeEl = makeElement('x-badge', 'span');
     el.append(this.iconEl, this.textEl, this.badgeEl);
     el.addEventListener('pointerdown', this.onPress);
     el.addEventListener('pointerup', this.onRelease);
@@ -70,12 +71,6 @@ export class Button extends Component {
   override initialize(): void {
     super.initialize();
     this.refreshParts();
-  }
-
-  private part(tag: string, cls: string): HTMLElement {
-    const node = document.createElement(tag);
-    node.className = cls;
-    return node;
   }
 
   updateText(text: string | null): void {

@@ -2,6 +2,7 @@ import { defineClass, type Accessors, type ConfigBlock } from '../../class/index
 import { widgetTexts } from '../widgetTexts.ts';
 import { Mask } from './Mask.ts';
 import './mask.css';
+import { makeElement } from '../dom.ts';
 
 const loadMaskConfig = {
   /** Text under the busy indicator (HTML); the default comes from the widget texts. */
@@ -24,12 +25,9 @@ export class LoadMask extends Mask {
 
   protected override initElement(): void {
     super.initElement();
-    const box = document.createElement('div');
-    box.className = 'x-loadmask-box';
-    this.indicatorEl = document.createElement('div');
-    this.indicatorEl.className = 'x-loadmask-indicator';
-    this.messageEl = document.createElement('div');
-    this.messageEl.className = 'x-loadmask-message';
+    const box = makeElement('x-loadmask-box');
+    this.indicatorEl = makeElement('x-loadmask-indicator');
+    this.messageEl = makeElement('x-loadmask-message');
     box.append(this.indicatorEl, this.messageEl);
     this.element.appendChild(box);
     this.element.setAttribute('role', 'status');

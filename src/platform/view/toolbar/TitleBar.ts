@@ -6,6 +6,7 @@ import './Spacer.ts';
 import { Title } from './Title.ts';
 import './TitleBarLayout.ts';
 import './toolbar.css';
+import { makeElement } from '../dom.ts';
 
 const titleBarConfig = {
   layout: 'titlebar',
@@ -38,18 +39,12 @@ export class TitleBar extends Container {
 
   protected override initElement(): void {
     super.initElement();
-    this.leftBox = this.box('x-titlebar-left');
-    const titleSlot = this.box('x-titlebar-center');
-    this.rightBox = this.box('x-titlebar-right');
+    this.leftBox = makeElement('x-titlebar-left');
+    const titleSlot = makeElement('x-titlebar-center');
+    this.rightBox = makeElement('x-titlebar-right');
     (this as { titleComponent: Title }).titleComponent = Title.create();
     titleSlot.appendChild(this.titleComponent.element);
     this.innerElement.append(this.leftBox, titleSlot, this.rightBox);
-  }
-
-  private box(cls: string): HTMLElement {
-    const el = document.createElement('div');
-    el.className = cls;
-    return el;
   }
 
   override initialize(): void {
