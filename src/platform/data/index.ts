@@ -16,6 +16,8 @@ export { Client, type Row } from './proxy/Client.ts';
 export { Memory } from './proxy/Memory.ts';
 export { LocalStorage } from './proxy/LocalStorage.ts';
 export { List, type RequestHook } from './proxy/List.ts';
+export { Sql } from './proxy/Sql.ts';
+export { IndexedDB } from './proxy/IndexedDB.ts';
 export { Store, type LoadCallback, type LoadOptions, type RecordGroup, type SyncOptions } from './store/Store.ts';
 export { TreeStore } from './store/TreeStore.ts';
 export { eachStore, getStore, lookupStore, StoreManager, type StoreSpec } from './store/StoreManager.ts';
