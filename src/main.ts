@@ -1,3 +1,15 @@
-// Entry of the client page. Start-up grows here as the application core is built.
-const indicator = document.getElementById('appLoadingIndicator');
-if (indicator) indicator.textContent = '移动办公';
+// Entry of the client page: the sign-in page comes with it; the main stack and the business
+// modules load when they are first needed.
+import { Application } from './core/startup/Application.ts';
+import { installUncaughtErrorAlert } from './core/startup/uncaughtErrors.ts';
+import './shell/login/view/Login.ts';
+
+installUncaughtErrorAlert();
+
+const shell = import.meta.glob('./shell/index.ts');
+
+const app = Application.create();
+app.mainViewLoader = async () => {
+  await shell['./shell/index.ts']?.();
+};
+app.start();

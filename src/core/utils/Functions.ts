@@ -1,5 +1,6 @@
 import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
+import { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
 import { Messages } from './Messages.ts';
 import { Navigation } from './Navigation.ts';
@@ -14,20 +15,27 @@ import './ViewCache.ts';
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
  * helpers, each a mixin of its own file. Server view scripts call its members by name.
  */
-export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, Messages {}
+export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, Messages, AppUpdate {}
 export class Functions extends Base {
   static {
     defineClass(this, {
       name: 'Qor5App.utils.Functions',
       alternateClassName: 'Fnx',
       singleton: true,
-      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, Messages],
+      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, Messages, AppUpdate],
     });
   }
 
   /** Version of the app, read at start-up; 0 until then. */
   versionName = '';
   versionCode = 0;
+  /** Window sizes at start (shorter and longer side) and what start-up learnt of the device. */
+  viewWidth = 0;
+  viewHeight = 0;
+  supportEmoji = true;
+  statusBarHeight = 0;
+  /** Inside the app shell, the device's unique id once start-up has it. */
+  nativeDeviceId = '';
 }
 
 export const Fnx = getSingleton('Qor5App.utils.Functions') as Functions;

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standIn.ts';
+
+/** Puts entries into the page's storage before the client's scripts run. */
+async function storeBeforeLoad(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, entries);
+}
+
+const mainOpened = (page: Page): Promise<boolean> => page.evaluate(() => !!document.getElementById('main'));
+
+test.describe('start-up', () => {
+  test('a stored token of 36 characters and a user name open the main stack', async ({ page }) => {
+    await storeBeforeLoad(page, { token: 'x'.repeat(36), username: 'lina' });
+    await page.goto('/m/');
+    await expect(page.locator('#main')).toBeVisible();
+    await expect(page.locator('#loginview')).toHaveCount(0);
+    await expect(page.locator('#appLoadingIndicator')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { Ust: { UserSign?: string } }).Ust.UserSign)).toBe('lina');
+    await page.screenshot({ path: 'e2e/screenshots/main.png' });
+  });
+
+  for (const [what, entries] of [
+    ['a token of 35 characters', { token: 'x'.repeat(35), username: 'lina' }],
+    ['a token of 37 characters', { token: 'x'.repeat(37), username: 'lina' }],
+    ['no user name', { token: 'x'.repeat(36) }],
+    ['a business demo session', { token: 'x'.repeat(36), username: 'lina', isbizdemologin: '1' }],
+  ] as const) {
+    test(`${what} opens the sign-in page`, async ({ page }) => {
+      await storeBeforeLoad(page, entries);
+      await page.goto('/m/');
+      await expect(page.locator('#loginview')).toBeVisible();
+      expect(await mainOpened(page)).toBe(false);
+    });
+  }
+
+  test('a first run stores a web device id and the completed settings', async ({ page }) => {
+    await page.goto('/m/');
+    await expect(page.locator('#loginview')).toBeVisible();
+    const stored = await page.evaluate(() => ({ id: localStorage.getItem('deviceuuid'), settings: localStorage.getItem('settings'), debug: localStorage.getItem('debug') }));
+    expect(stored.id).toMatch(/^web_.{8,}/);
+    expect(JSON.parse(stored.settings ?? '{}')).toMatchObject({ host: '../', newhome: 1, loadimg: 2 });
+    expect(stored.debug).toBe('0');
+    await page.screenshot({ path: 'e2e/screenshots/sign-in.png' });
+  });
+
+  test('a version file that cannot be read still ends on the sign-in page with version 0', async ({ page, standIn }) => {
+    await page.route('**/appversion.txt', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.goto('/m/');
+    await expect(page.locator('#loginview')).toBeVisible();
+    await expect(page.locator('#appLoadingIndicator')).toHaveCount(0);
+    await page.locator('input[name=username]').fill('lina');
+    await page.locator('input[name=password]').fill('wrong');
+    await page.getByText('登录', { exact: true }).last().click();
+    expect((await standIn.waitForRequest({ path: 'Direct/Login' })).client._appversion).toBe('0');
+  });
+
+  test('the packaged version is sent with every call', async ({ page, standIn }) => {
+    await page.goto('/m/');
+    await expect(page.locator('#loginview')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { Fnx: { Invoke(...a: unknown[]): unknown } }).Fnx.Invoke('Direct/Login', 'x', 'y'));
+    expect((await standIn.waitForRequest({ path: 'Direct/Login' })).client._appversion).toBe('305030');
+  });
+
+  test('signing in with a demo user lands on the main stack and keeps no password', async ({ page, standIn }) => {
+    await page.goto('/m/');
+    await page.locator('input[name=username]').fill('demo');
+    await page.locator('input[name=password]').fill('demo123');
+    await page.getByText('登录', { exact: true }).last().click();
+    await expect(page.locator('#main')).toBeVisible();
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(stored.token).toHaveLength(36);
+    expect(stored.username).toBe('demo');
+    expect(JSON.stringify(stored)).not.toContain('demo123');
+    expect((await standIn.waitForRequest({ path: 'Direct/Login' })).status).toBe(200);
+  });
+});

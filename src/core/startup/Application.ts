@@ -1,0 +1,300 @@
+import { create, defineClass, getSingleton, hasXType, lookup, setNamespaced, type ConfigBlock } from '../../platform/class/index.ts';
+import { Application as AppBase } from '../../platform/app/Application.ts';
+import { Viewport } from '../../platform/app/Viewport.ts';
+import { createStyleSheet, getCmp, type Component } from '../../platform/view/index.ts';
+import { setWidgetTexts } from '../../platform/view/widgets.ts';
+import { Config } from '../../resources/Config.ts';
+import { Fnx } from '../utils/Functions.ts';
+import { kv } from '../utils/kv.ts';
+import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
+import type { UserSettings } from '../utils/UserSettings.ts';
+import { chineseTexts, isChineseLanguage } from './chineseTexts.ts';
+import { showLegalAgreement } from './legalAgreement.ts';
+import { metroStyleSheet } from './metroStyle.ts';
+import { nativeShell } from './nativeShell.ts';
+import type { AppVersion } from './versionFile.ts';
+import { withTimeout } from './withTimeout.ts';
+
+/** Controllers in the order they start; each module registers its own when it is loaded. */
+const CONTROLLERS = [
+  'AppData', 'Login', 'Main', 'Settings', 'Approval', 'Notice', 'PNews', 'Email', 'Diary', 'Note', 'Comment', 'KM', 'CE', 'MsgBox',
+  'Introduce', 'Reminder', 'SchSMS', 'SchSMS1', 'CallLog', 'CallLog1', 'Weather', 'Survey', 'Contact', 'Task',
+];
+
+const TOKEN_LENGTH = 36;
+const CONSENT_POLL_MS = 50;
+const CONSENT_DELAY_MS = 1200;
+const TOUCH_GUARD_MS = 300;
+/** A native service that never answers must not keep the loading indicator up for good. */
+const NATIVE_ANSWER_MS = 8000;
+const UNKNOWN_VERSION: AppVersion = { name: '', code: 0 };
+
+interface ViewWithFlag extends Component {
+  isViewActivated?: boolean;
+}
+
+/** The application object `Qor5App.app`: its launch sequence ends on the main stack or the sign-in page. */
+export class Application extends AppBase {
+  static override config: ConfigBlock = { name: 'Qor5App' };
+  static {
+    defineClass(this, { name: 'Qor5App.Application' });
+  }
+
+  /** Loads the modules of the main stack (set by the entry script, so the sign-in page stays small). */
+  mainViewLoader: (() => Promise<unknown>) | null = null;
+  /** Settles when start-up has shown its first view. */
+  declare started: Promise<void>;
+  private consent: Promise<void> | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    setNamespaced('Qor5App.app', this);
+    this.setControllers(CONTROLLERS.filter((name) => lookup(this.controllerClassName(name))));
+  }
+
+  override launch(): void {
+    this.locale();
+    this.pluginReady();
+    this.someTricks();
+    Fnx.applySettings(Fnx.readSettings());
+    this.registerEvents();
+    this.createMetroStyle();
+    this.initialServers();
+    if (this.needCheckLegalAgreement()) setTimeout(() => this.checkAndShowLegalAgreement(), CONSENT_DELAY_MS);
+    this.started = this.waitLegalAgreementAgreed().then(() => this.afterConsent());
+  }
+
+  private async afterConsent(): Promise<void> {
+    window.dispatchEvent(new Event('applaunch'));
+    const [version] = await Promise.all([this.readVersion(), this.waitDeviceId()]);
+    Fnx.versionCode = version.code;
+    Fnx.versionName = version.name;
+    this.removeLaunching();
+    await this.showFirstView();
+    this.listenToNotificationClicks();
+    Fnx.updateApp(true);
+  }
+
+  locale(): void {
+    if (!isChineseLanguage()) return;
+    setWidgetTexts({
+      picker: chineseTexts.picker,
+      datePicker: chineseTexts.datePicker as { slotTexts: { day: string; month: string; year: string }; slotOrder: ('year' | 'month' | 'day')[] },
+      messageBox: chineseTexts.messageBox,
+    });
+  }
+
+  pluginReady(): void {
+    if (Fnx.platform.isShell) return;
+    if (!kv().getItem('deviceuuid')) kv().setItem('deviceuuid', 'web_' + Fnx.uuid());
+  }
+
+  someTricks(): void {
+    Fnx.viewWidth = Math.min(window.innerWidth, window.innerHeight);
+    Fnx.viewHeight = Math.max(window.innerWidth, window.innerHeight);
+    Fnx.supportEmoji = !Fnx.platform.isAndroid || this.measureEmoji() > 10;
+    Fnx.statusBarHeight = this.statusBarHeight();
+    createStyleSheet(
+      `@media (orientation: portrait){.x-msgbox{max-height:${Math.round(Fnx.viewHeight * 0.8)}px}}` +
+        `@media (orientation: landscape){.x-msgbox{max-height:${Math.round(Fnx.viewWidth * 0.9)}px}}`,
+      'MsgMaxHeight',
+    );
+    this.guardTouchesAroundViewChanges();
+  }
+
+  private measureEmoji(): number {
+    const probe = document.createElement('span');
+    probe.style.cssText = 'position:absolute;left:-9999px;top:-9999px;font-size:16px';
+    probe.textContent = '\u{1F604}';
+    document.body.appendChild(probe);
+    const width = probe.getBoundingClientRect().width;
+    probe.remove();
+    return width;
+  }
+
+  private statusBarHeight(): number {
+    if (!Fnx.platform.isShell) return 0;
+    if (Fnx.platform.isIOS) return 20;
+    return Fnx.platform.isAndroid ? 25 : 0;
+  }
+
+  /** Links of a view that is coming in do not react to the touch that brought it. */
+  private guardTouchesAroundViewChanges(): void {
+    const viewport = Viewport.get();
+    viewport.on('beforeactiveitemchange', (_vp: unknown, item: Component) => this.beforeActiveItemChange(item));
+  }
+
+  beforeActiveItemChange(item: Component): void {
+    item.addCls('prevent-pointer-events');
+    setTimeout(() => {
+      if (!item.isDestroyed) item.removeCls('prevent-pointer-events');
+    }, TOUCH_GUARD_MS);
+  }
+
+  registerEvents(): void {
+    Viewport.get().on('activeitemchange', (_vp: unknown, item: ViewWithFlag | null, old: ViewWithFlag | null) => this.afterActiveItemChange(item, old));
+    document.addEventListener('backbutton', () => this.onBackButton());
+    window.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') this.onBackButton();
+    });
+  }
+
+  afterActiveItemChange(item: ViewWithFlag | null, old: ViewWithFlag | null): void {
+    if (item) {
+      item.isViewActivated = true;
+      item.fireEvent('activateview', item, old);
+    }
+    if (old && !old.isDestroyed) {
+      old.isViewActivated = false;
+      old.fireEvent('deactivateview', old, item);
+    }
+  }
+
+  onBackButton(): void {
+    if (Fnx.platform.isAndroid && nativeShell()?.keyboard?.isVisible) return;
+    if (Fnx.backOneFloating()) return;
+    const view = Viewport.get().getActiveItem();
+    view?.fireEvent('physicalback', view);
+  }
+
+  createMetroStyle(): void {
+    createStyleSheet(metroStyleSheet(Fnx.viewWidth), 'MetroTitle');
+  }
+
+  /** The packaged servers: the demo entry is kept as `_demo`; a first run presets its address and user. */
+  initialServers(): void {
+    if (Fnx.isWeb() || !Array.isArray(Config.initialServers)) return;
+    const demo = Config.initialServers.find((entry) => entry.isdemo);
+    if (!demo) return;
+    Fnx._demo = { host: demo.host, username: demo.username };
+    if (kv().getItem('username')) return;
+    if (!Fnx.getHost() && demo.host) {
+      Fnx.changeSetting('host', demo.host);
+      Fnx.setHost(demo.host);
+    }
+    if (demo.username) kv().setItem('username', demo.username);
+  }
+
+  needCheckLegalAgreement(): boolean {
+    return Fnx.platform.isShell && Fnx.platform.isAndroid;
+  }
+
+  isLegalAgreementAgreed(): boolean {
+    return !this.needCheckLegalAgreement() || kv().getItem('legal_agreement_version') === '1';
+  }
+
+  setLegalAgreementAgreed(): void {
+    kv().setItem('legal_agreement_version', '1');
+  }
+
+  /** false when the dialog had to be shown; true (after the callback) when consent was given before. */
+  checkAndShowLegalAgreement(callback?: () => void): boolean {
+    if (this.isLegalAgreementAgreed()) {
+      callback?.();
+      return true;
+    }
+    this.removeLaunching();
+    showLegalAgreement({
+      agree: () => {
+        this.setLegalAgreementAgreed();
+        callback?.();
+      },
+      refuse: () => Fnx.exitApp(),
+    });
+    return false;
+  }
+
+  waitLegalAgreementAgreed(): Promise<void> {
+    this.consent ??= new Promise<void>((resolve) => {
+      if (this.isLegalAgreementAgreed()) {
+        resolve();
+        return;
+      }
+      const timer = setInterval(() => {
+        if (kv().getItem('legal_agreement_version') !== '1') return;
+        clearInterval(timer);
+        resolve();
+      }, CONSENT_POLL_MS);
+    });
+    return this.consent;
+  }
+
+  /** Start-up goes on with version 0 when the version cannot be read. */
+  private async readVersion(): Promise<AppVersion> {
+    try {
+      return await withTimeout(Fnx.getVersion(), NATIVE_ANSWER_MS);
+    } catch (error) {
+      console.warn('app version unknown', error);
+      return UNKNOWN_VERSION;
+    }
+  }
+
+  /** Inside the shell the device's id, prepared first when it is still empty; a failure leaves it empty. */
+  async waitDeviceId(): Promise<void> {
+    const service = nativeShell()?.device;
+    if (!Fnx.platform.isShell || !service) return;
+    if (!service.uuid && service.prepareUuid) {
+      try {
+        service.uuid = await withTimeout(service.prepareUuid(), NATIVE_ANSWER_MS);
+      } catch (error) {
+        console.warn('device id unknown', error);
+      }
+    }
+    Fnx.nativeDeviceId = service.uuid ?? '';
+  }
+
+  removeLaunching(): void {
+    document.getElementById('appLoadingIndicator')?.remove();
+    nativeShell()?.splash?.hide?.();
+  }
+
+  /** The main stack when a session is kept, else the sign-in page. */
+  private async showFirstView(): Promise<void> {
+    const token = kv().getItem('token') ?? '';
+    const username = kv().getItem('username') ?? '';
+    if (token.length === TOKEN_LENGTH && username && kv().getItem('isbizdemologin') !== '1') {
+      (getSingleton('Qor5App.utils.UserSettings') as UserSettings).UserSign = username;
+      const main = await this.mainView();
+      if (main) {
+        this.showTopLevel(main);
+        return;
+      }
+    }
+    const login = getCmp('loginview') ?? (hasXType('loginview') ? (create('loginview') as Component) : null);
+    if (login) this.showTopLevel(login);
+  }
+
+  /** The main stack, made when there is none (its modules are loaded first). */
+  async mainView(): Promise<Component | null> {
+    const existing = getCmp('main');
+    if (existing) return existing;
+    if (!hasXType('main') && this.mainViewLoader) await this.mainViewLoader();
+    return hasXType('main') ? (create('main') as Component) : null;
+  }
+
+  private showTopLevel(view: Component): void {
+    const viewport = Viewport.get();
+    if (view.getParent() !== viewport) viewport.add(view);
+    viewport.setActiveItem(view);
+  }
+
+  private listenToNotificationClicks(): void {
+    nativeShell()?.localNotification?.on('click', (notification) => {
+      const data = notification.data as { url?: string } | undefined;
+      const opener = (Fnx as unknown as { openByUrlData?(data: unknown): void }).openByUrlData;
+      if (data?.url && opener) opener.call(Fnx, data);
+    });
+  }
+
+  /** The application's own files were updated in place. */
+  onUpdated(): void {
+    messageBoxes().show({
+      title: '程序升级',
+      message: '程序已经升级到最新版. 是否重新加载?',
+      buttons: standardButtons('YESNO'),
+      fn: (id) => {
+        if (id === 'yes') window.location.reload();
+      },
+    });
+  }
+}

@@ -1,0 +1,61 @@
+import { Base, defineClass } from '../../platform/class/index.ts';
+import { Config } from '../../resources/Config.ts';
+import { nativeShell } from '../startup/nativeShell.ts';
+import { parseVersionFile, type AppVersion } from '../startup/versionFile.ts';
+import type { PlatformInfo } from './platformInfo.ts';
+
+interface UpdateHost {
+  platform: PlatformInfo;
+  ToastShort(text: string): void;
+  getMainActiveItem(): unknown;
+  doLoop(page: unknown): void;
+  unLoop(page: unknown): void;
+}
+
+/** The app's version and its own native updater. */
+export class AppUpdate extends Base {
+  static {
+    defineClass(this, { name: 'Qor5App.utils.mixin.AppUpdate' });
+  }
+
+  private get versionHost(): UpdateHost {
+    return this as unknown as UpdateHost;
+  }
+
+  /** From the native version service, else from "appversion.txt" beside the start page. */
+  async getVersion(): Promise<AppVersion> {
+    const service = nativeShell()?.version;
+    if (service) return service.get();
+    const response = await fetch(new URL('appversion.txt', document.baseURI), { cache: 'no-cache' });
+    if (!response.ok) throw new Error(`appversion.txt: HTTP ${response.status}`);
+    return parseVersionFile(await response.text());
+  }
+
+  /** Only the Android shell updates itself; elsewhere nothing happens. */
+  updateApp(silent = false): void {
+    const fnx = this.versionHost;
+    if (!fnx.platform.isShell || !fnx.platform.isAndroid) return;
+    const page = silent ? null : fnx.getMainActiveItem();
+    if (page) fnx.doLoop(page);
+    const release = (): void => {
+      if (page) fnx.unLoop(page);
+    };
+    this._updateAndroid(silent, release, release);
+  }
+
+  _updateAndroid(silent: boolean, success?: () => void, failure?: () => void): void {
+    const updater = nativeShell()?.updater;
+    if (!updater) {
+      failure?.();
+      return;
+    }
+    updater.updateApp(
+      Config.upgradeUrl,
+      (code) => {
+        if (code === 0 && !silent) this.versionHost.ToastShort('已经是最新版本.');
+        success?.();
+      },
+      () => failure?.(),
+    );
+  }
+}
