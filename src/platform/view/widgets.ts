@@ -17,3 +17,5 @@ export { ActionSheet } from './sheet/ActionSheet.ts';
 export { Picker, type BarButtonSpec, type PickerValue } from './picker/Picker.ts';
 export { PickerSlot, type SlotAlign, type SlotRecord } from './picker/PickerSlot.ts';
 export { DatePicker, daysInMonth, type DateParts } from './picker/DatePicker.ts';
+export { MessageBox, type MessageBoxCallback, type MessageBoxOptions, type PromptSpec } from './messagebox/MessageBox.ts';
+export { standardButtons, type MessageBoxButton, type MessageBoxButtons } from './messagebox/messageBoxButtons.ts';

@@ -102,19 +102,19 @@ export class Sheet extends Container {
   }
 
   private applyStandardAnimations(side: SheetSide | null): void {
-    if (!this.getAnimated()) {
-      this.setShowAnimation(null);
-      this.setHideAnimation(null);
-      return;
-    }
+    const [show, hide] = this.getAnimated() ? this.standardAnimations(side) : [null, null];
+    this.setShowAnimation(show);
+    this.setHideAnimation(hide);
+  }
+
+  /** The show and hide animations of a sheet on this side (null: centred). */
+  protected standardAnimations(side: SheetSide | null): [AnimationSpec, AnimationSpec] {
     const duration = SHEET_ANIMATION_MS;
-    if (!side) {
-      this.setShowAnimation({ type: 'fadeIn', duration, easing: 'ease-out' });
-      this.setHideAnimation({ type: 'fadeOut', duration, easing: 'ease-in' });
-      return;
-    }
+    if (!side) return [{ type: 'fadeIn', duration, easing: 'ease-out' }, { type: 'fadeOut', duration, easing: 'ease-in' }];
     const exit = this.getExit() ?? side;
-    this.setShowAnimation({ type: 'slideIn', direction: SLIDE_IN[side], duration, easing: 'ease-out' });
-    this.setHideAnimation({ type: 'slideOut', direction: SLIDE_OUT[exit], duration, easing: 'ease-in' });
+    return [
+      { type: 'slideIn', direction: SLIDE_IN[side], duration, easing: 'ease-out' },
+      { type: 'slideOut', direction: SLIDE_OUT[exit], duration, easing: 'ease-in' },
+    ];
   }
 }
