@@ -115,7 +115,7 @@ test.describe('server calls', () => {
     await standIn.injectFault('Test/Echo', { status: 500, body: '<STYLE>\np{color:red}\n</style>单据不存在<br>请刷新' });
     const outcome = await invoke(page, 'Test/Echo', []);
     expect(outcome).toMatchObject({ success: [], callback: [false], toasts: [] });
-    await expect(errorBox(page)).toBeVisible();
+    await expect(errorBox(page)).toBeInViewport({ ratio: 1 });
     await expect(errorBox(page)).toContainText('单据不存在');
     await expect(errorBox(page)).not.toContainText('color');
     await page.screenshot({ path: 'e2e/screenshots/error-box.png' });
