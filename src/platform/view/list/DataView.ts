@@ -11,6 +11,7 @@ import { AllRows } from './AllRows.ts';
 import type { RecordItem } from './DataItem.ts';
 import type { RowRenderer, RowView } from './RowRenderer.ts';
 import { SelectionModel, toSelectionMode, type SelectionMode } from './SelectionModel.ts';
+import '../mask/LoadMask.ts';
 import './DataView.css';
 
 /** What item events pass as their target: the row component, or the row element of plain rows. */
@@ -77,7 +78,7 @@ export class DataView extends Container {
   /** The element that holds the rows, inside the scrolled element. */
   declare rowsElement: HTMLElement;
   declare protected emptyTextElement: HTMLElement;
-  protected loadingElement: HTMLElement | null = null;
+  private loadingMask: Component | null = null;
   declare protected renderer: RowRenderer;
   declare readonly selection: SelectionModel<Model>;
   /** The time of the last hold on a row; hosts ignore the tap that ends it and delete the stamp. */
@@ -434,19 +435,15 @@ export class DataView extends Container {
     this.emptyTextElement.classList.add('x-hidden');
   }
 
+  /** The load mask of the loading text; an app's own mask on the view is left alone. */
   private showLoading(text: string): void {
-    if (!this.loadingElement) {
-      this.loadingElement = document.createElement('div');
-      this.loadingElement.className = 'x-dataview-loading';
-      this.element.appendChild(this.loadingElement);
-    }
-    this.loadingElement.innerHTML = `<div class="x-dataview-loading-box"><div class="x-dataview-spinner"></div><div class="x-dataview-loading-text"></div></div>`;
-    this.loadingElement.querySelector('.x-dataview-loading-text')!.textContent = text;
-    this.loadingElement.classList.remove('x-hidden');
+    this.setMasked({ xtype: 'loadmask', message: text });
+    this.loadingMask = this.getMasked();
   }
 
   private hideLoading(): void {
-    this.loadingElement?.classList.add('x-hidden');
+    if (this.loadingMask && this.getMasked() === this.loadingMask) this.setMasked(false);
+    this.loadingMask = null;
   }
 
   // ---- items

@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Model } from '../../data/model/Model.ts';
 import { Store } from '../../data/store/Store.ts';
 import type { GestureEvent } from '../../event/gesture/GestureEvent.ts';
 import type { Component } from '../Component.ts';
 import { destroyAll } from '../testing/fixtures.ts';
-import { hold, routeGestures, tap } from '../testing/gestures.ts';
+import { hold, tap } from '../testing/gestures.ts';
+import { screen } from '../testing/touch.ts';
 import { DataView } from './DataView.ts';
 import { INDEX_LETTERS, rowForIndexLetter } from './groupRuns.ts';
 import { List } from './List.ts';
@@ -24,7 +25,7 @@ const ROWS: Row[] = [
 
 function setup(config: Record<string, unknown> = {}, storeConfig: Record<string, unknown> = {}, rows: Row[] = ROWS) {
   const store = Store.create({ fields: ['id', 'name', 'grp'], data: rows, ...storeConfig });
-  const list = List.create({ store, itemTpl: '<span class="n">{name}</span>', renderTo: document.body, ...config });
+  const list = List.create({ store, itemTpl: '<span class="n">{name}</span>', renderTo: screen().element, ...config });
   const rowEl = (i: number): HTMLElement => (list.getItemAt(i) as Component).element;
   const names = (): string[] => list.getViewItems().map((item) => (item as Component).element.querySelector('.n')!.textContent);
   const headers = (): Array<string | null> =>
@@ -36,7 +37,6 @@ function setup(config: Record<string, unknown> = {}, storeConfig: Record<string,
   return { store, list, rowEl, names, headers, selectedNames };
 }
 
-beforeAll(routeGestures);
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   destroyAll();
@@ -236,14 +236,14 @@ describe('store binding', () => {
 describe('empty and loading texts', () => {
   it('shows the empty text only once an empty store has loaded, and the loading text while it loads', () => {
     const store = Store.create({ fields: ['name'], proxy: { type: 'memory', data: [] } });
-    const list = List.create({ store, itemTpl: '{name}', renderTo: document.body });
+    const list = List.create({ store, itemTpl: '{name}', renderTo: screen().element });
     const empty = list.element.querySelector('.x-dataview-emptytext')!;
     expect(empty.classList.contains('x-hidden')).toBe(true);
     store.fireEvent('beforeload', store, null);
-    expect(list.element.querySelector('.x-dataview-loading:not(.x-hidden)')?.textContent).toBe('加载中...');
+    expect(list.element.querySelector('.x-loadmask:not(.x-hidden) .x-loadmask-message')?.textContent).toBe('加载中...');
     store.load();
     vi.runAllTimers();
-    expect(list.element.querySelector('.x-dataview-loading:not(.x-hidden)')).toBeNull();
+    expect(list.element.querySelector('.x-loadmask:not(.x-hidden)')).toBeNull();
     expect(empty.classList.contains('x-hidden')).toBe(false);
     expect(empty.textContent).toBe('没有数据');
     store.add({ name: 'x' });
@@ -252,16 +252,16 @@ describe('empty and loading texts', () => {
 
   it('shows no loading mask with loadingText false', () => {
     const store = Store.create({ fields: ['name'] });
-    const list = DataView.create({ store, itemTpl: '{name}', loadingText: false, renderTo: document.body });
+    const list = DataView.create({ store, itemTpl: '{name}', loadingText: false, renderTo: screen().element });
     store.fireEvent('beforeload', store, null);
-    expect(list.element.querySelector('.x-dataview-loading:not(.x-hidden)')).toBeNull();
+    expect(list.element.querySelector('.x-loadmask:not(.x-hidden)')).toBeNull();
   });
 });
 
 describe('plain data view', () => {
   it('draws plain rows with itemCls, and taps on them fire item events', () => {
     const store = Store.create({ fields: ['name'], data: [{ name: 'a' }, { name: 'b' }] });
-    const view = DataView.create({ store, itemTpl: '<b>{name}</b>', itemCls: 'tile', renderTo: document.body });
+    const view = DataView.create({ store, itemTpl: '<b>{name}</b>', itemCls: 'tile', renderTo: screen().element });
     const rows = view.getViewItems() as HTMLElement[];
     expect(rows.map((r) => r.className)).toEqual(['x-dataview-item tile', 'x-dataview-item tile']);
     const taps: number[] = [];

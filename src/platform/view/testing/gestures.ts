@@ -1,48 +1,25 @@
-// Test helper: pointer input on elements, recognised and routed to components the way the
-// viewport does it, without a viewport.
+// Taps and holds on the test screen of touch.ts, with fake timers: a tap waits until it can no
+// longer become a double tap, a hold lasts past the hold time.
 import { vi } from 'vitest';
-import { DomListeners } from '../../event/DomListeners.ts';
-import { GestureRecognizer } from '../../event/gesture/GestureRecognizer.ts';
-import { componentOf } from '../ComponentManager.ts';
+import { tap as touchTap } from './touch.ts';
 
-let pointerId = 1;
+let pointerId = 10_000;
 
-/** Routes gestures under document.body to their components; call once per test file. */
-export function routeGestures(): void {
-  const recognizer = GestureRecognizer.attach(document.body);
-  recognizer.addSink((type, event, target) => {
-    DomListeners.dispatchGesture(type, event, target);
-    if (event.isPropagationStopped) return;
-    const owner = componentOf(target);
-    if (owner && !owner.isInert()) owner.handleGesture(type, event);
-  });
+function pointer(el: Element, kind: string, id: number): void {
+  el.dispatchEvent(new PointerEvent(`pointer${kind}`, { pointerId: id, clientX: 10, clientY: 10, bubbles: true, cancelable: true, pointerType: 'touch' }));
 }
 
-function pointer(el: Element, kind: string, id: number, x: number, y: number): void {
-  el.dispatchEvent(new PointerEvent(`pointer${kind}`, { pointerId: id, clientX: x, clientY: y, bubbles: true, pointerType: 'touch' }));
-}
-
-/** A tap on the element; with fake timers, waits until a single tap can no longer become double. */
-export function tap(el: Element, settle = true): void {
-  const id = ++pointerId;
-  pointer(el, 'down', id, 10, 10);
-  pointer(el, 'up', id, 10, 10);
-  if (settle) vi.advanceTimersByTime(350);
-}
-
-/** A press held past the hold time, then released (fake timers). */
-export function hold(el: Element): void {
-  const id = ++pointerId;
-  pointer(el, 'down', id, 10, 10);
-  vi.advanceTimersByTime(700);
-  pointer(el, 'up', id, 10, 10);
+/** A tap, and then the time in which it could have become a double tap. */
+export function tap(el: Element): void {
+  touchTap(el);
   vi.advanceTimersByTime(350);
 }
 
-/** A press that rests on the element for ms without being released. */
-export function press(el: Element, ms: number): () => void {
+/** A press held past the hold time, then released. */
+export function hold(el: Element): void {
   const id = ++pointerId;
-  pointer(el, 'down', id, 10, 10);
-  vi.advanceTimersByTime(ms);
-  return () => pointer(el, 'up', id, 10, 10);
+  pointer(el, 'down', id);
+  vi.advanceTimersByTime(700);
+  pointer(el, 'up', id);
+  vi.advanceTimersByTime(350);
 }
