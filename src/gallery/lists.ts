@@ -1,17 +1,14 @@
 // Gallery pages of the data view and list family.
 import { Store } from '../platform/data/store/Store.ts';
 import type { Model } from '../platform/data/model/Model.ts';
-import { Component, Container } from '../platform/view/index.ts';
+import { Container } from '../platform/view/index.ts';
 import { List } from '../platform/view/list/index.ts';
 import { CONTACT_ROW_TPL, contactLetter, demoContacts } from './contacts.ts';
+import { demoBar, demoButton, statusLine } from './demoBar.ts';
 import { addSection } from './sections.ts';
-import './lists.css';
 
 const CONTACT_FIELDS = ['id', 'Name', 'PY', 'Dept', 'Note'];
 
-function statusLine(id: string): Component {
-  return Component.create({ id, docked: 'top', cls: 'demo-list-status', html: '点击、长按或滑动一行' });
-}
 
 function describeEvent(what: string, index: number, record: Model): string {
   return `${what}：第 ${index + 1} 行 ${String(record.get('Name'))}`;
@@ -27,7 +24,7 @@ addSection({
       grouper: { groupFn: (r: Model) => contactLetter(String(r.get('PY'))) },
       remoteSort: true,
     });
-    const status = statusLine('demo-contacts-status');
+    const status = statusLine('demo-contacts-status', '点击、长按或滑动一行');
     const list = List.create({
       id: 'demo-contacts',
       store,
@@ -63,7 +60,7 @@ addSection({
       data: demoContacts(24),
       grouper: { property: 'Dept' },
     });
-    const status = statusLine('demo-select-status');
+    const status = statusLine('demo-select-status', '点击行以选择');
     const list = List.create({
       id: 'demo-select',
       store,
@@ -77,24 +74,12 @@ addSection({
         disclose: (_l: List, record: Model) => status.setHtml(`详情：${String(record.get('Name'))}`),
       },
     });
-    const button = (text: string, id: string, run: () => void) => ({
-      xtype: 'component',
-      id,
-      cls: 'demo-list-button',
-      html: text,
-      listeners: { tap: run },
-    });
-    const bar = Container.create({
-      docked: 'bottom',
-      layout: { type: 'hbox', pack: 'justify' },
-      cls: 'demo-list-bar',
-      items: [
-        button('全选', 'demo-select-all', () => list.selectAll()),
-        button('全不选', 'demo-select-none', () => list.deselectAll()),
-        button('清空', 'demo-select-clear', () => store.removeAll()),
-        button('还原', 'demo-select-reset', () => store.setData(demoContacts(24))),
-      ],
-    });
+    const bar = demoBar([
+      demoButton('全选', 'demo-select-all', () => list.selectAll()),
+      demoButton('全不选', 'demo-select-none', () => list.deselectAll()),
+      demoButton('清空', 'demo-select-clear', () => store.removeAll()),
+      demoButton('还原', 'demo-select-reset', () => store.setData(demoContacts(24))),
+    ]);
     return Container.create({ layout: 'vbox', items: [status, list, bar] });
   },
 });

@@ -6,6 +6,7 @@ import { entry } from './parts.ts';
 import { sections, type GallerySection } from './sections.ts';
 import './layouts.ts';
 import './lists.ts';
+import './forms.ts';
 
 const viewport = Viewport.get();
 const pages = new Map<string, Container>();

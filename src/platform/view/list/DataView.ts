@@ -239,7 +239,7 @@ export class DataView extends Container {
   }
 
   updateEmptyText(): void {
-    if (this.isConstructed) this.updateEmptyState();
+    if (this.isConstructed) this.syncEmptyText();
   }
 
   // ---- store events
@@ -255,7 +255,7 @@ export class DataView extends Container {
   onLoad(_store: Store, _records: Model[], _success: boolean, _operation: unknown): void {
     this.hideLoading();
     this.storeSettled = true;
-    this.updateEmptyState();
+    this.syncEmptyText();
   }
 
   protected onStoreRefresh(): void {
@@ -307,7 +307,7 @@ export class DataView extends Container {
   /** After rows were added, removed or moved (headers of grouped lists follow). */
   protected afterRowsChanged(): void {
     this.renderer.refreshRowStates();
-    this.updateEmptyState();
+    this.syncEmptyText();
   }
 
   // ---- drawing
@@ -319,7 +319,7 @@ export class DataView extends Container {
     if (store && this.selection.retainOnly((r) => store.indexOf(r) >= 0)) this.fireEvent('selectionchange', this, this.getSelection());
     this.invalidateRowInfo();
     this.renderer.refresh();
-    this.updateEmptyState();
+    this.syncEmptyText();
     this.fireEvent('refresh', this);
   }
 
@@ -413,7 +413,7 @@ export class DataView extends Container {
 
   // ---- empty and loading texts
 
-  private updateEmptyState(): void {
+  private syncEmptyText(): void {
     const count = this.getStoreCount();
     const loading = this.getStore()?.isLoading() ?? false;
     const settled = this.storeSettled || !this.getDeferEmptyText();

@@ -1,0 +1,14 @@
+import { defineClass } from '../../class/index.ts';
+import type { ItemSpec } from '../Container.ts';
+import { Text } from './Text.ts';
+
+/** A text field for an e-mail address: the e-mail keyboard, no automatic capitals. */
+export class Email extends Text {
+  static {
+    defineClass(this, { name: 'UX.field.Email', xtype: 'emailfield', alternateClassName: 'UX.form.Email' });
+  }
+
+  protected override inputSpec(): ItemSpec {
+    return { xtype: 'input', type: 'email', autoCapitalize: false, autoCorrect: false };
+  }
+}

@@ -1,0 +1,14 @@
+import { defineClass } from '../../class/index.ts';
+import type { ItemSpec } from '../Container.ts';
+import { Text } from './Text.ts';
+
+/** A text field whose characters are not shown. */
+export class Password extends Text {
+  static {
+    defineClass(this, { name: 'UX.field.Password', xtype: 'passwordfield', alternateClassName: 'UX.form.Password' });
+  }
+
+  protected override inputSpec(): ItemSpec {
+    return { xtype: 'input', type: 'password', autoCapitalize: false, autoCorrect: false };
+  }
+}

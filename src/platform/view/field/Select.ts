@@ -1,0 +1,211 @@
+import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import type { Model } from '../../data/model/Model.ts';
+import type { Store } from '../../data/store/Store.ts';
+import { lookupStore, type StoreSpec } from '../../data/store/StoreManager.ts';
+import type { ListenerHandle } from '../../event/Observable.ts';
+import { Container } from '../Container.ts';
+import { List } from '../list/List.ts';
+import { sameValue } from './Field.ts';
+import { Text } from './Text.ts';
+
+export type PickerUse = 'auto' | 'phone' | 'tablet';
+
+const selectConfig = {
+  /** Options as records {text, value} (or whatever `displayField` and `valueField` name). */
+  options: null as Array<Record<string, unknown>> | null,
+  /** The options' store, instead of `options`. */
+  store: null as Store | null,
+  displayField: 'text',
+  valueField: 'value',
+  /** Without a value the first option is chosen. */
+  autoSelect: true,
+  /** 'auto': the bottom sheet on phones, a centred list on tablets. */
+  usePicker: 'auto' as PickerUse,
+  value: null as unknown,
+  useMask: true,
+  clearIcon: false,
+  readOnly: false,
+};
+
+export interface Select extends Accessors<Omit<typeof selectConfig, 'store' | 'value'>> {
+  getStore(): Store | null;
+  setStore(store: StoreSpec | null): void;
+}
+
+const TABLET_QUERY = '(min-width: 768px) and (min-height: 600px)';
+
+/**
+ * A choice of one option: shows the chosen option's `displayField`, holds its `valueField`. A tap
+ * opens the options, on phones in a sheet at the bottom, on tablets in a centred list. `change`
+ * (field, new value, old value) on every real change of the value.
+ */
+export class Select extends Text {
+  static override config: ConfigBlock = selectConfig;
+  static {
+    defineClass(this, { name: 'UX.field.Select', xtype: 'selectfield', alternateClassName: 'UX.form.Select' });
+  }
+
+  private storeListeners: ListenerHandle | null = null;
+  private ownsStore = false;
+  private panel: Container | null = null;
+  private optionList: List | null = null;
+
+  protected override initElement(): void {
+    super.initElement();
+    this.element.classList.add('x-field-select');
+  }
+
+  override initialize(): void {
+    super.initialize();
+    this.getInput().setReadOnly(true);
+    this.selectFirstIfEmpty();
+    this.showSelection();
+    this.resetOriginalValue();
+  }
+
+  // ---- options
+
+  applyOptions(options: Array<Record<string, unknown>> | null): Array<Record<string, unknown>> | null {
+    return options ?? null;
+  }
+
+  updateOptions(options: Array<Record<string, unknown>> | null): void {
+    if (!options) return;
+    const store = this.getStore();
+    if (store && this.ownsStore) {
+      store.setData(options);
+      return;
+    }
+    this.setStore(lookupStore({ type: 'store', fields: [this.getValueField(), this.getDisplayField()], data: options }));
+    this.ownsStore = true;
+  }
+
+  applyStore(spec: StoreSpec | null): Store | null {
+    return spec ? lookupStore(spec) : null;
+  }
+
+  updateStore(store: Store | null, old: Store | null | undefined): void {
+    this.storeListeners?.destroy();
+    if (old && this.ownsStore && old !== store) old.destroy();
+    this.ownsStore = false;
+    this.storeListeners = store
+      ? store.on({ refresh: this.onStoreDataChanged, add: this.onStoreDataChanged, remove: this.onStoreDataChanged, updaterecord: this.onStoreDataChanged, clear: this.onStoreDataChanged, scope: this })
+      : null;
+    this.optionList?.setStore(store);
+    if (this.isConstructed) this.onStoreDataChanged();
+  }
+
+  /** The options changed: the shown text follows, and a field without a value takes the first option. */
+  onStoreDataChanged(): void {
+    this.selectFirstIfEmpty();
+    this.showSelection();
+  }
+
+  private selectFirstIfEmpty(): void {
+    const store = this.getStore();
+    if (!this.getAutoSelect() || !store || store.getCount() === 0 || this.getRecord()) return;
+    const value = this.getValue();
+    if (value !== null && value !== undefined && value !== '') return;
+    this.setValue(store.getAt(0)!.get(this.getValueField()));
+  }
+
+  /** The option record of the value, or null. */
+  getRecord(): Model | null {
+    const store = this.getStore();
+    const value = this.getValue();
+    if (!store || value === null || value === undefined) return null;
+    const field = this.getValueField();
+    const index = store.findBy((r) => sameValue(r.get(field), value) || String(r.get(field)) === String(value));
+    return index >= 0 ? store.getAt(index)! : null;
+  }
+
+  // ---- value
+
+  override updateValue(value: unknown, old?: unknown): void {
+    this.showSelection();
+    if (this.isConstructed && old !== undefined && !sameValue(value, old)) this.fireEvent('change', this, value, old);
+  }
+
+  private showSelection(): void {
+    if (!this.getComponent()) return;
+    const record = this.getRecord();
+    const text = record ? record.get(this.getDisplayField()) : '';
+    this.getInput().setInputValue(text ?? '');
+    this.element.classList.toggle('x-empty', !record);
+  }
+
+  // ---- the options panel
+
+  override onFocus(): unknown {
+    if (this.getDisabled() || this.getReadOnly()) return false;
+    const store = this.getStore();
+    if (!store || store.getCount() === 0) return false;
+    this.showPicker();
+    return undefined;
+  }
+
+  /** Shows the options with the current one selected. */
+  showPicker(): void {
+    const panel = this.getPanel();
+    const list = this.optionList!;
+    const record = this.getRecord();
+    list.deselectAll(true);
+    if (record) list.select(record, false, true);
+    panel.show();
+    if (record) list.scrollToRecord(record);
+  }
+
+  isTablet(): boolean {
+    const use = this.getUsePicker();
+    if (use !== 'auto') return use === 'tablet';
+    return typeof window.matchMedia === 'function' && window.matchMedia(TABLET_QUERY).matches;
+  }
+
+  private getPanel(): Container {
+    if (this.panel && !this.panel.isDestroyed) return this.panel;
+    const tablet = this.isTablet();
+    const list = List.create({
+      store: this.getStore(),
+      itemTpl: `<div class="x-select-option">{${this.getDisplayField()}}</div>`,
+      cls: 'x-select-list',
+      scrollToTopOnRefresh: false,
+      flex: 1,
+      listeners: { itemtap: (_l: List, _i: number, _t: unknown, record: Model) => this.onOptionTap(record) },
+    });
+    const title = this.getLabel();
+    this.optionList = list;
+    this.panel = Container.create({
+      cls: tablet ? 'x-select-panel x-select-panel-tablet' : 'x-select-panel x-select-sheet',
+      modal: true,
+      hideOnMaskTap: true,
+      hidden: true,
+      centered: tablet,
+      layout: 'vbox',
+      ...(tablet ? {} : { left: 0, right: 0, bottom: 0 }),
+      items: [
+        ...(title ? [{ xtype: 'component', cls: 'x-select-title', html: title }] : []),
+        list,
+      ],
+    });
+    return this.panel;
+  }
+
+  private onOptionTap(record: Model): void {
+    this.setValue(record.get(this.getValueField()));
+    this.panel?.hide();
+  }
+
+  override reset(): this {
+    super.reset();
+    this.showSelection();
+    return this;
+  }
+
+  override destroy(): void {
+    this.storeListeners?.destroy();
+    this.panel?.destroy();
+    const store = this.getStore();
+    if (store && this.ownsStore) store.destroy();
+    super.destroy();
+  }
+}

@@ -1,0 +1,16 @@
+export { Field, sameValue, type LabelAlign } from './Field.ts';
+export { Input } from './Input.ts';
+export { Text } from './Text.ts';
+export { Password } from './Password.ts';
+export { Email } from './Email.ts';
+export { Url } from './Url.ts';
+export { Search } from './Search.ts';
+export { NumberField } from './Number.ts';
+export { TextArea, TextAreaInput } from './TextArea.ts';
+export { Hidden } from './Hidden.ts';
+export { Checkbox } from './Checkbox.ts';
+export { Radio } from './Radio.ts';
+export { Toggle } from './Toggle.ts';
+export { Slider } from './Slider.ts';
+export { Select, type PickerUse } from './Select.ts';
+export { DatePicker } from './DatePicker.ts';
