@@ -19,3 +19,9 @@ export { PickerSlot, type SlotAlign, type SlotRecord } from './picker/PickerSlot
 export { DatePicker, daysInMonth, type DateParts } from './picker/DatePicker.ts';
 export { MessageBox, type MessageBoxCallback, type MessageBoxOptions, type PromptSpec } from './messagebox/MessageBox.ts';
 export { standardButtons, type MessageBoxButton, type MessageBoxButtons } from './messagebox/messageBoxButtons.ts';
+export { Tab } from './tab/Tab.ts';
+export { TabBar } from './tab/TabBar.ts';
+export { TabPanel, type TabBarPosition } from './tab/TabPanel.ts';
+export { Carousel, type CarouselDirection } from './carousel/Carousel.ts';
+export { CarouselLayout } from './carousel/CarouselLayout.ts';
+export { Indicator } from './carousel/Indicator.ts';

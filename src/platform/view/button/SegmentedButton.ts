@@ -2,6 +2,7 @@ import { defineClass, type Accessors, type ConfigBlock } from '../../class/index
 import type { Component } from '../Component.ts';
 import { Container, type ItemSpec } from '../Container.ts';
 import { Button } from './Button.ts';
+import { TapWatch } from './TapWatch.ts';
 import './button.css';
 
 /** A button of the group: the button, its index among the items, or its itemId. */
@@ -35,21 +36,16 @@ export class SegmentedButton extends Container {
     defineClass(this, { name: 'UX.SegmentedButton', xtype: 'segmentedbutton' });
   }
 
-  private readonly watched = new WeakSet<Component>();
+  private readonly taps = new TapWatch((item): item is Button => item instanceof Button, (button) => this.onButtonTap(button));
 
   protected override factoryItem(spec: ItemSpec): Component {
     const item = super.factoryItem(spec);
-    if (item instanceof Button && !this.watched.has(item)) {
-      this.watched.add(item);
-      item.on('tap', this.onButtonTap, this);
-    }
+    this.taps.watch(item);
     return item;
   }
 
   override remove(item: Component | null | undefined, destroy?: boolean): Component | null {
-    if (item && this.watched.has(item) && item.parent === this) {
-      this.watched.delete(item);
-      item.un('tap', this.onButtonTap, this);
+    if (item && item.parent === this && this.taps.unwatch(item)) {
       if (this.getPressedButtons().includes(item as Button)) {
         this.setPressedButtons(this.getPressedButtons().filter((b) => b !== item));
       }
