@@ -275,6 +275,8 @@ export class NavigationView extends Container {
       page.element.style.transition = ms ? `transform ${ms}ms ease-out` : 'none';
       page.element.style.transform = x ? `translateX(${x}px)` : '';
     };
+    // Horizontal moves belong to the swipe, vertical ones still scroll the page.
+    page.element.style.touchAction = 'pan-y';
     const start = page.onElement(page.element, 'dragstart', (event: unknown) => {
       const e = event as GestureEvent & { axis?: string };
       if (this.getActiveItem() !== page || e.startX > EDGE_PX || e.axis === 'vertical') return;
@@ -309,6 +311,7 @@ export class NavigationView extends Container {
       }, SWIPE_SETTLE_MS);
     });
     this.dragged.set(page, () => {
+      page.element.style.touchAction = '';
       start.destroy();
       move.destroy();
       end.destroy();

@@ -1,0 +1,117 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standIn.ts';
+
+// Pages made in the page itself through the globals view scripts use, pushed on the real main view.
+async function openMain(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'x'.repeat(36));
+    localStorage.setItem('username', 'lina');
+  });
+  await page.goto('/m/');
+  await expect(page.locator('#main')).toBeVisible();
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown> & { UX: { create(t: string, c: object): unknown } };
+    const log: string[] = [];
+    w.__log = log;
+    w.__page = (name: string, hooks: Record<string, unknown> = {}) => {
+      const p = w.UX.create('container', { id: 'pg-' + name, html: `<div class="pg">${name}</div>` }) as Record<string, unknown> & { on(e: string, f: () => void): void };
+      Object.assign(p, { title: name }, hooks);
+      for (const e of ['activateview', 'deactivateview', 'pushview', 'popview']) p.on(e, () => log.push(`${name}:${e}`));
+      return p;
+    };
+  });
+}
+
+type Script = (args: string[]) => unknown;
+const run = (page: Page, body: string, args: string[] = []): Promise<unknown> =>
+  page.evaluate(({ body, args }) => (new Function('args', body) as Script)(args), { body, args });
+
+test.describe('the page stack of the main view', () => {
+  test('raises its events in order on push, pop and a pop of three', async ({ page }) => {
+    await openMain(page);
+    const events = await run(page, `
+      const main = Fnx.getMain(); const home = main.getActiveItem();
+      home.on('activateview', () => __log.push('home:activateview'));
+      home.on('deactivateview', () => __log.push('home:deactivateview'));
+      main.push(__page('a'));
+      const push = __log.splice(0);
+      main.pop();
+      const pop = __log.splice(0);
+      main.push(__page('b')); main.push(__page('c')); main.push(__page('d'));
+      __log.splice(0);
+      main.pop(3);
+      return { push, pop, multi: __log.splice(0), cache: ViewCache.cache.slice() };
+    `);
+    expect(events).toEqual({
+      push: ['home:deactivateview', 'a:activateview', 'a:pushview'],
+      pop: ['a:deactivateview', 'home:activateview', 'a:popview'],
+      multi: ['b:popview', 'c:popview', 'd:deactivateview', 'home:activateview', 'd:popview'],
+      cache: ['pg-a', 'pg-b', 'pg-c', 'pg-d'],
+    });
+    await expect(page.locator('#main .x-nav-bar')).toContainText('Qor7');
+  });
+
+  test('keeps a page whose beforePop refuses; tapBackBtn refuses only the back button', async ({ page }) => {
+    await openMain(page);
+    await run(page, `Fnx.getMain().push(__page('editor', { beforePop: () => false }));`);
+    await expect(page.locator('#main .x-nav-back')).toBeVisible();
+    await page.waitForTimeout(350);
+    await page.locator('#main .x-nav-back').tap();
+    await page.keyboard.press('Escape');
+    expect(await run(page, `return Fnx.getMainActiveItem().getId();`)).toBe('pg-editor');
+    await run(page, `Fnx.getMain().forcePop(); Fnx.getMain().push(__page('form', { tapBackBtn: () => false }));`);
+    await page.waitForTimeout(350);
+    await page.locator('#main .x-nav-back').tap();
+    expect(await run(page, `return Fnx.getMainActiveItem().getId();`)).toBe('pg-form');
+    await page.keyboard.press('Escape');
+    expect(await run(page, `return Fnx.getMain().stack.length;`)).toBe(1);
+  });
+
+  test('keeps five popped pages and destroys the one popped longest ago', async ({ page }) => {
+    await openMain(page);
+    const state = await run(page, `
+      const main = Fnx.getMain();
+      const pages = ['p1','p2','p3','p4','p5','p6'].map((n) => __page(n));
+      for (const p of pages) { main.push(p); main.pop(); }
+      return pages.map((p) => p.isDestroyed);
+    `);
+    expect(state).toEqual([true, false, false, false, false, false]);
+  });
+
+  test('shows the busy bar for the visible page only', async ({ page, standIn }) => {
+    await openMain(page);
+    await standIn.injectFault('AppHelper/GetSiteUrl', { delayMs: 1500 });
+    await run(page, `const p = __page('busy'); Fnx.getMain().push(p); Fnx.Invoke('AppHelper/GetSiteUrl', { loadTarget: p, failure: () => {} });`);
+    await expect(page.locator('#loadingloop')).toBeVisible();
+    await run(page, `Fnx.getMain().push(__page('cover'));`);
+    await expect(page.locator('#loadingloop')).toBeHidden();
+    await run(page, `Fnx.getMain().pop();`);
+    await expect(page.locator('#loadingloop')).toBeVisible();
+    await expect(page.locator('#loadingloop')).toBeHidden({ timeout: 5000 });
+  });
+});
+
+test.describe('edge swipe-back', () => {
+  async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const y = 400;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+  }
+
+  test('a drag from the left edge goes back; one that starts further in does not', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('settings', JSON.stringify({ swipeback: 1 })));
+    await openMain(page);
+    await run(page, `Fnx.getMain().push(__page('deep'));`);
+    await page.waitForTimeout(350);
+    await swipe(page, 40, 330);
+    expect(await run(page, `return Fnx.getMainActiveItem().getId();`)).toBe('pg-deep');
+    await swipe(page, 10, 330);
+    expect(await run(page, `return Fnx.getMain().stack.length;`)).toBe(1);
+  });
+});
