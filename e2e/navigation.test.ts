@@ -23,7 +23,9 @@ async function openMain(page: Page): Promise<void> {
 }
 
 type Script = (args: string[]) => unknown;
+// The bodies are script text run in the page by global names, as server view scripts are.
 const run = (page: Page, body: string, args: string[] = []): Promise<unknown> =>
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval
   page.evaluate(({ body, args }) => (new Function('args', body) as Script)(args), { body, args });
 
 test.describe('the page stack of the main view', () => {
