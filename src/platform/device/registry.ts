@@ -1,41 +1,119 @@
 // Which implementation of each device service this run uses. See index.ts for the rules.
+import { scriptedService, type FakeScript } from './fake.ts';
 import { createBrowserKeyValueStore, createMemoryKeyValueStore, type KeyValueStore } from './KeyValueStore.ts';
+import { appService, inAppBrowserService, type AppService, type InAppBrowserService } from './services/app.ts';
+import { printerService, smsSenderService, updaterService, type PrinterService, type SmsSenderService, type UpdaterService } from './services/bridges.ts';
+import { clipboardService, type ClipboardService } from './services/clipboard.ts';
+import { credentialStore, type CredentialStore } from './services/credentials.ts';
+import { deviceInfoService, type DeviceInfoService } from './services/deviceInfo.ts';
+import { fileService, type FileService } from './services/files.ts';
+import { networkService, type NetworkService } from './services/network.ts';
+import { localNotificationService, pushService, type LocalNotificationService, type PushService } from './services/notifications.ts';
+import { pictureService, type PictureService } from './services/pictures.ts';
+import { addressBookService, callLogService, geolocationService, type AddressBookService, type CallLogService, type GeolocationService } from './services/places.ts';
+import { chooserService, nfcService, scannerService, signatureService, type ChooserService, type NfcService, type ScannerService, type SignatureService } from './services/scanning.ts';
+import { openerService, shareService, type OpenerService, type ShareService } from './services/share.ts';
 import { browserSqlService, memorySqlService, nativeSqlService, type SqlService } from './sql/SqlService.ts';
 
 export interface DeviceServices {
   keyValue: KeyValueStore;
   sql: SqlService;
+  credentials: CredentialStore;
+  deviceInfo: DeviceInfoService;
+  network: NetworkService;
+  clipboard: ClipboardService;
+  share: ShareService;
+  opener: OpenerService;
+  pictures: PictureService;
+  files: FileService;
+  push: PushService;
+  localNotifications: LocalNotificationService;
+  scanner: ScannerService;
+  nfc: NfcService;
+  signature: SignatureService;
+  choosers: ChooserService;
+  geolocation: GeolocationService;
+  addressBook: AddressBookService;
+  callLog: CallLogService;
+  printer: PrinterService;
+  smsSender: SmsSenderService;
+  updater: UpdaterService;
+  app: AppService;
+  inAppBrowser: InAppBrowserService;
 }
 
 export type DeviceServiceName = keyof DeviceServices;
 
-/** Scripted answers for fakes, set by a test page before the client loads. */
-export interface DeviceFakeScripts {
+/** Scripted answers for fakes, set by a test page before the client loads (see fake.ts). */
+export type DeviceFakeScripts = {
+  /** The stored entries. */
   keyValue?: Record<string, string>;
   /** 'memory': databases in memory, empty at each load. */
   sql?: 'memory';
-}
+} & { [K in Exclude<DeviceServiceName, 'keyValue' | 'sql'>]?: FakeScript };
 
-type Factories = { [K in DeviceServiceName]: (fakes: DeviceFakeScripts) => DeviceServices[K] };
+/** Operations that answer at once rather than with a promise, per service (fakes must too). */
+const SYNC_OPERATIONS: Partial<Record<DeviceServiceName, readonly string[]>> = {
+  deviceInfo: ['info'],
+  network: ['type', 'online'],
+  files: ['rootUrl', 'download', 'upload'],
+  smsSender: ['instance'],
+  app: ['hideSplash', 'setStatusBarColor', 'hideKeyboard', 'lockOrientation'],
+  inAppBrowser: ['open'],
+};
+
+type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 
 const factories: Factories = {
-  keyValue: (fakes) => (fakes.keyValue ? createMemoryKeyValueStore(fakes.keyValue) : createBrowserKeyValueStore()),
-  sql: (fakes) => (fakes.sql === 'memory' ? memorySqlService() : nativeSqlService() ?? browserSqlService()),
+  keyValue: createBrowserKeyValueStore,
+  sql: () => nativeSqlService() ?? browserSqlService(),
+  credentials: credentialStore,
+  deviceInfo: deviceInfoService,
+  network: networkService,
+  clipboard: clipboardService,
+  share: shareService,
+  opener: openerService,
+  pictures: pictureService,
+  files: fileService,
+  push: pushService,
+  localNotifications: localNotificationService,
+  scanner: scannerService,
+  nfc: nfcService,
+  signature: signatureService,
+  choosers: chooserService,
+  geolocation: geolocationService,
+  addressBook: addressBookService,
+  callLog: callLogService,
+  printer: printerService,
+  smsSender: smsSenderService,
+  updater: updaterService,
+  app: appService,
+  inAppBrowser: inAppBrowserService,
 };
 
 const chosen: Partial<DeviceServices> = {};
 
-function fakeScripts(): DeviceFakeScripts {
+function fakeScripts(): DeviceFakeScripts | null {
   const scripts = (globalThis as { __deviceFakes?: DeviceFakeScripts }).__deviceFakes;
-  return scripts && typeof scripts === 'object' ? scripts : {};
+  return scripts && typeof scripts === 'object' ? scripts : null;
 }
 
-/** The service of this run; created on first use. */
+function fakeOf<K extends DeviceServiceName>(name: K, scripts: DeviceFakeScripts): DeviceServices[K] | null {
+  if (name === 'keyValue') return scripts.keyValue ? (createMemoryKeyValueStore(scripts.keyValue) as DeviceServices[K]) : null;
+  if (name === 'sql') return scripts.sql === 'memory' ? (memorySqlService() as DeviceServices[K]) : null;
+  const script = scripts[name as Exclude<DeviceServiceName, 'keyValue' | 'sql'>];
+  return script ? scriptedService<DeviceServices[K] & object>(script, SYNC_OPERATIONS[name]) : null;
+}
+
+/** The service of this run; chosen on first use. */
 export function device<K extends DeviceServiceName>(name: K): DeviceServices[K] {
   const existing = chosen[name];
   if (existing) return existing;
-  const service = factories[name](fakeScripts());
+  const scripts = fakeScripts();
+  const service = (scripts && fakeOf(name, scripts)) ?? factories[name]();
   chosen[name] = service;
+  // a browser test reaches the fakes it scripted (to raise their events, to read their calls)
+  if (scripts) (globalThis as { __deviceServices?: Partial<DeviceServices> }).__deviceServices = chosen;
   return service;
 }
 

@@ -1,0 +1,162 @@
+// The code scanner (the shell's scanner; in a browser the camera with the browser's barcode
+// detector), NFC tag reading, the signature pad and the native date and list choosers (shell only).
+import { answered, failed, notAvailable, viaCallbacks, type DeviceAnswer } from '../answer.ts';
+import { DeviceEvents, type Unsubscribe } from '../DeviceEvents.ts';
+import { unavailableService } from '../fake.ts';
+import { shellGlobal } from './shell.ts';
+
+export interface ScanResult {
+  text: string;
+  format: string;
+  cancelled: boolean;
+}
+
+export interface ScannerService {
+  readonly available: boolean;
+  scan(options?: { switchCamera?: boolean; prompt?: string }): Promise<DeviceAnswer<ScanResult>>;
+}
+
+export interface NfcTag {
+  /** The tag's id bytes, in the order the tag reports them. */
+  id: number[];
+}
+
+export interface NfcService {
+  readonly available: boolean;
+  enabled(): Promise<DeviceAnswer<boolean>>;
+  /** Tags read, NDEF or any other kind. */
+  on(event: 'tag', listener: (tag: NfcTag) => void): Unsubscribe;
+}
+
+export interface SignatureService {
+  readonly available: boolean;
+  /** The user's hand-drawn signature as a PNG data address. */
+  sign(title?: string): Promise<DeviceAnswer<string>>;
+}
+
+export interface ChooserService {
+  readonly available: boolean;
+  pickDate(options: { mode: 'date' | 'time' | 'datetime'; value?: Date | null; minDate?: Date; maxDate?: Date }): Promise<DeviceAnswer<Date>>;
+  pickOne(options: { title?: string; selected?: unknown; items: { text: string; value: unknown }[] }): Promise<DeviceAnswer<unknown>>;
+}
+
+interface ShellScanner {
+  scan(success: (r: ScanResult) => void, failure: (e: unknown) => void, options: Record<string, unknown>): void;
+}
+
+interface Detector {
+  detect(source: HTMLVideoElement): Promise<{ rawValue: string; format: string }[]>;
+}
+type DetectorConstructor = new (options?: { formats?: string[] }) => Detector;
+
+/** A full-screen camera view with a cancel button; answers the first code the detector finds. */
+function scanInBrowser(Detector: DetectorConstructor, prompt: string): Promise<DeviceAnswer<ScanResult>> {
+  return new Promise((resolve) => {
+    const layer = document.createElement('div');
+    layer.className = 'ux-device-scanner';
+    layer.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center';
+    const video = document.createElement('video');
+    video.setAttribute('playsinline', '');
+    video.muted = true;
+    video.style.cssText = 'max-width:100%;max-height:80%';
+    const tip = document.createElement('div');
+    tip.textContent = prompt;
+    tip.style.cssText = 'color:#fff;margin:12px';
+    const cancel = document.createElement('button');
+    cancel.textContent = '取消';
+    layer.append(video, tip, cancel);
+    document.body.appendChild(layer);
+    let stream: MediaStream | null = null;
+    let done = false;
+    const finish = (answer: DeviceAnswer<ScanResult>) => {
+      if (done) return;
+      done = true;
+      stream?.getTracks().forEach((t) => t.stop());
+      layer.remove();
+      resolve(answer);
+    };
+    cancel.addEventListener('click', () => finish(answered({ text: '', format: '', cancelled: true })));
+    const detector = new Detector();
+    const look = async (): Promise<void> => {
+      if (done) return;
+      try {
+        const [found] = await detector.detect(video);
+        if (found) return finish(answered({ text: found.rawValue, format: found.format.toUpperCase(), cancelled: false }));
+      } catch {
+        // the frame was not ready yet
+      }
+      setTimeout(() => void look(), 150);
+    };
+    navigator.mediaDevices
+      .getUserMedia({ video: { facingMode: 'environment' } })
+      .then(async (media) => {
+        stream = media;
+        video.srcObject = media;
+        await video.play();
+        void look();
+      })
+      .catch((error: unknown) => finish(failed(error)));
+  });
+}
+
+export function scannerService(): ScannerService {
+  const shell = shellGlobal<ShellScanner>('cordova.plugins.barcodeScanner');
+  if (shell) {
+    return {
+      available: true,
+      scan: (options = {}) => viaCallbacks<ScanResult>((ok, ko) => shell.scan(ok, ko, { showFlipCameraButton: options.switchCamera ?? false, prompt: options.prompt ?? '' })),
+    };
+  }
+  const Detector = (globalThis as { BarcodeDetector?: DetectorConstructor }).BarcodeDetector;
+  if (Detector && typeof globalThis.navigator?.mediaDevices?.getUserMedia === 'function') {
+    return { available: true, scan: (options = {}) => scanInBrowser(Detector, options.prompt ?? '将二维码放入框内即可自动扫描') };
+  }
+  return { available: false, scan: notAvailable };
+}
+
+interface ShellNfc {
+  enabled(success: () => void, failure: (reason: unknown) => void): void;
+  addNdefListener(listener: (event: { tag: NfcTag }) => void): void;
+  addTagDiscoveredListener(listener: (event: { tag: NfcTag }) => void): void;
+}
+
+export function nfcService(): NfcService {
+  const nfc = shellGlobal<ShellNfc>('nfc');
+  if (!nfc) return unavailableService<NfcService>();
+  const events = new DeviceEvents<{ tag: NfcTag }>();
+  const pass = (event: { tag: NfcTag }) => events.emit('tag', event.tag);
+  nfc.addNdefListener(pass);
+  nfc.addTagDiscoveredListener(pass);
+  return {
+    available: true,
+    enabled: () => viaCallbacks<void>((ok, ko) => nfc.enabled(ok, ko), 5000).then((r) => answered(r.ok)),
+    on: (event, listener) => events.on(event, listener),
+  };
+}
+
+interface ShellSignaturePad {
+  show(success: (dataUrl: string) => void, failure: (e: unknown) => void, options: { title?: string }): void;
+}
+
+export function signatureService(): SignatureService {
+  const pad = shellGlobal<ShellSignaturePad>('plugins.signaturePad');
+  return pad ? { available: true, sign: (title) => viaCallbacks<string>((ok, ko) => pad.show(ok, ko, { title })) } : { available: false, sign: notAvailable };
+}
+
+interface ShellDatePicker {
+  show(options: Record<string, unknown>, success: (date: Date) => void, failure: (e: unknown) => void): void;
+}
+interface ShellListPicker {
+  showPicker(options: Record<string, unknown>, success: (value: unknown) => void, failure: (e: unknown) => void): void;
+}
+
+export function chooserService(): ChooserService {
+  const dates = shellGlobal<ShellDatePicker>('datePicker');
+  const lists = shellGlobal<ShellListPicker>('plugins.listpicker');
+  if (!dates && !lists) return unavailableService<ChooserService>();
+  return {
+    available: true,
+    pickDate: (o) => (dates ? viaCallbacks<Date>((ok, ko) => dates.show({ mode: o.mode, date: o.value ?? new Date(), minDate: o.minDate, maxDate: o.maxDate }, ok, ko)) : notAvailable()),
+    pickOne: (o) => (lists ? viaCallbacks<unknown>((ok, ko) => lists.showPicker({ title: o.title, items: o.items, selectedValue: o.selected }, ok, ko)) : notAvailable()),
+  };
+}
