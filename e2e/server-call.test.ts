@@ -51,7 +51,7 @@ function invoke(page: Page, path: string, args: unknown[], withFailure = false):
   );
 }
 
-const errorBox = (page: Page) => page.locator('.x-msgbox').filter({ hasText: '系统提示' });
+const errorBox = (page: Page) => page.locator('.x-messagebox').filter({ hasText: '系统提示' });
 
 test.describe('server calls', () => {
   test('a call posts its arguments as JSON text and every client-information field', async ({ page, standIn }) => {
@@ -96,7 +96,7 @@ test.describe('server calls', () => {
     expect(outcome.toasts).toHaveLength(1);
     expect(outcome.toasts[0]).toMatch(/^short:./);
     await expect(page.locator('.x-toastbox')).toBeVisible();
-    await expect(errorBox(page)).toHaveCount(0);
+    await expect(errorBox(page)).toBeHidden();
   });
 
   for (const status of [401, 440]) {
@@ -118,9 +118,10 @@ test.describe('server calls', () => {
     await expect(errorBox(page)).toBeInViewport({ ratio: 1 });
     await expect(errorBox(page)).toContainText('单据不存在');
     await expect(errorBox(page)).not.toContainText('color');
+    await page.waitForTimeout(300); // the box pops in over 250 ms
     await page.screenshot({ path: 'e2e/screenshots/error-box.png' });
     await errorBox(page).getByText('确定').click();
-    await expect(errorBox(page)).toHaveCount(0);
+    await expect(errorBox(page)).toBeHidden();
   });
 
   test('a server too old for a method: the caller\'s failure gets the text and serverNoMethod is true', async ({ page, standIn }) => {
@@ -128,7 +129,7 @@ test.describe('server calls', () => {
     await standIn.serverTooOld('Test/Echo');
     const outcome = await invoke(page, 'Test/Echo', [], true);
     expect(outcome).toMatchObject({ failure: [['服务端版本较低!', 500]], noMethod: true, callback: [false] });
-    await expect(errorBox(page)).toHaveCount(0);
+    await expect(errorBox(page)).toBeHidden();
   });
 
   test('a success answer reaches success and callback(true)', async ({ page, standIn }) => {

@@ -1,14 +1,9 @@
-// The common message boxes as the core uses them. The platform's message box registers itself as
-// `UX.Msg`; until a build has one, the core's own small box (CommonBox) stands in with the same calls.
-import { getNamespaced } from '../../platform/class/index.ts';
-import { widgetTexts, type MessageBoxButtonSet } from '../../platform/view/widgetTexts.ts';
-import { CommonBox } from './CommonBox.ts';
+// The common message boxes as the core uses them: the platform's shared message box, one message
+// at a time.
+import { MessageBox, standardButtons as platformButtons, type MessageBoxButton } from '../../platform/view/widgets.ts';
+import type { MessageBoxButtonSet } from '../../platform/view/widgetTexts.ts';
 
-export interface BoxButton {
-  itemId: string;
-  text: string;
-  ui?: string;
-}
+export type BoxButton = MessageBoxButton;
 
 /** What a caller gives a box: title, message (HTML, already sanitised), buttons, the answer. */
 export interface BoxSpec {
@@ -23,13 +18,22 @@ export interface MessageBoxApi {
   show(spec: BoxSpec): unknown;
 }
 
+const sharedBox: MessageBoxApi = {
+  show: (spec) =>
+    MessageBox.showBox({
+      title: spec.title,
+      message: spec.message,
+      buttons: spec.buttons,
+      cls: spec.cls,
+      fn: spec.fn ? (id: string) => spec.fn!(id) : null,
+    }),
+};
+
 export function messageBoxes(): MessageBoxApi {
-  const platformBox = getNamespaced('UX.Msg') as Partial<MessageBoxApi> | undefined;
-  if (platformBox && typeof platformBox.show === 'function') return platformBox as MessageBoxApi;
-  return CommonBox;
+  return sharedBox;
 }
 
 /** The buttons of a standard set, in the order and with the texts of the widget texts. */
 export function standardButtons(set: MessageBoxButtonSet): BoxButton[] {
-  return widgetTexts.messageBoxOrder[set].map((id) => ({ itemId: id, text: widgetTexts.messageBox[id] }));
+  return platformButtons(set);
 }
