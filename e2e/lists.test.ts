@@ -1,28 +1,14 @@
 // The list family in the widget gallery at phone size: taps, holds, the index bar and the
 // 10,000-row contact list that keeps only the rows in view (plus a margin) in the document.
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/standIn.ts';
+import { holdAt, touchPath } from './support/touch.ts';
 
 const SHOTS = 'e2e/screenshots';
 
 async function openSection(page: Page, key: string): Promise<void> {
   await page.goto(`/m/gallery.html#${key}`);
   await expect(page.locator(`#gallery-${key}`)).toBeVisible();
-}
-
-async function touchPath(cdp: CDPSession, points: Array<{ x: number; y: number }>, stepMs = 16): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (const point of points.slice(1)) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await new Promise((resolve) => setTimeout(resolve, stepMs));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-async function holdAt(cdp: CDPSession, x: number, y: number, ms: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await new Promise((resolve) => setTimeout(resolve, ms));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Rows of the contact list now in the document, and the names they show. */

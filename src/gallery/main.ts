@@ -7,6 +7,13 @@ import { sections, type GallerySection } from './sections.ts';
 import './layouts.ts';
 import './lists.ts';
 import './forms.ts';
+import './widgetLocale.ts';
+import './bars.ts';
+import './sheets.ts';
+import './pickers.ts';
+import './msgboxes.ts';
+import './tabs.ts';
+import './carousels.ts';
 
 const viewport = Viewport.get();
 const pages = new Map<string, Container>();

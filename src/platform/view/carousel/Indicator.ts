@@ -23,6 +23,11 @@ export class Indicator extends Component {
     defineClass(this, { name: 'UX.carousel.Indicator', xtype: 'carouselindicator' });
   }
 
+  protected override initElement(): void {
+    super.initElement();
+    this.element.classList.add('x-carousel-indicator');
+  }
+
   updateDirection(direction: string, old: string | undefined): void {
     if (old) this.element.classList.remove('x-carousel-indicator-' + old);
     this.element.classList.add('x-carousel-indicator-' + direction);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import { defineClass, getNamespaced, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { setAnimationsEnabled } from '../Animator.ts';
 import { Component } from '../Component.ts';
 import { destroyAll } from '../testing/fixtures.ts';
@@ -113,6 +113,14 @@ describe('message box helpers', () => {
     field.setValue('新签名');
     press(box, 'Cancel');
     expect(fn).toHaveBeenCalledWith('cancel', '新签名', expect.anything());
+  });
+
+  it('is reachable as UX.Msg', () => {
+    const fn = vi.fn();
+    const msg = getNamespaced('UX.Msg') as { show(o: object): MessageBox };
+    const box = msg.show({ title: '系统提示', message: '打开ERP网页?', buttons: [{ itemId: 'open', text: '打开ERP网页' }, { itemId: 'cancel', text: '取消' }], fn });
+    press(box, '打开ERP网页');
+    expect(fn).toHaveBeenCalledWith('open', undefined, expect.anything());
   });
 
   it('custom buttons answer with their itemId, or with their caption', () => {

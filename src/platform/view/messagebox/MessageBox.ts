@@ -1,4 +1,4 @@
-import { create, defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import { create, defineClass, setNamespaced, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { AnimationConfig, AnimationSpec } from '../Animator.ts';
 import { Button } from '../button/Button.ts';
 import { Component } from '../Component.ts';
@@ -284,3 +284,15 @@ export class MessageBox extends Sheet {
     this.onButtonTap(ok);
   };
 }
+
+/**
+ * The shared box's helpers under the global name `UX.Msg` (server scripts and the core call them):
+ * `UX.Msg.show(options)`, `alert`, `confirm`, `prompt` with the arguments of the statics above.
+ */
+setNamespaced('UX.Msg', {
+  show: (options: MessageBoxOptions) => MessageBox.showBox(options),
+  alert: MessageBox.alert,
+  confirm: MessageBox.confirm,
+  prompt: MessageBox.prompt,
+  getShared: MessageBox.getShared,
+});
