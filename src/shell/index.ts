@@ -1,2 +1,4 @@
-// The main shell: what it defines. Importing this module registers its view types.
+// The main shell: what it defines. Importing this module registers its view types, and the core's
+// list and picker bases that the pages after sign-in build on.
+import '../core/index.ts';
 import './main/view/Main.ts';

@@ -1,0 +1,4 @@
+// The application core: what it defines beyond `Fnx` and the start-up. Importing this module
+// registers the shared list and picker bases that modules and view scripts extend.
+import './view/BaseList.ts';
+import './picker/Abstract.ts';
