@@ -25,3 +25,4 @@ export { TabPanel, type TabBarPosition } from './tab/TabPanel.ts';
 export { Carousel, type CarouselDirection } from './carousel/Carousel.ts';
 export { CarouselLayout } from './carousel/CarouselLayout.ts';
 export { Indicator } from './carousel/Indicator.ts';
+export { InfiniteCarousel } from './carousel/InfiniteCarousel.ts';

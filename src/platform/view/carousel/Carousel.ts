@@ -101,11 +101,13 @@ export class Carousel extends Container {
     return this.motion.offset;
   }
 
-  /** The page's size along the direction. */
+  /** The step from one page to the next: a page's size along the direction (pages may be narrower than the carousel). */
   getPageSize(): number {
-    const el = this.innerElement;
-    const measured = this.getDirection() === 'horizontal' ? el.clientWidth : el.clientHeight;
-    return measured || (this.getDirection() === 'horizontal' ? window.innerWidth : window.innerHeight);
+    const horizontal = this.getDirection() === 'horizontal';
+    const page = this.getActiveItem()?.element;
+    const own = page ? (horizontal ? page.offsetWidth : page.offsetHeight) : 0;
+    const box = horizontal ? this.innerElement.clientWidth : this.innerElement.clientHeight;
+    return own || box || (horizontal ? window.innerWidth : window.innerHeight);
   }
 
   /** A number is a page index; indicators never become the active item. */
