@@ -103,3 +103,24 @@ describe('navigation-bar buttons', () => {
     expect(shownButtons(stack)).toEqual([]);
   });
 });
+
+describe('remembered button states', () => {
+  it('applies a state at once to the visible page and remembers it for a covered page that declares navBtn', async () => {
+    const { Fnx } = await import('../../../core/utils/Functions.ts');
+    const stack = NavigationView.create({ id: 'main', renderTo: document.body });
+    stack.push(page('home'));
+    const covered = page('covered', { getNavBtn: () => ['add'] } as Partial<StackPage>);
+    stack.push(covered);
+    const top = page('top', { getNavBtn: () => ['add'] } as Partial<StackPage>);
+    stack.push(top);
+    const addButton = () => stack.getNavigationBar().query('button[action=add]')[0] as Component & { getDisabled(): boolean };
+    Fnx.setNavBtnsDisabled(covered, 'add', true);
+    expect(addButton().getDisabled()).toBe(false);
+    Fnx.setNavBtnsUnRead(top, ['add'], true);
+    expect(addButton().element.classList.contains('has-unread')).toBe(true);
+    stack.pop();
+    expect(addButton().getDisabled()).toBe(true);
+    expect(addButton().element.classList.contains('has-unread')).toBe(false);
+    stack.destroy();
+  });
+});

@@ -1,4 +1,5 @@
 import type { Component } from '../../../platform/view/index.ts';
+import type { NavButtonStates } from '../../../core/utils/pageChromeTypes.ts';
 
 /** One navigation-bar button a page asks for. */
 export interface NavButtonSpec {
@@ -11,13 +12,7 @@ export interface NavButtonSpec {
 
 export type NavButtonDecl = string | NavButtonSpec;
 
-export interface NavButtonState {
-  disabled?: boolean;
-  hidden?: boolean;
-  redot?: boolean;
-}
-
-export type NavButtonStates = Record<string, NavButtonState>;
+export type { NavButtonStates };
 
 interface PageLike extends Component {
   getNavBtn?(): unknown;
