@@ -1,16 +1,13 @@
 import { create, defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { AnimationConfig } from '../Animator.ts';
-import type { Button } from '../button/Button.ts';
 import type { Component } from '../Component.ts';
 import { Sheet } from '../sheet/Sheet.ts';
-import { TitleBar } from '../toolbar/TitleBar.ts';
-import { widgetTexts } from '../widgetTexts.ts';
+import type { TitleBar } from '../toolbar/TitleBar.ts';
 import { PickerSlot } from './PickerSlot.ts';
+import { createPickerBar, type BarButtonSpec } from './pickerBar.ts';
 import './picker.css';
 
 export type PickerValue = Record<string, unknown>;
-/** A bar button: true (standard), a caption, a button configuration, or false (none). */
-export type BarButtonSpec = boolean | string | ConfigBlock;
 
 const pickerConfig = {
   layout: { type: 'hbox', align: 'stretch' },
@@ -188,21 +185,14 @@ export class Picker extends Sheet {
   private buildBar(): void {
     if (!this.barReady) return;
     if (this.bar) this.remove(this.bar, true);
-    this.bar = null;
-    const spec = this.getToolbar();
-    if (spec === false || spec === null) return;
-    const items: ConfigBlock[] = [];
-    const cancel = this.barButton(this.getCancelButton(), { itemId: 'cancel', align: 'left', ui: 'plain', text: widgetTexts.picker.cancelText }, () => this.onCancelButtonTap());
-    const done = this.barButton(this.getDoneButton(), { itemId: 'done', align: 'right', ui: 'action', text: widgetTexts.picker.doneText }, () => this.onDoneButtonTap());
-    if (cancel) items.push(cancel);
-    if (done) items.push(done);
-    const config = typeof spec === 'object' ? spec : {};
-    this.bar = this.insert(0, TitleBar.create({ title: this.getTitle(), ...config, docked: 'top', cls: 'x-picker-toolbar', items })) as TitleBar;
-  }
-
-  private barButton(spec: BarButtonSpec, defaults: ConfigBlock, onTap: () => void): ConfigBlock | null {
-    if (spec === false || spec === null || spec === undefined) return null;
-    const given = typeof spec === 'string' ? { text: spec } : spec === true ? {} : spec;
-    return { ...defaults, ...given, handler: (button: Button) => (button.isDestroyed ? undefined : onTap()) };
+    this.bar = createPickerBar({
+      toolbar: this.getToolbar(),
+      title: this.getTitle(),
+      doneButton: this.getDoneButton(),
+      cancelButton: this.getCancelButton(),
+      onDone: () => this.onDoneButtonTap(),
+      onCancel: () => this.onCancelButtonTap(),
+    });
+    if (this.bar) this.insert(0, this.bar);
   }
 }
