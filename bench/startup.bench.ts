@@ -1,0 +1,155 @@
+// Start-up of the sign-in page in headless Chromium at 4x CPU slowdown, against the first paint of a
+// trivial page in the same run; the JavaScript and CSS the sign-in page loads (gzip); a repeat
+// start; and the memory of 50 push-pop cycles over distinct pages on the main view.
+import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { startServer } from '../server/main.ts';
+
+const RUNS = Number(process.env.RUNS ?? 7);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function throttled(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return page;
+}
+
+/** First contentful paint of a page that is one line of text. */
+async function trivialPaint(context: BrowserContext, base: string): Promise<number> {
+  const page = await throttled(context);
+  await page.route('**/trivial.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>移动办公</p>' }));
+  await page.goto(base + 'trivial.html');
+  const fcp = await page.evaluate(
+    () => new Promise<number>((resolve) => new PerformanceObserver((l) => resolve(l.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true })),
+  );
+  await page.close();
+  return fcp;
+}
+
+interface SignInFigures {
+  interactiveMs: number;
+  longestTask: number;
+  loaded: string[];
+}
+
+/** Time from navigation until the sign-in page's fields take input. */
+async function signInStart(page: Page, base: string): Promise<SignInFigures> {
+  const loaded: string[] = [];
+  const record = (r: { url(): string }) => loaded.push(new URL(r.url()).pathname);
+  page.on('response', record);
+  await page.goto(base + 'm/');
+  await page.locator('#loginview input[name=username]').waitFor({ state: 'visible' });
+  page.off('response', record);
+  const interactiveMs = await page.evaluate(() => performance.now());
+  const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+  return { interactiveMs, longestTask, loaded };
+}
+
+function gzipBytes(paths: string[], ext: string): number {
+  return [...new Set(paths)]
+    .filter((p) => p.endsWith(ext) && p.startsWith('/m/'))
+    .reduce((sum, p) => sum + gzipSync(readFileSync('dist/' + p.slice(3))).length, 0);
+}
+
+async function memoryOfPushPop(context: BrowserContext, base: string): Promise<{ alive: number; firstMb: number; lastMb: number }> {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    localStorage.setItem('token', 'x'.repeat(36));
+    localStorage.setItem('username', 'lina');
+  });
+  await page.goto(base + 'm/');
+  await page.locator('#main').waitFor();
+  const cdp = await context.newCDPSession(page);
+  const heapMb = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1e6;
+  };
+  const cycles = (from: number, to: number) =>
+    page.evaluate(
+      ([a, b]) => {
+        const w = window as unknown as {
+          Fnx: { getMain(): { push(p: unknown): void; pop(): void } };
+          UX: { create(t: string, c: object): { isDestroyed: boolean } };
+          __benchPages?: Array<{ isDestroyed: boolean }>;
+        };
+        const made = (w.__benchPages ??= []);
+        for (let i = a; i < b; i++) {
+          const html = '<ul>' + Array.from({ length: 50 }, (_, k) => `<li>第${i}页 第${k}行</li>`).join('') + '</ul>';
+          const page = w.UX.create('container', { id: 'bench-page-' + i, html });
+          made.push(page);
+          w.Fnx.getMain().push(page);
+          w.Fnx.getMain().pop();
+        }
+      },
+      [from, to],
+    );
+  await cycles(0, 10);
+  await page.waitForTimeout(400);
+  const firstMb = await heapMb();
+  await cycles(10, 50);
+  await page.waitForTimeout(400);
+  const lastMb = await heapMb();
+  const alive = await page.evaluate(() => (window as unknown as { __benchPages: Array<{ isDestroyed: boolean }> }).__benchPages.filter((p) => !p.isDestroyed).length);
+  await page.close();
+  return { alive, firstMb, lastMb };
+}
+
+async function main(): Promise<void> {
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const server = await startServer({ port: 0, testControls: false });
+  const exe = findChromium();
+  if (!exe) throw new Error('chromium not found');
+  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  try {
+    const floors: number[] = [];
+    const cold: SignInFigures[] = [];
+    const warm: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      floors.push(await trivialPaint(context, server.url));
+      const page = await throttled(context);
+      cold.push(await signInStart(page, server.url));
+      warm.push((await signInStart(page, server.url)).interactiveMs);
+      await context.close();
+    }
+    const floor = median(floors);
+    const interactive = median(cold.map((c) => c.interactiveMs));
+    const repeat = median(warm);
+    const loaded = cold[0].loaded;
+    const js = gzipBytes(loaded, '.js');
+    const css = gzipBytes(loaded, '.css');
+    const forbidden = loaded.filter((p) => /sqlite|wasm|GetScript|sql/i.test(p));
+    console.log('sign-in page start, 4x CPU slowdown, median of ' + RUNS);
+    console.log(`  trivial page first paint   ${floor.toFixed(0)} ms`);
+    console.log(`  sign-in page interactive   ${interactive.toFixed(0)} ms  (${(interactive / floor).toFixed(2)}x the floor; aim 2x)`);
+    console.log(`  repeat start               ${repeat.toFixed(0)} ms  (${(repeat / floor).toFixed(2)}x; aim 1.5x)`);
+    console.log(`  longest task               ${Math.max(...cold.map((c) => c.longestTask)).toFixed(0)} ms  (aim under 50)`);
+    console.log(`  JavaScript loaded (gzip)   ${(js / 1024).toFixed(1)} KB  (aim 25 KB)`);
+    console.log(`  critical path JS+CSS       ${((js + css) / 1024).toFixed(1)} KB  (aim 40 KB)`);
+    console.log(`  SQL engine or view scripts ${forbidden.length ? forbidden.join(', ') : 'none loaded'}`);
+    console.log('  files: ' + [...new Set(loaded.filter((p) => /\.(js|css)$/.test(p)))].join(' '));
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const memory = await memoryOfPushPop(context, server.url);
+    console.log('50 push-pop cycles over distinct pages');
+    console.log(`  popped pages alive         ${memory.alive}  (at most 5)`);
+    console.log(`  heap after 10 / 50 cycles  ${memory.firstMb.toFixed(2)} MB / ${memory.lastMb.toFixed(2)} MB`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
