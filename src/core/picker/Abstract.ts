@@ -2,8 +2,8 @@ import { defineClass, type Accessors, type ConfigBlock } from '../../platform/cl
 import { Viewport } from '../../platform/app/Viewport.ts';
 import type { AnimationConfig } from '../../platform/view/index.ts';
 import { Sheet } from '../../platform/view/sheet/Sheet.ts';
-import { Button, TitleBar } from '../../platform/view/widgets.ts';
-import { widgetTexts } from '../../platform/view/widgetTexts.ts';
+import { TitleBar } from '../../platform/view/widgets.ts';
+import { createPickerBar } from '../../platform/view/picker/pickerBar.ts';
 import { Fnx } from '../utils/Functions.ts';
 
 type ButtonSpec = boolean | string | ConfigBlock;
@@ -41,27 +41,17 @@ export class AbstractPicker extends Sheet {
   }
 
   private buildBar(): TitleBar | null {
-    const toolbar = this.getToolbar();
-    if (!toolbar) return null;
-    const stretchesToTop = this.getTop() === 0 || this.isStretchedY();
-    const bar = TitleBar.create({ docked: 'top', ...(typeof toolbar === 'object' ? toolbar : {}), cls: stretchesToTop ? 'iosstyle' : null });
-    const done = this.buttonFrom(this.getDoneButton(), widgetTexts.picker.doneText, 'right', 'action');
-    const cancel = this.buttonFrom(this.getCancelButton(), widgetTexts.picker.cancelText, 'left', 'normal');
-    if (cancel) {
-      cancel.on('tap', () => this.onCancelTap());
-      bar.add(cancel);
-    }
-    if (done) {
-      done.on('tap', () => this.onDoneTap());
-      bar.add(done);
-    }
+    const bar = createPickerBar({
+      toolbar: this.getToolbar(),
+      title: null,
+      doneButton: this.getDoneButton(),
+      cancelButton: this.getCancelButton(),
+      onDone: () => this.onDoneTap(),
+      onCancel: () => this.onCancelTap(),
+    });
+    // At the top of the screen the bar keeps clear of the status bar.
+    if (bar && (this.getTop() === 0 || this.isStretchedY())) bar.addCls('iosstyle');
     return bar;
-  }
-
-  private buttonFrom(spec: ButtonSpec, text: string, align: 'left' | 'right', ui: string): Button | null {
-    if (!spec) return null;
-    const given = typeof spec === 'string' ? { text: spec } : typeof spec === 'object' ? spec : {};
-    return Button.create({ text, ui, ...given, align });
   }
 
   /** Flag of the `animation` setting. */

@@ -81,6 +81,7 @@ export class Application extends AppBase {
       picker: chineseTexts.picker,
       datePicker: chineseTexts.datePicker as { slotTexts: { day: string; month: string; year: string }; slotOrder: ('year' | 'month' | 'day')[] },
       messageBox: chineseTexts.messageBox,
+      date: { monthNames: chineseTexts.monthNames },
     });
   }
 
