@@ -2,7 +2,7 @@
 // modules load when they are first needed.
 import { Application } from './core/startup/Application.ts';
 import { installUncaughtErrorAlert } from './core/startup/uncaughtErrors.ts';
-import './shell/login/view/Login.ts';
+import './shell/signin.ts';
 
 installUncaughtErrorAlert();
 

@@ -1,9 +1,11 @@
 import { create, defineClass, getSingleton, hasXType, lookup, setNamespaced, type ConfigBlock } from '../../platform/class/index.ts';
 import { Application as AppBase } from '../../platform/app/Application.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
+import { getStore } from '../../platform/data/index.ts';
+import { device } from '../../platform/device/index.ts';
 import { createStyleSheet, getCmp, type Component } from '../../platform/view/index.ts';
 import { setWidgetTexts } from '../../platform/view/widgets.ts';
-import { Config } from '../../resources/Config.ts';
+import { Config, type InitialServer } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
 import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
@@ -28,6 +30,11 @@ const TOUCH_GUARD_MS = 300;
 /** A native service that never answers must not keep the loading indicator up for good. */
 const NATIVE_ANSWER_MS = 8000;
 const UNKNOWN_VERSION: AppVersion = { name: '', code: 0 };
+
+/** The server-address list as start-up fills it. */
+interface ServerList {
+  addHost(address: string): unknown;
+}
 
 interface ViewWithFlag extends Component {
   isViewActivated?: boolean;
@@ -162,18 +169,36 @@ export class Application extends AppBase {
     createStyleSheet(metroStyleSheet(Fnx.viewWidth), 'MetroTitle');
   }
 
-  /** The packaged servers: the demo entry is kept as `_demo`; a first run presets its address and user. */
+  /**
+   * The packaged servers: the demo entry is kept as `_demo`, the others join the server list
+   * (store "Hosts", registered by the shell); a first run presets the demo address, user and password.
+   */
   initialServers(): void {
     if (Fnx.isWeb() || !Array.isArray(Config.initialServers)) return;
-    const demo = Config.initialServers.find((entry) => entry.isdemo);
-    if (!demo) return;
-    Fnx._demo = { host: demo.host, username: demo.username };
-    if (kv().getItem('username')) return;
+    const hosts = this.serverList();
+    let demo: InitialServer | undefined;
+    for (const entry of Config.initialServers) {
+      if (entry.isdemo) {
+        demo = entry;
+        Fnx._demo = { host: entry.host, username: entry.username, ...(entry.password ? { password: entry.password } : {}) };
+      } else if (entry.host) {
+        hosts?.addHost(entry.host);
+      }
+    }
+    if (!demo || kv().getItem('username')) return;
     if (!Fnx.getHost() && demo.host) {
       Fnx.changeSetting('host', demo.host);
       Fnx.setHost(demo.host);
     }
     if (demo.username) kv().setItem('username', demo.username);
+    if (demo.password) void device('credentials').save({ username: demo.username ?? '', password: demo.password });
+  }
+
+  /** The server-address list, when the shell has registered it. */
+  private serverList(): ServerList | null {
+    const existing = getStore('Hosts') as unknown as ServerList | undefined;
+    if (existing) return existing;
+    return lookup('Qor5App.store.setting.Hosts') ? (create('Qor5App.store.setting.Hosts') as unknown as ServerList) : null;
   }
 
   needCheckLegalAgreement(): boolean {

@@ -35,6 +35,8 @@ export class Functions extends Base {
   viewHeight = 0;
   supportEmoji = true;
   statusBarHeight = 0;
+  /** True after a trial sign-in and in the offline tour: the homes offer the product tour. */
+  isIntroduce = false;
   /** Inside the app shell, the device's unique id once start-up has it. */
   nativeDeviceId = '';
 }

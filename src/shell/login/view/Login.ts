@@ -1,104 +1,95 @@
-import { defineClass, getSingleton, type ConfigBlock } from '../../../platform/class/index.ts';
+import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Component, Container } from '../../../platform/view/index.ts';
-import { Button, TitleBar } from '../../../platform/view/widgets.ts';
-import type { Application } from '../../../core/startup/Application.ts';
+import { Checkbox, Password, Text } from '../../../platform/view/field/index.ts';
+import { Button } from '../../../platform/view/widgets.ts';
+import { Config } from '../../../resources/Config.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
-import { kv } from '../../../core/utils/kv.ts';
-import type { UserSettings } from '../../../core/utils/UserSettings.ts';
+import { codeScanner } from '../../setting/view/codeScanner.ts';
 import './login.css';
 
-interface LoginFields {
-  host: HTMLInputElement;
-  username: HTMLInputElement;
-  password: HTMLInputElement;
+export interface LoginValues {
+  username: string;
+  password: string;
+  /** 1 remember the password, 0 not */
+  rempsw: number;
 }
 
-function field(form: HTMLElement, label: string, name: keyof LoginFields, type: string): HTMLInputElement {
-  const row = document.createElement('label');
-  row.className = 'login-field';
-  const caption = document.createElement('span');
-  caption.textContent = label;
-  const input = document.createElement('input');
-  input.name = name;
-  input.type = type;
-  input.autocomplete = type === 'password' ? 'current-password' : 'off';
-  input.setAttribute('autocapitalize', 'off');
-  row.append(caption, input);
-  form.appendChild(row);
-  return input;
+/** The trial link: not in the BI edition, not on iOS, and on a server page only on the trial server's. */
+export function offersTrial(): boolean {
+  if (Config.isBI || Fnx.platform.isIOS) return false;
+  return !Fnx.isWeb() || Fnx.isBizDemoUrl();
 }
 
-/** The sign-in page: server address, user name and password; the password is never kept. */
+/**
+ * The sign-in page: logo, user name and password, "记住密码", the sign-in button, the trial link
+ * and, when the client is not a page of the server, the links to the server-address list and the
+ * scanner. Buttons carry their actions (login, introduce) for the sign-in controller.
+ */
 export class Login extends Container {
   static override config: ConfigBlock = {
     id: 'loginview',
     cls: 'login-view',
-    layout: 'vbox',
+    layout: { type: 'vbox', align: 'center', pack: 'center' },
     scrollable: 'vertical',
   };
   static {
-    defineClass(this, { name: 'Qor5App.view.login.Login', xtype: 'loginview' });
+    defineClass(this, { name: 'Qor5App.view.Login', xtype: 'loginview', alternateClassName: 'Qor5App.view.login.Login' });
   }
 
-  declare private fields: LoginFields;
-  declare private loginButton: Button;
+  declare usernameField: Text;
+  declare passwordField: Password;
+  declare rempswField: Checkbox;
+  declare loginButton: Button;
+  declare introduceButton: Button | null;
 
   override initialize(): void {
     super.initialize();
-    const form = document.createElement('form');
-    form.className = 'login-form';
-    this.fields = {
-      host: field(form, '服务器', 'host', 'url'),
-      username: field(form, '用户名', 'username', 'text'),
-      password: field(form, '密码', 'password', 'password'),
+    this.usernameField = Text.create({ name: 'username', placeHolder: '用户名', autoCapitalize: false, autoCorrect: false, clearIcon: false });
+    this.passwordField = Password.create({ name: 'password', placeHolder: '密码', clearIcon: false });
+    this.rempswField = Checkbox.create({ name: 'rempsw', label: '记住密码', labelAlign: 'right', labelWidth: 'auto', checked: true, cls: 'login-rempsw' });
+    this.loginButton = Button.create({ text: '登录', action: 'login', ui: 'action', cls: 'login-button' });
+    this.introduceButton = offersTrial()
+      ? Button.create({ text: '没有账号?点击试用', action: 'introduce', ui: 'plain', cls: 'login-link login-introduce', iconCls: 'forward', iconAlign: 'right' })
+      : null;
+    this.add([
+      Component.create({ cls: 'login-logo', html: `<div class="login-logo-mark">Q</div><div class="login-logo-name">${Config.appTitle}</div>` }),
+      Container.create({ cls: 'login-box', items: [this.usernameField, this.passwordField] }),
+      this.rempswField,
+      this.loginButton,
+      ...(this.introduceButton ? [this.introduceButton] : []),
+      ...this.serverLinks(),
+    ]);
+    this.listenForEnter();
+  }
+
+  /** The scan link only where a scanner is part of the client. */
+  private serverLinks(): Component[] {
+    if (Fnx.isWeb()) return [];
+    return [
+      Button.create({ id: 'setHost', text: '帐套设置', iconCls: 'settings', ui: 'plain', cls: 'login-link login-sethost' }),
+      Button.create({ id: 'scanHost', text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', cls: 'login-link login-scanhost', hidden: !codeScanner() }),
+    ];
+  }
+
+  /** Enter in the password field signs in, as the button does. */
+  private listenForEnter(): void {
+    this.passwordField.on('action', () => {
+      if (!this.loginButton.getDisabled()) this.loginButton.fireEvent('tap', this.loginButton);
+    });
+  }
+
+  setValues(values: Partial<LoginValues>): this {
+    if (values.username !== undefined) this.usernameField.setValue(values.username);
+    if (values.password !== undefined) this.passwordField.setValue(values.password);
+    if (values.rempsw !== undefined) this.rempswField.setChecked(!!Number(values.rempsw));
+    return this;
+  }
+
+  getValues(): LoginValues {
+    return {
+      username: String(this.usernameField.getValue() ?? '').trim(),
+      password: String(this.passwordField.getValue() ?? ''),
+      rempsw: this.rempswField.getChecked() ? 1 : 0,
     };
-    form.addEventListener('submit', (event) => {
-      event.preventDefault();
-      this.signIn();
-    });
-    this.loginButton = Button.create({ text: '登录', ui: 'action', cls: 'login-button', handler: () => this.signIn() });
-    this.add([TitleBar.create({ docked: 'top', title: '登录' }), Component.create({ html: form }), this.loginButton]);
-    this.on('activateview', () => this.fillFields());
-    this.on('physicalback', () => Fnx.askExit());
-    this.fillFields();
-  }
-
-  private fillFields(): void {
-    this.fields.host.value = Fnx.getHost();
-    this.fields.username.value = kv().getItem('username') ?? '';
-    this.fields.password.value = '';
-  }
-
-  /** A changed address is completed ("http://", final "/") and kept as the current server. */
-  private applyHost(): void {
-    const typed = this.fields.host.value.trim();
-    if (!typed || typed === Fnx.getHost()) return;
-    const host = Fnx.formatHost(typed);
-    Fnx.changeSetting('host', host);
-    Fnx.setHost(host);
-  }
-
-  signIn(): void {
-    const username = this.fields.username.value.trim();
-    const password = this.fields.password.value;
-    if (!username) {
-      Fnx.ToastShort('请输入用户名.');
-      return;
-    }
-    this.applyHost();
-    Fnx.Invoke('Direct/Login', username, password, {
-      button: this.loginButton,
-      maskTarget: this,
-      success: (token: unknown) => void this.signedIn(username, String(token ?? '')),
-    });
-  }
-
-  private async signedIn(username: string, token: string): Promise<void> {
-    this.fields.password.value = '';
-    kv().setItem('token', token);
-    kv().setItem('username', username);
-    (getSingleton('Qor5App.utils.UserSettings') as UserSettings).UserSign = username;
-    const main = await (Fnx.getApplication() as Application | undefined)?.mainView();
-    if (main) Fnx.activeItemLeft(main);
   }
 }

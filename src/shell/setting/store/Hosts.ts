@@ -1,0 +1,63 @@
+import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
+import { getStore, Store, type Model } from '../../../platform/data/index.ts';
+import { Fnx } from '../../../core/utils/Functions.ts';
+import { Host } from '../model/Host.ts';
+
+export const HOSTS_STORE_ID = 'Hosts';
+
+/** A scheme written before the address ("javascript:", "ftp://"); "erp.example.com:8080" has none. */
+const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
+
+/**
+ * The address completed as `formatHost` does ("http://" in front, "/" at the end), or null when
+ * it is no http or https address of a server: another scheme, no host name, spaces.
+ */
+export function serverAddressOf(text: string): string | null {
+  const typed = text.trim();
+  if (!typed || /\s/.test(typed)) return null;
+  if (OTHER_SCHEME.test(typed) && !/^https?:\/\//i.test(typed)) return null;
+  const address = Fnx.formatHost(typed);
+  try {
+    const url = new URL(address);
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname || url.username || url.password) return null;
+  } catch {
+    return null;
+  }
+  return address;
+}
+
+/** The server-address list, kept in the key-value store under "host-mgr-store"; every change is saved at once. */
+export class Hosts extends Store {
+  static override config: ConfigBlock = {
+    storeId: HOSTS_STORE_ID,
+    model: Host,
+    proxy: { type: 'localstorage', id: 'host-mgr-store' },
+    autoLoad: true,
+    autoSync: true,
+    pageSize: 0,
+  };
+  static {
+    defineClass(this, { name: 'Qor5App.store.setting.Hosts', alias: 'store.hosts' });
+  }
+
+  /** The one list of the run, made on first use. */
+  static shared(): Hosts {
+    const existing = getStore(HOSTS_STORE_ID);
+    return existing instanceof Hosts && !existing.isDestroyed ? existing : Hosts.create();
+  }
+
+  static isDemoAddress(address: string): boolean {
+    const demo = Fnx._demo;
+    return !!demo && !!demo.host && demo.host.toLowerCase() === address.toLowerCase();
+  }
+
+  findAddress(address: string): Model | null {
+    return this.findRecord('address', address, 0, false, true, true);
+  }
+
+  /** Adds the address as it is (callers normalise it) unless it is the demo server's or already listed. */
+  addHost(address: string): Model | null {
+    if (serverAddressOf(address) !== address || Hosts.isDemoAddress(address) || this.findAddress(address)) return null;
+    return this.add({ address })[0] ?? null;
+  }
+}
