@@ -72,11 +72,12 @@ async function promptAnswer(page: Page, text: string): Promise<void> {
   await expect(box).toBeVisible();
   await box.locator('textarea, input').first().fill(text);
   await box.getByText('确定', { exact: true }).click();
-  await expect(box).toBeHidden();
+  // the same shared box may come straight back with the answer's error message
+  await expect(box.locator('textarea:visible, input:visible')).toHaveCount(0);
 }
 
-/** The common error box (the prompt is a box of its own). */
-const errorBox = (page: Page) => page.locator('.x-msgbox:not(.x-messagebox)');
+/** The common error box (the shared message box, showing no field). */
+const errorBox = (page: Page) => page.locator('.x-messagebox');
 const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 const addresses = (page: Page): Promise<string[]> => page.locator('.setting-host-list .setting-host-address').allTextContents();
 const storedList = (page: Page): Promise<string[]> =>
