@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standIn.ts';
+
+const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+interface ShellRecord {
+  toasts: string[];
+  updates: string[];
+  exits: number;
+}
+
+/** The native shell's services, scripted before the client loads; what the client asks of them is recorded. */
+async function asShell(page: Page, storage: Record<string, string>): Promise<void> {
+  await page.addInitScript((items) => {
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    const record: ShellRecord = { toasts: [], updates: [], exits: 0 };
+    (window as unknown as { __shell: ShellRecord }).__shell = record;
+    (window as unknown as { nativeShell: unknown }).nativeShell = {
+      device: { uuid: 'android-device-1' },
+      version: { get: () => Promise.resolve({ name: '3.5.3', code: 305030 }) },
+      toast: {
+        showShortBottom: (text: string) => record.toasts.push('short:' + text),
+        showLongBottom: (text: string) => record.toasts.push('long:' + text),
+      },
+      updater: { updateApp: (address: string, ok: (code: number) => void) => { record.updates.push(address); ok(0); } },
+      app: { exit: () => { record.exits += 1; } },
+    };
+  }, storage);
+}
+
+const shellRecord = (page: Page): Promise<ShellRecord> => page.evaluate(() => (window as unknown as { __shell: ShellRecord }).__shell);
+
+test.use({ userAgent: ANDROID });
+
+test.describe('inside the native shell on Android', () => {
+  test('asks for privacy consent first, then starts with the shell device id and the silent update check', async ({ page, standIn, baseURL }) => {
+    await asShell(page, { settings: JSON.stringify({ host: baseURL }), username: 'lina' });
+    await page.goto('/m/');
+    const consent = page.locator('.x-messagebox').filter({ hasText: '隐私政策' });
+    await expect(consent).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('#loginview')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(consent).toBeVisible();
+    await consent.getByText('同意', { exact: true }).click();
+    await expect(page.locator('#loginview')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('legal_agreement_version'))).toBe('1');
+    const record = await shellRecord(page);
+    expect(record.updates).toHaveLength(1);
+    await page.locator('input[name=password]').fill('ln123456');
+    await page.locator('.x-button', { hasText: '登录' }).last().click();
+    const login = await standIn.waitForRequest({ path: 'Direct/Login' });
+    expect(login.client).toMatchObject({ _isphonegap: 'true', _deviceid: 'android-device-1', _appversion: '305030' });
+  });
+
+  test('uses the native toasts, signs out with LogoutStopPush, and leaves on a second back press', async ({ page, standIn, baseURL }) => {
+    await asShell(page, { settings: JSON.stringify({ host: baseURL }), legal_agreement_version: '1' });
+    await page.goto('/m/');
+    await expect(page.locator('#loginview')).toBeVisible();
+    await page.locator('input[name=username]').fill('lina');
+    await page.locator('input[name=password]').fill('ln123456');
+    await page.locator('.x-button', { hasText: '登录' }).last().click();
+    await expect(page.locator('#main')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { Fnx: { ToastShort(t: string): void } }).Fnx.ToastShort('保存成功'));
+    await page.evaluate(() => (window as unknown as { Fnx: { logout(): void } }).Fnx.logout());
+    await standIn.waitForRequest({ path: 'Direct/LogoutStopPush' });
+    await expect(page.locator('#loginview')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    const record = await shellRecord(page);
+    expect(record.toasts).toEqual(['short:保存成功', 'short:再按一次返回键退出.']);
+    expect(record.exits).toBe(1);
+  });
+});
