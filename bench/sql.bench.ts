@@ -30,7 +30,9 @@ function ensureSqliteShell(): void {
     execSync('command -v sqlite3', { stdio: 'ignore' });
   } catch {
     console.log('installing sqlite3 ...');
-    execSync('apt-get install -y -qq sqlite3', { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+    execSync(`${sudo}apt-get update -qq && ${sudo}apt-get install -y -qq sqlite3`, { stdio: 'inherit', env });
   }
 }
 

@@ -66,7 +66,8 @@ type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 
 const factories: Factories = {
   keyValue: createBrowserKeyValueStore,
-  sql: () => nativeSqlService() ?? browserSqlService(),
+  // without workers (Node, the unit tests) the databases live in memory
+  sql: () => nativeSqlService() ?? (typeof Worker === 'function' ? browserSqlService() : memorySqlService()),
   credentials: credentialStore,
   deviceInfo: deviceInfoService,
   network: networkService,

@@ -68,6 +68,8 @@ function usable(db: Database): boolean {
 }
 
 function tune(db: Database): Database {
+  // a commit returns only once the journal and the database are flushed
+  db.exec('PRAGMA synchronous = FULL');
   db.exec('PRAGMA journal_mode = TRUNCATE');
   db.exec('PRAGMA cache_size = -16000');
   return db;
