@@ -3,7 +3,7 @@ import { Application as AppBase } from '../../platform/app/Application.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { getStore } from '../../platform/data/index.ts';
 import { device } from '../../platform/device/index.ts';
-import { createStyleSheet, getCmp, type Component } from '../../platform/view/index.ts';
+import { createStyleSheet, getCmp, listenToComponents, type Component } from '../../platform/view/index.ts';
 import { setWidgetTexts } from '../../platform/view/widgets.ts';
 import { Config, type InitialServer } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
@@ -16,6 +16,7 @@ import { metroStyleSheet } from './metroStyle.ts';
 import { nativeShell } from './nativeShell.ts';
 import type { AppVersion } from './versionFile.ts';
 import { withTimeout } from './withTimeout.ts';
+import { applyWidgetOverrides } from './widgetOverrides.ts';
 
 /** Controllers in the order they start; each module registers its own when it is loaded. */
 const CONTROLLERS = [
@@ -27,6 +28,7 @@ const TOKEN_LENGTH = 36;
 const CONSENT_POLL_MS = 50;
 const CONSENT_DELAY_MS = 1200;
 const TOUCH_GUARD_MS = 300;
+const KEYBOARD_GUARD_MS = 500;
 /** A native service that never answers must not keep the loading indicator up for good. */
 const NATIVE_ANSWER_MS = 8000;
 const UNKNOWN_VERSION: AppVersion = { name: '', code: 0 };
@@ -107,7 +109,55 @@ export class Application extends AppBase {
         `@media (orientation: landscape){.x-msgbox{max-height:${Math.round(Fnx.viewWidth * 0.9)}px}}`,
       'MsgMaxHeight',
     );
+    this.createStatusBarStyle();
     this.guardTouchesAroundViewChanges();
+    this.guardTouchesAroundMasks();
+    this.guardTouchesWhileKeyboardShows();
+    applyWidgetOverrides();
+  }
+
+  /** Inside the shell, elements of class "iosstyle" keep clear of the status bar. */
+  private createStatusBarStyle(): void {
+    const height = Fnx.statusBarHeight;
+    if (!height) return;
+    const inset = Fnx.platform.isIOS ? 'env(safe-area-inset-top, 20px)' : `var(--shell-status-inset, ${height}px)`;
+    createStyleSheet(`.iosstyle{padding-top:${height}px;padding-top:${inset}}.actionmode .iosstyle{padding-top:0}`, 'iOSStyle');
+  }
+
+  /** While a mask shows, the page below takes no taps; 300 ms after it goes, it takes them again. */
+  private guardTouchesAroundMasks(): void {
+    const isMasking = (cmp: Component): boolean => cmp.getModal() || cmp.$className === 'UX.LoadMask';
+    let shown = 0;
+    let release: ReturnType<typeof setTimeout> | null = null;
+    const activeItem = (): Component | null => Viewport.get().getActiveItem();
+    listenToComponents('show', (cmp) => {
+      if (!isMasking(cmp)) return;
+      shown += 1;
+      if (release) clearTimeout(release);
+      activeItem()?.addCls('prevent-pointer-events');
+    });
+    listenToComponents('hide', (cmp) => {
+      if (!isMasking(cmp) || shown === 0) return;
+      shown -= 1;
+      if (shown > 0) return;
+      release = setTimeout(() => activeItem()?.removeCls('prevent-pointer-events'), TOUCH_GUARD_MS);
+    });
+  }
+
+  /** In the Android shell a touch outside the inputs while the soft keyboard shows reaches nothing for 500 ms. */
+  private guardTouchesWhileKeyboardShows(): void {
+    if (!Fnx.platform.isShell || !Fnx.platform.isAndroid) return;
+    document.addEventListener(
+      'touchstart',
+      (event) => {
+        const target = event.target as Element | null;
+        if (!nativeShell()?.keyboard?.isVisible || target?.closest('input, textarea')) return;
+        const viewport = Viewport.get();
+        viewport.addCls('prevent-pointer-events');
+        setTimeout(() => viewport.removeCls('prevent-pointer-events'), KEYBOARD_GUARD_MS);
+      },
+      { capture: true, passive: true },
+    );
   }
 
   private measureEmoji(): number {
@@ -294,7 +344,10 @@ export class Application extends AppBase {
   async mainView(): Promise<Component | null> {
     const existing = getCmp('main');
     if (existing) return existing;
-    if (!hasXType('main') && this.mainViewLoader) await this.mainViewLoader();
+    if (!hasXType('main') && this.mainViewLoader) {
+      await this.mainViewLoader();
+      applyWidgetOverrides();
+    }
     return hasXType('main') ? (create('main') as Component) : null;
   }
 

@@ -1,0 +1,19 @@
+import { getByXType, hasXType, lookup } from '../../platform/class/index.ts';
+import { Picker } from '../../platform/view/picker/Picker.ts';
+
+const FORM_MEMBERS = ['getFields', 'getFieldsAsArray', 'getValues', 'setValues', 'reset'] as const;
+
+/**
+ * Changes of the standard widgets made at start, applied again once the modules after sign-in are
+ * loaded (the widgets they name may be defined there): field sets read and fill like a form, and
+ * pickers use the client's own wheel by default.
+ */
+export function applyWidgetOverrides(): void {
+  if (hasXType('pickerslotex')) Picker.defaultSlotType = 'pickerslotex';
+  const form = lookup('UX.form.Panel')?.prototype as unknown as Record<string, unknown> | undefined;
+  const fieldSet = getByXType('fieldset')?.prototype as unknown as Record<string, unknown> | undefined;
+  if (!form || !fieldSet) return;
+  for (const member of FORM_MEMBERS) {
+    if (typeof form[member] === 'function' && !Object.hasOwn(fieldSet, member)) fieldSet[member] = form[member];
+  }
+}
