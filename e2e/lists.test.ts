@@ -115,3 +115,19 @@ test('multi-select list with group headers, disclosure and an empty text', async
   await expect(page.locator('#demo-select .x-dataview-emptytext')).toHaveText('没有数据');
   await page.screenshot({ path: `${SHOTS}/lists-empty.png` });
 });
+
+test('nested list: into a department, to a person, and back', async ({ page }) => {
+  await openSection(page, 'nested-list');
+  const nested = page.locator('#demo-nested');
+  await nested.locator('.x-list-item:visible', { hasText: '华东分公司' }).tap();
+  await expect(nested.locator('.x-title')).toHaveText('华东分公司');
+  await nested.locator('.x-list-item:visible', { hasText: '销售部' }).tap();
+  await nested.locator('.x-list-item:visible', { hasText: '陈静' }).tap();
+  await expect(page.locator('#demo-nested-status')).toHaveText('选中：陈静');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/lists-nested.png` });
+  await nested.locator('.x-button', { hasText: '返回' }).tap();
+  await expect(nested.locator('.x-title')).toHaveText('华东分公司');
+  await nested.locator('.x-list-item:visible', { hasText: '新设部门' }).tap();
+  await expect(nested.locator('.x-dataview-emptytext:visible')).toHaveText('没有数据');
+});

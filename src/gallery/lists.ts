@@ -1,8 +1,9 @@
 // Gallery pages of the data view and list family.
 import { Store } from '../platform/data/store/Store.ts';
+import { TreeStore } from '../platform/data/store/TreeStore.ts';
 import type { Model } from '../platform/data/model/Model.ts';
 import { Container } from '../platform/view/index.ts';
-import { List } from '../platform/view/list/index.ts';
+import { List, NestedList } from '../platform/view/list/index.ts';
 import { CONTACT_ROW_TPL, contactLetter, demoContacts } from './contacts.ts';
 import { demoBar, demoButton, statusLine } from './demoBar.ts';
 import { addSection } from './sections.ts';
@@ -81,5 +82,34 @@ addSection({
       demoButton('还原', 'demo-select-reset', () => store.setData(demoContacts(24))),
     ]);
     return Container.create({ layout: 'vbox', items: [status, list, bar] });
+  },
+});
+
+addSection({
+  key: 'nested-list',
+  title: '多级列表：逐级进入',
+  build: () => {
+    const people = (names: string[]) => names.map((text, i) => ({ id: `${text}-${i}`, text, leaf: true }));
+    const store = TreeStore.create({
+      fields: ['id', 'text'],
+      root: {
+        expanded: true,
+        children: [
+          { id: 'hq', text: '总部', children: [{ id: 'fin', text: '财务部', children: people(['张伟', '王芳']) }, { id: 'hr', text: '人事行政部', children: people(['李娜']) }] },
+          { id: 'east', text: '华东分公司', children: [{ id: 'sales', text: '销售部', children: people(['刘洋', '陈静', '杨敏']) }, { id: 'new', text: '新设部门', children: [] }] },
+          { id: 'boss', text: '董事长', leaf: true },
+        ],
+      },
+    });
+    const status = statusLine('demo-nested-status', '点一个部门进入下一级');
+    const nested = NestedList.create({
+      id: 'demo-nested',
+      store,
+      title: '组织架构',
+      flex: 1,
+      listConfig: { disclosure: false },
+      listeners: { leafitemtap: (_n: NestedList, _l: unknown, _i: number, _t: unknown, record: Model) => status.setHtml(`选中：${String(record.get('text'))}`) },
+    });
+    return Container.create({ layout: 'vbox', items: [status, nested] });
   },
 });
