@@ -14,6 +14,8 @@ type Key = number | string;
 interface DrawnRow extends RowView {
   key: Key;
   index: number;
+  /** The offset last written into the row's transform (writes of an unchanged value still cost). */
+  top: number;
 }
 
 /**
@@ -171,18 +173,24 @@ export class InfiniteRows implements RowRenderer {
       let row = this.drawn.get(item.key);
       const fresh = !row;
       if (!row) {
-        row = { ...(this.spare.pop() ?? list.createRow()), key: item.key, index: item.index };
+        row = { ...(this.spare.pop() ?? list.createRow()), key: item.key, index: -1, top: NaN };
         this.drawn.set(item.key, row);
       }
       const moved = row.index !== item.index;
-      row.index = item.index;
-      row.el.dataset.index = String(item.index);
+      if (moved) {
+        row.index = item.index;
+        row.el.dataset.index = String(item.index);
+      }
       if (fresh || moved || this.stale.has(item.key)) {
         list.drawRow(row, item.index);
         this.stale.delete(item.key);
         drawnNow.push(row.el);
       }
-      row.el.style.transform = `translateY(${item.start - margin}px)`;
+      const top = item.start - margin;
+      if (top !== row.top) {
+        row.top = top;
+        row.el.style.transform = `translateY(${top}px)`;
+      }
       if (row.el.parentNode !== container) {
         container.appendChild(row.el);
         added.push(row);

@@ -54,6 +54,7 @@ export class List extends DataView {
   private indexBarView: IndexBar | null = null;
   private endWatch: ListenerHandle | null = null;
   private atEnd = false;
+  private endCheckPending = false;
 
   protected override createRenderer(): RowRenderer {
     return this.getInfinite() ? new InfiniteRows(this) : super.createRenderer();
@@ -159,7 +160,17 @@ export class List extends DataView {
     return 0;
   }
 
+  /** Once per frame at most: reading the scroll size lays the page out. */
   private checkEnd(): void {
+    if (this.endCheckPending) return;
+    this.endCheckPending = true;
+    requestAnimationFrame(() => {
+      this.endCheckPending = false;
+      if (!this.isDestroyed) this.measureEnd();
+    });
+  }
+
+  private measureEnd(): void {
     const scroller = this.getScrollable();
     if (!scroller) return;
     const near = scroller.getMaxPosition().y - scroller.getPosition().y <= this.getEndThreshold();

@@ -1,0 +1,66 @@
+// The page of the list bench: opens a contact list of ?rows= rows at load and reports when it is
+// painted; then measures frame times while idle and while scrolling.
+import { Store } from '../../src/platform/data/store/Store.ts';
+import type { Model } from '../../src/platform/data/model/Model.ts';
+import { List } from '../../src/platform/view/list/index.ts';
+import { CONTACT_ROW_TPL, contactLetter, demoContacts } from '../../src/gallery/contacts.ts';
+import '../../src/gallery/lists.css';
+
+interface BenchApi {
+  scriptStart: number;
+  painted: number;
+  buildMs: number;
+  rowsInDom(): number;
+  frames(count: number, scrollStep: number): Promise<number[]>;
+}
+
+const scriptStart = performance.now();
+const count = Number(new URLSearchParams(location.search).get('rows') ?? '2000');
+const rows = demoContacts(count);
+const nextPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
+const start = performance.now();
+const store = Store.create({
+  fields: ['id', 'Name', 'PY', 'Dept', 'Note'],
+  data: rows,
+  grouper: { groupFn: (r: Model) => contactLetter(String(r.get('PY'))) },
+  remoteSort: true,
+});
+const list = List.create({
+  store,
+  renderTo: document.getElementById('host')!,
+  flex: 1,
+  infinite: true,
+  grouped: true,
+  indexBar: true,
+  itemHeight: 56,
+  itemTpl: CONTACT_ROW_TPL,
+});
+const buildMs = performance.now() - start;
+const scroller = list.getScrollable()!.getElement()!;
+
+const api: BenchApi = {
+  scriptStart,
+  painted: 0,
+  buildMs,
+  rowsInDom: () => list.rowsElement.children.length,
+  /** rAF intervals over `count` frames; with a step, the list scrolls that far each frame. */
+  frames: (frames, step) =>
+    new Promise((resolve) => {
+      const gaps: number[] = [];
+      let last = -1;
+      const tick = (t: number): void => {
+        if (last >= 0) gaps.push(t - last);
+        last = t;
+        if (step) scroller.scrollTop += step;
+        if (gaps.length < frames) requestAnimationFrame(tick);
+        else resolve(gaps);
+      };
+      requestAnimationFrame(tick);
+    }),
+};
+(window as unknown as { listBench: BenchApi }).listBench = api;
+void nextPaint().then(() => {
+  api.painted = performance.now();
+  document.title = 'ready';
+});

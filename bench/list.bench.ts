@@ -1,0 +1,107 @@
+// The list in headless Chromium at phone size with the CPU slowed down 4x: opening a contact list
+// of 2,000 and of 20,000 rows (recycled rows, grouped, index bar) against the first paint of a
+// trivial page, frame times while scrolling against those of the same page at rest, and the rows
+// kept in the document.
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { serve } from './support/serveDir.ts';
+
+const SIZES = [2_000, 20_000];
+const CPU_SLOWDOWN = 4;
+const ROUNDS = 3;
+const FRAMES = 120;
+const SCROLL_STEP = 60;
+const PAGE_OUT = 'bench/out/list-page';
+
+interface PageFigures {
+  scriptStartMs: number;
+  paintedMs: number;
+  buildMs: number;
+  rowsOpen: number;
+  rowsScrolled: number;
+  idle: number[];
+  scrolling: number[];
+}
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const mean = (values: number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
+const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
+
+async function buildPage(): Promise<void> {
+  await build({
+    root: 'bench/list-page',
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: '../out/list-page', emptyOutDir: true, target: 'es2022', rolldownOptions: { input: { index: 'bench/list-page/index.html', trivial: 'bench/list-page/trivial.html' } } },
+  });
+}
+
+async function openPage(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  return { context, page };
+}
+
+/** First paint of a page holding one line of text, from navigation start. */
+async function trivialPaint(browser: Browser, base: string): Promise<number> {
+  const { context, page } = await openPage(browser, base + 'trivial.html');
+  // no named functions inside evaluate: the bench runs through tsx, which names them with a helper the page lacks
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const ms = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  await context.close();
+  return ms;
+}
+
+async function listPage(browser: Browser, base: string, rows: number): Promise<PageFigures> {
+  const { context, page } = await openPage(browser, `${base}index.html?rows=${rows}`);
+  await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
+  type Api = { scriptStart: number; painted: number; buildMs: number; rowsInDom(): number; frames(n: number, step: number): Promise<number[]> };
+  const figures = await page.evaluate(async ({ frames, step }) => {
+    const api = (window as unknown as { listBench: Api }).listBench;
+    const rowsOpen = api.rowsInDom();
+    const idle = await api.frames(frames, 0);
+    const scrolling = await api.frames(frames, step);
+    return { scriptStartMs: api.scriptStart, paintedMs: api.painted, buildMs: api.buildMs, rowsOpen, rowsScrolled: api.rowsInDom(), idle, scrolling };
+  }, { frames: FRAMES, step: SCROLL_STEP });
+  await context.close();
+  return figures;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium found (apt-get install -y chromium)');
+  await buildPage();
+  const { server, url } = await serve(PAGE_OUT);
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const trivial: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) trivial.push(await trivialPaint(browser, url));
+    const trivialMs = median(trivial);
+    console.log(`list, headless Chromium 390x844, CPU slowed down ${CPU_SLOWDOWN}x, medians of ${ROUNDS} rounds`);
+    console.log(`first paint of a trivial page: ${trivialMs.toFixed(1)} ms`);
+    for (const rows of SIZES) {
+      const runs: PageFigures[] = [];
+      for (let i = 0; i < ROUNDS; i++) runs.push(await listPage(browser, url, rows));
+      const painted = median(runs.map((r) => r.paintedMs));
+      const built = median(runs.map((r) => r.buildMs));
+      const idle = runs.flatMap((r) => r.idle);
+      const scrolling = runs.flatMap((r) => r.scrolling);
+      console.log(`\n${rows} rows`);
+      console.log(`  list painted from navigation start   ${painted.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(painted / trivialMs).toFixed(2)}x`);
+      console.log(`  of which page script loaded by        ${median(runs.map((r) => r.scriptStartMs)).toFixed(1).padStart(8)} ms`);
+      console.log(`  of which store and list made          ${built.toFixed(1).padStart(8)} ms (the demo rows are made before, outside this time)`);
+      console.log(`  frame time at rest      mean ${mean(idle).toFixed(2)} ms  p95 ${p95(idle).toFixed(2)} ms`);
+      console.log(`  frame time scrolling    mean ${mean(scrolling).toFixed(2)} ms  p95 ${p95(scrolling).toFixed(2)} ms   ratio to rest mean ${(mean(scrolling) / mean(idle)).toFixed(2)}x  p95 ${(p95(scrolling) / p95(idle)).toFixed(2)}x`);
+      console.log(`  rows in the document    at open ${median(runs.map((r) => r.rowsOpen))}, after scrolling ${median(runs.map((r) => r.rowsScrolled))} (of ${rows})`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
