@@ -1,0 +1,21 @@
+// The widget library UX.*: importing this module registers its classes and behaviours by name.
+export { AutoHeightDataView } from './AutoHeightDataView.ts';
+export { AutoHeightList } from './AutoHeightList.ts';
+export { ActionSheet } from './ActionSheet.ts';
+export { AnchorMenu } from './AnchorMenu.ts';
+export { RoundFloatBtn, dragLimits, type DragLimits } from './RoundFloatBtn.ts';
+export { LightListItem } from './dataview/component/LightListItem.ts';
+export { Slot } from './picker/Slot.ts';
+export { ListMenu } from './plugin/ListMenu.ts';
+export { ListAnchorMenu } from './plugin/ListAnchorMenu.ts';
+export { ButtonMenu } from './plugin/ButtonMenu.ts';
+export { DropdownMenu } from './plugin/DropdownMenu.ts';
+export { TitleMenu } from './plugin/TitleMenu.ts';
+export { NavTabs } from './plugin/NavTabs.ts';
+export { ZoomBtn, zoomInTarget, zoomOutTarget, type ZoomTarget } from './plugin/ZoomBtn.ts';
+export { LineBar, type BoundCarousel } from './tab/LineBar.ts';
+export { Infinite, lastPageIndex, pageSizeOf, type CarouselPage } from './carousel/Infinite.ts';
+export { ZoomScroller, type ZoomOptions } from './util/ZoomScroller.ts';
+export { PinchZoomScroller, type ZoomPoint } from './util/PinchZoomScroller.ts';
+export { LoadingLoop } from './LoadingLoop.ts';
+export { NavigationView } from './navigation/View.ts';
