@@ -26,13 +26,18 @@ const CANCEL_TEXT = '取消';
  * below them. Slides in and out when animations are on; destroyed when hidden unless told otherwise.
  */
 export class ActionSheet extends BaseActionSheet {
-  static override config: ConfigBlock = { ...actionSheetConfig, cls: 'actionsheetex' };
+  static override config: ConfigBlock = actionSheetConfig;
   static {
     defineClass(this, { name: 'UX.ActionSheet', xtype: 'actionsheetex' });
   }
 
   declare titleLine: Component;
   private sheetReady = false;
+
+  protected override initElement(): void {
+    super.initElement();
+    this.element.classList.add('actionsheetex');
+  }
 
   override initialize(): void {
     this.setAnim(Fnx.getAnimation());

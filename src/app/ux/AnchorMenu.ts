@@ -14,7 +14,6 @@ export const OFF_SCREEN = -10000;
  */
 export class AnchorMenu extends Container {
   static override config: ConfigBlock = {
-    cls: 'anchor-menu',
     hidden: true,
     modal: true,
     hideOnMaskTap: true,
@@ -28,6 +27,11 @@ export class AnchorMenu extends Container {
   }
 
   private readonly watched = new WeakSet<Button>();
+
+  protected override initElement(): void {
+    super.initElement();
+    this.element.classList.add('anchor-menu');
+  }
 
   override initialize(): void {
     super.initialize();

@@ -38,7 +38,7 @@ const clamp = (v: number, min: number, max: number): number => Math.max(min, Mat
 
 /** A circular floating button; `tap` (button) on every tap; the back key leaves it alone. */
 export class RoundFloatBtn extends Component {
-  static override config: ConfigBlock = { ...roundFloatBtnConfig, floating: true, cls: 'roundfloat-btn not-backable' };
+  static override config: ConfigBlock = { ...roundFloatBtnConfig, floating: true };
   static {
     defineClass(this, { name: 'UX.RoundFloatBtn', xtype: 'roundfloatbtn' });
   }
@@ -48,6 +48,12 @@ export class RoundFloatBtn extends Component {
   private dragStart: { x: number; y: number } | null = null;
   private resizeTimer: ReturnType<typeof setTimeout> | null = null;
   private watchingResize = false;
+
+  /** The base style stays whatever colour and icon style the host gives. */
+  protected override initElement(): void {
+    super.initElement();
+    this.element.classList.add('roundfloat-btn', 'not-backable');
+  }
 
   override initialize(): void {
     super.initialize();

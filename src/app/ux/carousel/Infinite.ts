@@ -55,7 +55,7 @@ export function lastPageIndex(total: number, count: number): number {
  * previous page).
  */
 export class Infinite extends Container {
-  static override config: ConfigBlock = { ...carouselConfig, cls: 'infinite-carousel' };
+  static override config: ConfigBlock = carouselConfig;
   static {
     defineClass(this, { name: 'UX.carousel.Infinite', xtype: 'infinitecarousel' });
   }
@@ -73,6 +73,7 @@ export class Infinite extends Container {
 
   override initialize(): void {
     super.initialize();
+    this.addCls('infinite-carousel');
     this.innerElement.classList.add('infinite-carousel-track');
     this.pages = [0, 1, 2].map(() => this.add(create({ xtype: 'component', ...this.getItemConfig() }) as Component) as CarouselPage);
     this.ready = true;

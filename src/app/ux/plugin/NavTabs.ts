@@ -14,7 +14,8 @@ const navTabsConfig = {
 
 export interface NavTabs extends Accessors<typeof navTabsConfig> {}
 
-const TAB_DEFAULTS: ConfigBlock = { xtype: 'segmentedbutton', centered: true, cls: 'navtabs not-backable', defaults: { cls: 'not-backable' } };
+const NOT_BACKABLE = 'not-backable';
+const TAB_DEFAULTS: ConfigBlock = { xtype: 'segmentedbutton', centered: true };
 
 /**
  * Segmented tabs in the middle of the main navigation bar that switch the cards of their page,
@@ -45,7 +46,12 @@ export class NavTabs extends Base implements Plugin {
   applyTabs(config: ConfigBlock | SegmentedButton | null): SegmentedButton | null {
     if (!config) return null;
     if (typeof (config as SegmentedButton).getPressedButtons === 'function') return config as SegmentedButton;
-    return create({ ...TAB_DEFAULTS, hidden: true, pressedButtons: [0], ...(config as ConfigBlock) }) as SegmentedButton;
+    const tabs = create({ ...TAB_DEFAULTS, hidden: true, pressedButtons: [0], ...(config as ConfigBlock) }) as SegmentedButton;
+    // the back key must not close the tabs of the visible page
+    tabs.addCls(['navtabs', NOT_BACKABLE]);
+    for (const button of tabs.getItems()) button.addCls(NOT_BACKABLE);
+    tabs.on('add', (_tabs: unknown, button: Component) => button.addCls(NOT_BACKABLE));
+    return tabs;
   }
 
   updateTabs(tabs: SegmentedButton | null, old: SegmentedButton | null | undefined): void {

@@ -50,7 +50,6 @@ export class TitleMenu extends AutoHeightList {
     left: OFF_SCREEN,
     top: OFF_SCREEN,
     itemTpl: '{text}',
-    cls: 'title-menu',
   };
   static {
     defineClass(this, { name: 'UX.plugin.TitleMenu', alias: 'plugin.titlemenu' });
@@ -59,6 +58,11 @@ export class TitleMenu extends AutoHeightList {
   private pageListeners: ListenerHandle | null = null;
   private titleTap: ListenerHandle | null = null;
   private titleCmp: Component | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    this.addCls('title-menu');
+  }
 
   init(page: Component): void {
     this.setMaxHeight(menuMaxHeight());

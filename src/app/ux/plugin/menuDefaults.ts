@@ -13,14 +13,14 @@ const MENU_DEFAULTS: ConfigBlock = {
   hidden: true,
   left: OFF_SCREEN,
   top: OFF_SCREEN,
-  cls: 'dropdown-menu',
 };
 
 /** The menu of a configuration (a made menu is kept as it is). */
 export function createMenu(config: ConfigBlock | DataView | null): DataView | null {
   if (!config) return null;
   if (typeof (config as DataView).showBy === 'function') return config as DataView;
-  return create({ ...MENU_DEFAULTS, ...(config as ConfigBlock) }) as DataView;
+  const menu = create({ ...MENU_DEFAULTS, ...(config as ConfigBlock) }) as DataView;
+  return menu.addCls('dropdown-menu');
 }
 
 /** The screen height share a drop-down menu may take. */

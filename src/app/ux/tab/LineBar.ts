@@ -75,12 +75,21 @@ export class LineBar extends DataView {
     this.updateCarousel(this.getCarousel(), null);
   }
 
-  /** With rows and nothing selected: row 0, its value taken without `change`. */
+  /** With rows and nothing selected: the row of the configured value, else row 0, taken without `change`. */
   private selectFirstQuietly(): void {
-    const first = this.getStore()?.getAt(0);
-    if (!first || this.hasSelection()) return;
-    this.select(first, false, true);
-    this.setConfig('value', first.get(this.getValueField()));
+    const store = this.getStore();
+    if (!store || store.getCount() === 0 || this.hasSelection()) return;
+    const record = this.rowOfValue(this.getValue()) ?? store.getAt(0)!;
+    this.select(record, false, true);
+    this.setConfig('value', record.get(this.getValueField()));
+  }
+
+  /** The first row whose value matches as text, ignoring case; none for an empty value. */
+  private rowOfValue(value: unknown): Model | null {
+    const store = this.getStore();
+    if (!store || value === null || value === undefined || value === '') return null;
+    const field = this.getValueField();
+    return store.getRange().find((r) => sameText(r.get(field), value)) ?? null;
   }
 
   /** Sets the value; the same value again selects its tab once more (the underline moves, no `change`). */
@@ -94,9 +103,7 @@ export class LineBar extends DataView {
   updateValue(value: unknown): void {
     const store = this.getStore();
     if (!store || !this.stripReady || this.selecting) return;
-    const field = this.getValueField();
-    const empty = value === null || value === undefined || value === '';
-    const record = (empty ? null : store.getRange().find((r) => sameText(r.get(field), value))) ?? store.getAt(0);
+    const record = this.rowOfValue(value) ?? store.getAt(0);
     if (!record) return;
     if (this.isSelected(record)) this.onSelect(this, record);
     else this.select(record);
