@@ -14,6 +14,7 @@ import './pickers.ts';
 import './msgboxes.ts';
 import './tabs.ts';
 import './carousels.ts';
+import './menus.ts';
 
 const viewport = Viewport.get();
 const pages = new Map<string, Container>();

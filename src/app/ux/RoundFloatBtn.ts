@@ -107,10 +107,9 @@ export class RoundFloatBtn extends Component {
     if (type === 'dragstart') {
       gesture.claim();
       this.dragStart = { ...this.moved };
-    } else if (type === 'drag' && this.dragStart) {
+    } else if ((type === 'drag' || type === 'dragend') && this.dragStart) {
       this.moveTo(this.dragStart.x + gesture.deltaX, this.dragStart.y + gesture.deltaY);
-    } else if (type === 'dragend') {
-      this.dragStart = null;
+      if (type === 'dragend') this.dragStart = null;
     }
     super.handleGesture(type, event);
   }

@@ -79,6 +79,7 @@ export class Infinite extends Container {
     this.ready = true;
     window.addEventListener('resize', this.onOrientationChange);
     this.on('painted', () => this.refreshSizing());
+    this.listenToDrags();
     this.on('activeindexchange', this.onActiveItemChange, this);
     this.on('itemindexchange', this.onItemIndexChange, this);
     this.updateStore(this.getStore(), null);
@@ -276,8 +277,14 @@ export class Infinite extends Container {
 
   // ---- dragging, locked to the horizontal axis
 
-  override handleGesture(type: string, event: unknown): void {
-    const gesture = event as GestureEvent;
+  /** Drags on the pages (components of their own) reach the carousel through its element. */
+  private listenToDrags(): void {
+    for (const type of ['dragstart', 'drag', 'dragend']) {
+      this.on(type, (event: GestureEvent) => this.onDragGesture(type, event), this, { element: 'element' });
+    }
+  }
+
+  private onDragGesture(type: string, gesture: GestureEvent): void {
     if (type === 'dragstart' && gesture.absDeltaX > gesture.absDeltaY) {
       this.dragging = true;
       cancelAnimationFrame(this.frame);
@@ -288,7 +295,6 @@ export class Infinite extends Container {
       this.dragging = false;
       this.onDragEnd(gesture.deltaX, gesture.velocityX);
     }
-    super.handleGesture(type, event);
   }
 
   private onDrag(deltaX: number): void {
