@@ -2,5 +2,6 @@
 import type { AreaModule } from '../call/registry.ts';
 import { Direct } from './Direct.ts';
 import { IBasic } from './IBasic.ts';
+import { TaskHelper } from './TaskHelper.ts';
 
-export const AREAS: readonly AreaModule[] = [Direct, IBasic];
+export const AREAS: readonly AreaModule[] = [Direct, IBasic, TaskHelper];

@@ -126,19 +126,22 @@ export class OfflineSyncStore extends Store {
     }
     const local = this.getLocalProxy() as (Proxy & LocalTable) | null;
     this.activate(local);
-    local?.clear?.();
     for (const record of records) {
       record.phantom = true;
       record.dirty = true;
     }
     this.disableTrackLocalSync();
+    // Page 1 replaces the table; a later page adds its rows to the pages mirrored before it.
     const firstPage = (operation?.getPage() ?? 1) === 1;
     if (firstPage && local?.dropTable) {
       local.dropTable(() => {
         local.setTableExists?.(false);
         this.writeMirror();
       });
-    } else this.writeMirror();
+    } else {
+      if (firstPage) local?.clear?.();
+      this.writeMirror();
+    }
   }
 
   /** Writes the loaded rows into the local table; tracking comes back on whatever the write did. */

@@ -4,3 +4,4 @@ export { Tree } from './Tree.ts';
 export { Home } from './Home.ts';
 export { LoadBusyCounter, type BusyIndicator, type LoadCountOptions } from './LoadBusyCounter.ts';
 export { listUrl } from './listStoreSupport.ts';
+export { OfflineBase } from './OfflineBase.ts';

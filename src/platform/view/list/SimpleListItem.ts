@@ -18,7 +18,7 @@ export interface SimpleListItem extends Accessors<typeof simpleListItemConfig> {
 export class SimpleListItem extends Component {
   static override config = simpleListItemConfig;
   static {
-    defineClass(this, { name: 'UX.dataview.component.SimpleListItem', xtype: 'simplelistitem' });
+    defineClass(this, { name: 'UX.dataview.SimpleListItem', xtype: 'simplelistitem' });
   }
 
   dataview: DataView | null = null;
