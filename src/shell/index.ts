@@ -2,3 +2,5 @@
 // list and picker bases that the pages after sign-in build on.
 import '../core/index.ts';
 import './main/view/Main.ts';
+import '../app/ux/lists/index.ts';
+import '../core/store/types/index.ts';

@@ -74,7 +74,7 @@ export class LocalFilter extends LocalSearch {
         return;
       }
       const lower = text.toLowerCase();
-      const entries = this.getFieldsToFilter();
+      const entries = this.applyFieldsToFilter(this.getFieldsToFilter());
       store.filterBy((record) => recordMatches(store, record, entries, lower));
       if (!marked) this.switchFiltered(list, store, true);
     } finally {
