@@ -47,7 +47,7 @@ describe('document home list', () => {
     expect(busy.add).toHaveBeenCalledTimes(1);
     list.fireEvent('itemtap', list, 1, null, store.getAt(1));
     expect(calls.openCardView).toHaveBeenCalledWith(list, 'K2');
-    expect(list.getPlugins()!.map((p) => (p as { $className: string }).$className)).toEqual(['UX.plugin.ListPaging', 'UX.plugin.PullRefresh']);
+    expect(list.getPlugins()!.map((p) => (p as unknown as { $className: string }).$className)).toEqual(['UX.plugin.ListPaging', 'UX.plugin.PullRefresh']);
     list.destroy();
     expect(store.isDestroyed).toBe(true);
   });
