@@ -16,13 +16,24 @@ test('a form is filled by touch, read, filled by name and reset', async ({ page 
   await page.locator('#demo-remind .x-toggle').tap();
   await expect(status).toHaveText('已修改');
 
+  // a phone chooses on the wheel picker
   await page.locator('#demo-dept .x-field-mask').tap();
-  const sheet = page.locator('.x-select-panel:not(.x-hidden)');
-  await expect(sheet).toBeVisible();
+  const picker = page.locator('.x-picker:not(.x-hidden)');
+  await expect(picker).toBeVisible();
+  await picker.locator('.x-picker-item', { hasText: '财务部' }).tap();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/form-select.png` });
-  await sheet.locator('.x-select-option', { hasText: '财务部' }).tap();
-  await expect(sheet).toHaveCount(0);
+  await picker.locator('.x-picker-toolbar .x-button-action').tap();
+  await expect(picker).toHaveCount(0);
   await expect(page.locator('#demo-dept input')).toHaveValue('财务部');
+
+  await page.locator('#demo-birthday .x-field-mask').tap();
+  const wheels = page.locator('.x-picker:not(.x-hidden)');
+  await expect(wheels).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/form-date.png` });
+  await wheels.locator('.x-picker-toolbar .x-button-action').tap();
+  await expect(page.locator('#demo-birthday input')).toHaveValue('1990-05-20');
 
   await page.locator('#demo-agree').tap();
   await page.locator('#demo-form-read').tap();

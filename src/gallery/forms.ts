@@ -35,7 +35,7 @@ addSection({
                 { text: '客户服务部', value: 'C' },
               ],
             },
-            { xtype: 'datepickerfield', name: 'Birthday', label: '生日', value: '1990-05-20' },
+            { xtype: 'datepickerfield', id: 'demo-birthday', name: 'Birthday', label: '生日', value: '1990-05-20' },
           ],
         },
         {

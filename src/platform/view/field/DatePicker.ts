@@ -1,12 +1,13 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { formatDate, toDate } from '../../template/index.ts';
+import { DatePicker as DateWheels } from '../picker/DatePicker.ts';
 import { sameValue } from './Field.ts';
 import { Text } from './Text.ts';
 
 const datePickerConfig = {
   /** Format of the shown date (letters as in templates). */
   dateFormat: 'Y-m-d',
-  /** Settings of the date chooser. */
+  /** Settings of the date picker (years, slot order, texts). */
   picker: null as ConfigBlock | null,
   value: null as unknown,
   useMask: true,
@@ -16,11 +17,10 @@ const datePickerConfig = {
 
 export interface DatePicker extends Accessors<Omit<typeof datePickerConfig, 'value'>> {}
 
-const pad = (n: number): string => String(n).padStart(2, '0');
 
 /**
- * A date field: holds a Date (or null), shows it in `dateFormat`, and opens a date chooser on a
- * tap. `change` (field, new date, old date) on every real change of the value.
+ * A date field: holds a Date (or null), shows it in `dateFormat`, and opens the date picker's
+ * wheels on a tap. `change` (field, new date, old date) on every real change of the value.
  */
 export class DatePicker extends Text {
   static override config: ConfigBlock = datePickerConfig;
@@ -28,18 +28,11 @@ export class DatePicker extends Text {
     defineClass(this, { name: 'UX.field.DatePicker', xtype: 'datepickerfield', alternateClassName: 'UX.form.DatePicker' });
   }
 
-  declare private chooser: HTMLInputElement;
+  private wheels: DateWheels | null = null;
 
   protected override initElement(): void {
     super.initElement();
     this.element.classList.add('x-field-datepicker');
-    const chooser = document.createElement('input');
-    chooser.type = 'date';
-    chooser.className = 'x-date-chooser';
-    chooser.tabIndex = -1;
-    chooser.addEventListener('change', () => this.onChooserChange());
-    this.element.appendChild(chooser);
-    this.chooser = chooser;
   }
 
   override initialize(): void {
@@ -82,26 +75,32 @@ export class DatePicker extends Text {
     return undefined;
   }
 
-  /** Opens the device's date chooser at the field's date (today when empty). */
-  showPicker(): void {
-    const date = (this.getValue() as Date | null) ?? new Date();
-    this.chooser.value = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-    const chooser = this.chooser as HTMLInputElement & { showPicker?: () => void };
-    try {
-      if (chooser.showPicker) chooser.showPicker();
-      else chooser.click();
-    } catch {
-      chooser.focus();
+  /** The date picker, made on first use from the `picker` settings. */
+  getPickerComponent(): DateWheels {
+    if (!this.wheels || this.wheels.isDestroyed) {
+      this.wheels = DateWheels.create({ hideOnMaskTap: true, ...this.getPicker() });
+      this.wheels.on('change', (_p: DateWheels, date: Date) => this.onPickerChange(date));
     }
+    return this.wheels;
   }
 
-  /** The chooser's day, keeping the time of day the field's date had. */
-  private onChooserChange(): void {
-    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(this.chooser.value);
-    if (!match) return;
+  /** Opens the wheels at the field's date (today when empty). */
+  showPicker(): void {
+    const wheels = this.getPickerComponent();
+    wheels.setValue((this.getValue() as Date | null) ?? new Date());
+    wheels.show();
+  }
+
+  /** The chosen day, keeping the time of day the field's date had. */
+  protected onPickerChange(date: Date): void {
     const previous = this.getValue() as Date | null;
-    const next = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+    const next = new Date(date.getFullYear(), date.getMonth(), date.getDate());
     if (previous) next.setHours(previous.getHours(), previous.getMinutes(), previous.getSeconds(), previous.getMilliseconds());
     this.setValue(next);
+  }
+
+  override destroy(): void {
+    this.wheels?.destroy();
+    super.destroy();
   }
 }

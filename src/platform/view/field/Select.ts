@@ -5,6 +5,7 @@ import { lookupStore, type StoreSpec } from '../../data/store/StoreManager.ts';
 import type { ListenerHandle } from '../../event/Observable.ts';
 import { Container } from '../Container.ts';
 import { List } from '../list/List.ts';
+import { Picker, type PickerValue } from '../picker/Picker.ts';
 import { sameValue } from './Field.ts';
 import { Text } from './Text.ts';
 
@@ -19,8 +20,12 @@ const selectConfig = {
   valueField: 'value',
   /** Without a value the first option is chosen. */
   autoSelect: true,
-  /** 'auto': the bottom sheet on phones, a centred list on tablets. */
+  /** 'auto': the wheel picker on phones, a centred list on tablets. */
   usePicker: 'auto' as PickerUse,
+  /** Settings of the wheel picker used on phones. */
+  defaultPhonePickerConfig: null as ConfigBlock | null,
+  /** Settings of the options list used on tablets. */
+  defaultTabletPickerConfig: null as ConfigBlock | null,
   value: null as unknown,
   useMask: true,
   clearIcon: false,
@@ -36,7 +41,7 @@ const TABLET_QUERY = '(min-width: 768px) and (min-height: 600px)';
 
 /**
  * A choice of one option: shows the chosen option's `displayField`, holds its `valueField`. A tap
- * opens the options, on phones in a sheet at the bottom, on tablets in a centred list. `change`
+ * opens the options, on phones on a wheel picker, on tablets in a centred list. `change`
  * (field, new value, old value) on every real change of the value.
  */
 export class Select extends Text {
@@ -49,6 +54,7 @@ export class Select extends Text {
   private ownsStore = false;
   private panel: Container | null = null;
   private optionList: List | null = null;
+  private phonePicker: Picker | null = null;
 
   protected override initElement(): void {
     super.initElement();
@@ -144,8 +150,30 @@ export class Select extends Text {
     return undefined;
   }
 
-  /** Shows the options with the current one selected. */
+  /** Shows the options with the current one chosen: the wheel on phones, the list on tablets. */
   showPicker(): void {
+    if (this.isTablet()) this.showOptionList();
+    else this.showPhonePicker();
+  }
+
+  /** The wheel picker of phones, made on first use; its wheel is filled again from the options at each opening. */
+  getPhonePicker(): Picker {
+    if (!this.phonePicker || this.phonePicker.isDestroyed) {
+      this.phonePicker = Picker.create({ title: this.getLabel(), hideOnMaskTap: true, ...this.getDefaultPhonePickerConfig() });
+      this.phonePicker.on('change', (_p: Picker, value: PickerValue) => this.setValue(value.option));
+    }
+    return this.phonePicker;
+  }
+
+  private showPhonePicker(): void {
+    const picker = this.getPhonePicker();
+    const data = (this.getStore()?.getRange() ?? []).map((record) => record.data);
+    picker.setSlots([{ name: 'option', data, displayField: this.getDisplayField(), valueField: this.getValueField() }]);
+    picker.setValue({ option: this.getRecord()?.get(this.getValueField()) ?? data[0]?.[this.getValueField()] });
+    picker.show();
+  }
+
+  private showOptionList(): void {
     const panel = this.getPanel();
     const list = this.optionList!;
     const record = this.getRecord();
@@ -163,7 +191,6 @@ export class Select extends Text {
 
   private getPanel(): Container {
     if (this.panel && !this.panel.isDestroyed) return this.panel;
-    const tablet = this.isTablet();
     const list = List.create({
       store: this.getStore(),
       itemTpl: `<div class="x-select-option">{${this.getDisplayField()}}</div>`,
@@ -175,13 +202,13 @@ export class Select extends Text {
     const title = this.getLabel();
     this.optionList = list;
     this.panel = Container.create({
-      cls: tablet ? 'x-select-panel x-select-panel-tablet' : 'x-select-panel x-select-sheet',
+      cls: 'x-select-panel',
       modal: true,
       hideOnMaskTap: true,
       hidden: true,
-      centered: tablet,
+      centered: true,
       layout: 'vbox',
-      ...(tablet ? {} : { left: 0, right: 0, bottom: 0 }),
+      ...this.getDefaultTabletPickerConfig(),
       items: [
         ...(title ? [{ xtype: 'component', cls: 'x-select-title', html: title }] : []),
         list,
@@ -204,6 +231,7 @@ export class Select extends Text {
   override destroy(): void {
     this.storeListeners?.destroy();
     this.panel?.destroy();
+    this.phonePicker?.destroy();
     const store = this.getStore();
     if (store && this.ownsStore) store.destroy();
     super.destroy();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../data/store/Store.ts';
+import { setAnimationsEnabled } from '../Animator.ts';
 import type { Component } from '../Component.ts';
 import type { Checkbox } from '../field/Checkbox.ts';
 import type { DatePicker } from '../field/DatePicker.ts';
@@ -46,9 +47,13 @@ function setup() {
   return { form, field };
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  setAnimationsEnabled(false);
+});
 afterEach(() => {
   destroyAll();
+  setAnimationsEnabled(true);
   vi.useRealTimers();
 });
 
@@ -235,6 +240,21 @@ describe('select field', () => {
     expect(panel.classList.contains('x-hidden')).toBe(true);
   });
 
+  it('on phones chooses on the wheel picker', () => {
+    const { field } = setup();
+    const dept = field<Select>('Dept');
+    dept.setUsePicker('phone');
+    tap(dept.getInput().element.querySelector('.x-field-mask')!);
+    const picker = dept.getPhonePicker();
+    expect(picker.isHidden()).toBe(false);
+    const rows = picker.getSlot('option')!.element.querySelectorAll('.x-picker-item');
+    expect([...rows].map((r) => r.textContent)).toEqual(['销售部', '财务部']);
+    tap(rows[1]);
+    tap(picker.getBar()!.getComponent('done')!.element);
+    expect(dept.getValue()).toBe('F');
+    expect(dept.getInput().getInputValue()).toBe('财务部');
+  });
+
   it('follows a change of its options and opens nothing while read-only', () => {
     const { field } = setup();
     const dept = field<Select>('Dept');
@@ -245,6 +265,21 @@ describe('select field', () => {
     tap(dept.getInput().element.querySelector('.x-field-mask')!);
     expect(document.querySelector('.x-select-panel:not(.x-hidden)')).toBeNull();
   });
+});
+
+it('the date field opens the date picker at its date and takes the day chosen', () => {
+  const { field } = setup();
+  const birthday = field<DatePicker>('Birthday');
+  const changes: Date[] = [];
+  birthday.on('change', (_f: DatePicker, value: Date) => changes.push(value));
+  tap(birthday.getInput().element.querySelector('.x-field-mask')!);
+  const wheels = birthday.getPickerComponent();
+  expect(wheels.isHidden()).toBe(false);
+  expect(wheels.getValue().getTime()).toBe(new Date(1994, 2, 5).getTime());
+  tap(wheels.getSlot('day')!.element.querySelectorAll('.x-picker-item')[9]);
+  tap(wheels.getBar()!.getComponent('done')!.element);
+  expect(birthday.getInput().getInputValue()).toBe('1994-03-10');
+  expect(changes.map((d) => d.getTime())).toEqual([new Date(1994, 2, 10).getTime()]);
 });
 
 it('field sets show their title and instructions and read their own fields', () => {
