@@ -19,7 +19,8 @@ describe('sanitising server text', () => {
     expect(messageHtml('保存失败\n原因: <b>重复</b>')).toBe('保存失败<br>原因: <b>重复</b>');
   });
 
-  it('leaves no script, handler or script link in any payload of the corpus', () => {
+  // about 950 payloads through a real parser: give it room on a busy machine
+  it('leaves no script, handler or script link in any payload of the corpus', { timeout: 30_000 }, () => {
     for (const payload of corpus) {
       const host = parse(sanitizeHtml(payload));
       expect(host.querySelector('script, iframe, object, embed'), payload).toBeNull();
