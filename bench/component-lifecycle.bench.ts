@@ -1,26 +1,8 @@
 // Cost of the component lifecycle in a DOM (happy-dom): building a page of a docked bar and 20
 // items, drawing it into the document, querying it, and destroying it.
-import { register } from 'node:module';
-import { Window } from 'happy-dom';
+import { installHappyDom } from './support/happyDom.ts';
 
-// style sheets are the bundler's business: imported as empty modules here
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(
-      'export async function load(url, context, next) { return url.endsWith(".css") ? { format: "module", source: "", shortCircuit: true } : next(url, context); }',
-    ),
-);
-
-const win = new Window({ width: 390, height: 844 });
-Object.assign(globalThis, {
-  window: win,
-  document: win.document,
-  Element: win.Element,
-  HTMLElement: win.HTMLElement,
-  HTMLStyleElement: win.HTMLStyleElement,
-  Node: win.Node,
-  Event: win.Event,
-});
+const win = installHappyDom();
 
 const { Container } = await import('../src/platform/view/index.ts');
 

@@ -55,7 +55,7 @@ export class ListPaging extends Observable {
     el.className = 'x-list-paging';
     el.addEventListener('click', () => this.loadNextPage());
     this.loadMoreElement = el;
-    this.list.getScrollable()?.getElement()?.appendChild(el);
+    this.placeItem();
     this.endWatch = list.on('endreached', () => this.onEndReached());
     this.watchStore(this.list.getStore());
     // the list may be given its store later; every new store redraws the list
@@ -143,8 +143,17 @@ export class ListPaging extends Observable {
     this.savedScrollToTop = null;
   }
 
+  /** The item follows the rows, wherever the list moves its rows element. */
+  private placeItem(): void {
+    const rows = (this.list as PagingHost & { rowsElement?: HTMLElement }).rowsElement;
+    if (rows) {
+      if (rows.nextSibling !== this.loadMoreElement) rows.after(this.loadMoreElement);
+    } else this.list.getScrollable()?.getElement()?.appendChild(this.loadMoreElement);
+  }
+
   /** Shows or hides the load-more item and gives it its text. */
   syncItem(): void {
+    this.placeItem();
     const store = this.list.getStore();
     const shown = this.getEnabled() && !!store && store.getCount() > 0;
     this.loadMoreElement.classList.toggle('x-hidden', !shown);
