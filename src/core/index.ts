@@ -2,3 +2,5 @@
 // registers the shared list and picker bases that modules and view scripts extend.
 import './view/BaseList.ts';
 import './picker/Abstract.ts';
+import './model/common/ValueText.ts';
+import './view/Card.ts';

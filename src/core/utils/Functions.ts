@@ -5,6 +5,7 @@ import { ClientInfo } from './ClientInfo.ts';
 import { Messages } from './Messages.ts';
 import { Navigation } from './Navigation.ts';
 import { PageHelpers } from './PageHelpers.ts';
+import { ScriptViews } from './ScriptViews.ts';
 import { ServerCall } from './ServerCall.ts';
 import { TextHelpers } from './TextHelpers.ts';
 import { UserSettings } from './UserSettings.ts';
@@ -16,14 +17,14 @@ import './ViewCache.ts';
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
  * helpers, each a mixin of its own file. Server view scripts call its members by name.
  */
-export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate {}
+export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews {}
 export class Functions extends Base {
   static {
     defineClass(this, {
       name: 'Qor5App.utils.Functions',
       alternateClassName: 'Fnx',
       singleton: true,
-      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate],
+      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews],
     });
   }
 

@@ -1,0 +1,360 @@
+import { Base, create, defineClass, getSingleton, hasXType, isXType } from '../../platform/class/index.ts';
+import { runScript } from '../../platform/class/index.ts';
+import { device } from '../../platform/device/index.ts';
+import { Component, query } from '../../platform/view/index.ts';
+import { Item, type ScriptValues } from '../model/script/Item.ts';
+import { messageBoxes } from './messageBoxApi.ts';
+import { cardKind, editorKind, normalDocKind, queryKind, reportKind, unframeScript, type ScriptKind } from './scriptKinds.ts';
+import type { CallOptions } from './serverCallTypes.ts';
+import type { UserSettings } from './UserSettings.ts';
+
+/** A page made by a view script, as the openers see it; every member is optional. */
+export interface ScriptPage extends Component {
+  setKey?(key: unknown): void;
+  setDBName?(name: unknown): void;
+  setNavDataView?(list: unknown): void;
+  setQueryParams?(params: unknown): void;
+  showInitView?(key: unknown, done?: (ok: boolean) => void, scope?: unknown): void;
+}
+
+interface MainStack extends Component {
+  stack: Component[];
+  push(page: Component): unknown;
+  getActiveItem(): Component | null;
+}
+
+interface AppWithControllers {
+  getController(name: string): unknown;
+  addController(name: string): unknown;
+  controllerClassName?(name: string): string;
+  getControllerInstances?(): readonly { $className: string }[];
+}
+
+/** What the openers need of the rest of `Fnx`. */
+interface ScriptViewsHost {
+  Invoke(...args: unknown[]): unknown;
+  getMain(): MainStack | null;
+  getApplication(): unknown;
+  setViewTitle(page: Component | null, title: string): void;
+  serverNoMethod(text: unknown, status: unknown): boolean;
+  JsErrMsg(text: unknown): void;
+  ToKey(text: unknown, decode?: boolean): Record<string, unknown>;
+  ToKeyStr(values: unknown, encode?: boolean): string;
+  getStoredToken(): string;
+  openLink?(url: string): void;
+}
+
+export type ViewCallback = (view: ScriptPage) => void;
+export type ViewFailure = (text?: string, status?: number) => void;
+
+export interface ScriptViewRequest {
+  callback: ViewCallback;
+  failure?: ViewFailure;
+  scope?: unknown;
+  /** reuse test, called with each candidate */
+  test?: (candidate: Component) => boolean;
+  /** queries and reports: the visible page is used when it is of the type */
+  takeActive?: boolean;
+}
+
+const NO_MOBILE_VIEW = '没有找到可用的浏览视图';
+const PUSH_DELAY_MS = 100;
+const STG_TYPES = ['101118', '121311'];
+
+function userSettings(): UserSettings {
+  return getSingleton('Qor5App.utils.UserSettings') as UserSettings;
+}
+
+function isRecordAnswer(answer: unknown): answer is Partial<ScriptValues> {
+  return !!answer && typeof answer === 'object';
+}
+
+/** Types whose script is being fetched: later openings wait for the first fetch instead of asking again. */
+const fetching = new Map<string, Array<() => void>>();
+
+/**
+ * The script cache and the openers of server-defined views (cards, editors, queries, reports):
+ * a page of the type is reused or created, else its script is fetched (with the cached version),
+ * cached, run, and the page created by its type name.
+ */
+export class ScriptViews extends Base {
+  static {
+    defineClass(this, { name: 'Qor5App.utils.mixin.ScriptViews' });
+  }
+
+  private get opener(): ScriptViewsHost {
+    return this as unknown as ScriptViewsHost;
+  }
+
+  /** An existing page of exactly that type that is not on the main stack and passes the test; else a new one when the type is registered. */
+  getNotInMainInstance(xtype: string, test?: (candidate: Component) => boolean): Component | null {
+    const stack = this.opener.getMain()?.stack ?? [];
+    const found = query(xtype).find((c) => !c.isDestroyed && isXType(c, xtype, true) && !stack.includes(c) && (!test || test(c)));
+    if (found) return found;
+    return hasXType(xtype) ? (create(xtype) as Component) : null;
+  }
+
+  /** Creates (marked new) or updates the cache record, saves it and returns it; a failed save is only logged. */
+  saveScriptModel(record: Item | null | undefined, values: Partial<ScriptValues>): Item {
+    let target = record ?? null;
+    if (!target) {
+      target = Item.create(values) as Item;
+      target.phantom = true;
+    } else {
+      for (const name of ['XType', 'Version', 'Controller', 'Script'] as const) if (name in values) target.set(name, values[name]);
+    }
+    target.save({ failure: (_r, operation) => console.warn('view script not cached', target.get('XType'), operation.getError()) });
+    return target;
+  }
+
+  /** Runs the record's body (it defines the view's classes), then makes its controller when the application has none yet. */
+  evalScriptModel(record: Item): void {
+    const app = this.opener.getApplication() as AppWithControllers | undefined;
+    const controller = String(record.get('Controller') ?? '');
+    const xtype = String(record.get('XType') ?? '');
+    const body = String(record.get('Script') ?? '');
+    runScript(body, { app, rec: record, script: body, controller, xtype }, xtype);
+    if (controller && app && !this.hasControllerInstance(app, controller)) app.addController('Qor5App.controller.' + controller);
+  }
+
+  private hasControllerInstance(app: AppWithControllers, controller: string): boolean {
+    const name = 'Qor5App.controller.' + controller;
+    const instances = app.getControllerInstances?.();
+    if (instances) return instances.some((c) => c.$className === name);
+    return !!app.getController(name);
+  }
+
+  /** The page of a server-defined view type: reused, created, or fetched once per run. */
+  getScriptView(kind: ScriptKind, request: ScriptViewRequest): void {
+    const hand = (view: ScriptPage): void => request.callback.call(request.scope ?? this.opener.getMain(), view);
+    const main = this.opener.getMain();
+    const active = main?.getActiveItem() ?? null;
+    if (request.takeActive && active && isXType(active, kind.xtype, true)) {
+      hand(active as ScriptPage);
+      return;
+    }
+    const existing = this.getNotInMainInstance(kind.xtype, request.test);
+    if (existing) {
+      hand(existing as ScriptPage);
+      return;
+    }
+    const waiting = fetching.get(kind.xtype);
+    if (waiting) {
+      waiting.push(() => this.afterFetch(kind, request, hand));
+      return;
+    }
+    fetching.set(kind.xtype, []);
+    const finish = (): void => {
+      const waiters = fetching.get(kind.xtype) ?? [];
+      fetching.delete(kind.xtype);
+      waiters.forEach((run) => run());
+    };
+    this.fetchScript(kind, request, (view) => {
+      finish();
+      hand(view);
+    }, finish);
+  }
+
+  /** A later opening that waited for a fetch: a new page when the type is now registered, else its own fetch. */
+  private afterFetch(kind: ScriptKind, request: ScriptViewRequest, hand: ViewCallback): void {
+    if (hasXType(kind.xtype)) hand(create(kind.xtype) as ScriptPage);
+    else this.getScriptView(kind, request);
+  }
+
+  private fetchScript(kind: ScriptKind, request: ScriptViewRequest, done: ViewCallback, ended: () => void): void {
+    Item.load(kind.xtype, {
+      callback: (record, operation, ok) => {
+        if (!ok) {
+          console.warn('view script cache not readable', kind.xtype, operation.getError());
+          ended();
+          return;
+        }
+        this.askServer(kind, record, request, done, ended);
+      },
+    });
+  }
+
+  private askServer(kind: ScriptKind, cached: Item | null, request: ScriptViewRequest, done: ViewCallback, ended: () => void): void {
+    const version = cached ? String(cached.get('Version') ?? '') : '';
+    let settled = false;
+    const options: CallOptions = {
+      success: (answer) => {
+        settled = true;
+        const record = answer === true ? cached : this.saveScriptModel(cached, this.answerValues(kind, answer));
+        if (!record) {
+          console.warn('the server answered that an uncached view script is current', kind.xtype);
+          ended();
+          return;
+        }
+        try {
+          this.evalScriptModel(record);
+        } catch (error) {
+          ended();
+          throw error;
+        }
+        done(create(kind.xtype) as ScriptPage);
+      },
+      failure: (text, status) => {
+        settled = true;
+        ended();
+        if (request.failure) request.failure.call(request.scope ?? this.opener.getMain(), text, status);
+        else this.opener.JsErrMsg(text);
+      },
+      callback: () => {
+        if (!settled) ended();
+      },
+    };
+    this.opener.Invoke(kind.method, ...kind.args, version, options);
+  }
+
+  private answerValues(kind: ScriptKind, answer: unknown): Partial<ScriptValues> {
+    if (kind.answersRecord && isRecordAnswer(answer)) {
+      return { XType: kind.xtype, Version: String(answer.Version ?? ''), Controller: String(answer.Controller ?? ''), Script: String(answer.Script ?? '') };
+    }
+    return { XType: kind.xtype, Controller: kind.controller, ...unframeScript(String(answer ?? '')) };
+  }
+
+  // ---- cards
+
+  /** The card of a document type; a card inside an approval screen on the main stack is not reused. */
+  getCard(objType: unknown, docKind: unknown, dbName: unknown, callback: ViewCallback, failure?: ViewFailure, scope?: unknown): void {
+    if (!userSettings().isDBMatch(dbName as string | null | undefined) && failure) {
+      failure.call(scope ?? this.opener.getMain());
+      return;
+    }
+    this.getScriptView(cardKind(objType, docKind), {
+      scope,
+      failure,
+      test: (candidate) => !this.isInStackedApproval(candidate),
+      callback: function (this: unknown, card: ScriptPage) {
+        card.setDBName?.(dbName);
+        callback.call(this, card);
+      },
+    });
+  }
+
+  private isInStackedApproval(cmp: Component): boolean {
+    const stack = this.opener.getMain()?.stack ?? [];
+    for (let p = cmp.getParent(); p; p = p.getParent()) if (isXType(p, 'approval_exec') && stack.includes(p)) return true;
+    return false;
+  }
+
+  /** Opens a document card with its key (and list and title); nothing without a key. */
+  openCard(objType: unknown, docKind: unknown, key: unknown, dbName: unknown, title?: string | null, list?: unknown): void {
+    if (!key) return;
+    this.getCard(
+      objType,
+      docKind,
+      dbName,
+      (card) => {
+        card.setKey?.(key);
+        if (list && card.setNavDataView) card.setNavDataView(list);
+        if (title !== undefined && title !== null) this.opener.setViewTitle(card, title);
+        this.showView(card);
+      },
+      (text, status) => this.cardFailed(objType, docKind, key, dbName, text, status),
+    );
+  }
+
+  private cardFailed(objType: unknown, docKind: unknown, key: unknown, dbName: unknown, text?: string, status?: number): void {
+    if (text === undefined) return;
+    if (!this.opener.serverNoMethod(text, status) && text !== NO_MOBILE_VIEW) {
+      this.opener.JsErrMsg(text);
+      return;
+    }
+    messageBoxes().show({
+      title: '系统提示',
+      message: text,
+      buttons: [{ itemId: 'erp', text: '打开ERP网页' }, { itemId: 'cancel', text: '取消' }],
+      fn: (id) => {
+        if (id === 'erp') this.openInWebSystem(objType, docKind, key, dbName);
+      },
+    });
+  }
+
+  /** The web-system page of a document: site address + "OA/ObjRedirect.aspx?" + key string. */
+  webSystemAddress(siteUrl: string, objType: unknown, docKind: unknown, key: unknown, dbName: unknown): string {
+    const custom = !/^\d+$/.test(String(objType));
+    const kind = normalDocKind(docKind);
+    const keyFields = typeof key === 'string' ? this.opener.ToKey(key) : (key as Record<string, unknown>);
+    const values = {
+      User: userSettings().UserSign ?? '',
+      Session: this.opener.getStoredToken(),
+      ObjType: custom ? 101118 : objType,
+      StgGuid: custom ? objType : '',
+      MDK: kind === -1 ? '' : kind,
+      DBName: dbName ?? '',
+      ...keyFields,
+    };
+    return siteUrl + 'OA/ObjRedirect.aspx?' + this.opener.ToKeyStr(values);
+  }
+
+  private openInWebSystem(objType: unknown, docKind: unknown, key: unknown, dbName: unknown): void {
+    userSettings().getSiteUrl((siteUrl) => {
+      const address = this.webSystemAddress(siteUrl, objType, docKind, key, dbName);
+      if (this.opener.openLink) this.opener.openLink(address);
+      else void device('inAppBrowser').open(address, '_system', '');
+    });
+  }
+
+  /** Pushes the page 100 ms later, or makes it reload when it already is the visible page. */
+  private showView(page: ScriptPage): void {
+    const main = this.opener.getMain();
+    if (!main) return;
+    if (main.getActiveItem() === page) page.fireEvent('pushview', page);
+    else setTimeout(() => main.push(page), PUSH_DELAY_MS);
+  }
+
+  isStg(objType: unknown): boolean {
+    return STG_TYPES.includes(String(objType));
+  }
+
+  // ---- editors
+
+  getDGEdit(editorId: unknown, dbName: unknown, callback: ViewCallback, failure?: ViewFailure, scope?: unknown): void {
+    if (!userSettings().isDBMatch(dbName as string | null | undefined) && failure) {
+      failure.call(scope ?? this.opener.getMain());
+      return;
+    }
+    this.getScriptView(editorKind(editorId), { callback, failure, scope });
+  }
+
+  /** The editor shows the record itself (it pushes itself); a failure calls done with false. */
+  openDGEdit(editorId: unknown, key: unknown, dbName: unknown, done?: (ok: boolean) => void, scope?: unknown): void {
+    this.getDGEdit(
+      editorId,
+      dbName,
+      (editor) => editor.showInitView?.(key, done, scope),
+      (text) => {
+        if (text !== undefined) this.opener.JsErrMsg(text);
+        done?.call(scope, false);
+      },
+    );
+  }
+
+  // ---- queries and reports
+
+  getQuery(queryId: unknown, callback: ViewCallback, failure?: ViewFailure, scope?: unknown): void {
+    this.getScriptView(queryKind(queryId), { callback, failure, scope, takeActive: true });
+  }
+
+  openQuery(queryId: unknown, params?: unknown, title?: string | null): void {
+    if (!queryId) return;
+    this.getQuery(queryId, (view) => this.showParameterised(view, params, title));
+  }
+
+  getReport(reportId: unknown, callback: ViewCallback, failure?: ViewFailure, scope?: unknown): void {
+    this.getScriptView(reportKind(reportId), { callback, failure, scope, takeActive: true });
+  }
+
+  openReport(reportId: unknown, params?: unknown, title?: string | null): void {
+    if (!reportId) return;
+    this.getReport(reportId, (view) => this.showParameterised(view, params, title));
+  }
+
+  private showParameterised(view: ScriptPage, params: unknown, title: string | null | undefined): void {
+    view.setQueryParams?.(params);
+    if (title !== undefined && title !== null) this.opener.setViewTitle(view, title);
+    this.showView(view);
+  }
+}
