@@ -1,7 +1,9 @@
 // Every area module of the stand-in. A new area is one file beside this one, listed here.
 import type { AreaModule } from '../call/registry.ts';
+import { CardHelper } from './CardHelper.ts';
 import { Direct } from './Direct.ts';
 import { IBasic } from './IBasic.ts';
 import { TaskHelper } from './TaskHelper.ts';
+import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 
-export const AREAS: readonly AreaModule[] = [Direct, IBasic, TaskHelper];
+export const AREAS: readonly AreaModule[] = [Direct, IBasic, TaskHelper, ViewScriptHelpers, CardHelper];

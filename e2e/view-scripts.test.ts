@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { scriptVersion } from '../server/scripts/ViewScripts.ts';
+import { expect, test } from './support/standIn.ts';
+
+const SALES_ORDER_SCRIPT = readFileSync(new URL('../server/data/scripts/card_105101_1.js', import.meta.url), 'utf8');
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/m/');
+  await page.locator('input[name=username]').fill('lina');
+  await page.locator('input[name=password]').fill('ln123456');
+  await page.getByText('登录', { exact: true }).last().click();
+  await expect(page.locator('#main')).toBeVisible();
+}
+
+/** Opens a sales order from the page, as a list row does, and answers the id of the card shown. */
+async function openSalesOrder(page: Page, billNo: string): Promise<string> {
+  await page.evaluate((billNo) => {
+    const fnx = (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx;
+    fnx.openCard(105101, 1, { BillNo: billNo }, '-', '销售订单');
+  }, billNo);
+  await expect(page.locator('#main input[name=BillNo]')).toHaveValue(billNo);
+  return page.evaluate(() => {
+    const fnx = (window as unknown as { Fnx: { getMainActiveItem(): { getId(): string; $className: string } } }).Fnx;
+    return fnx.getMainActiveItem().getId();
+  });
+}
+
+test.describe('server-defined document cards', () => {
+  test('fetch the script once, reuse the popped card, and ask with the cached version after a reload', async ({ page, standIn }) => {
+    await signIn(page);
+    const first = await openSalesOrder(page, 'SO2024-0001');
+    await expect(page.locator('#main input[name=CustName]')).toHaveValue('华东机电设备有限公司');
+    const asked = await standIn.requests({ path: 'STCardHelper/GetScript' });
+    expect(asked.map((r) => [r.args, r.status])).toEqual([[[105101, 1, ''], 200]]);
+
+    await page.evaluate(() => (window as unknown as { Fnx: { getMain(): { pop(): boolean } } }).Fnx.getMain().pop());
+    await standIn.clearLog();
+    const second = await openSalesOrder(page, 'SO2024-0002');
+    expect(second).toBe(first);
+    await expect(page.locator('#main input[name=CustName]')).toHaveValue('南方精密仪器厂');
+    expect(await standIn.requests({ path: 'STCardHelper/GetScript' })).toEqual([]);
+    expect((await standIn.requests({ path: 'CardHelper/GetData' })).map((r) => r.args)).toEqual([[105101, 1, JSON.stringify({ BillNo: 'SO2024-0002' })]]);
+
+    await page.reload();
+    await expect(page.locator('#main')).toBeVisible();
+    const version = scriptVersion(SALES_ORDER_SCRIPT);
+    const stored = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          type ItemClass = { load(id: string, o: { callback(r: { getData(): unknown } | null): void }): void };
+          const item = (window as unknown as { Model: { script: { Item: ItemClass } } }).Model.script.Item;
+          item.load('card_105101_1', { callback: (record) => resolve(record?.getData() ?? null) });
+        }),
+    );
+    expect(stored).toEqual({ XType: 'card_105101_1', Version: version, Controller: '', Script: SALES_ORDER_SCRIPT });
+    await standIn.clearLog();
+    await openSalesOrder(page, 'SO2024-0001');
+    expect((await standIn.requests({ path: 'STCardHelper/GetScript' })).map((r) => [r.args, r.status])).toEqual([[[105101, 1, version], 200]]);
+  });
+});

@@ -1,0 +1,319 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { create, define, getSingleton, hasXType } from '../../platform/class/index.ts';
+import { Application, Controller } from '../../platform/app/index.ts';
+import { memorySqlService, resetDeviceServices, setDeviceServices } from '../../platform/device/index.ts';
+import { Component, Container } from '../../platform/view/index.ts';
+import { Item } from '../model/script/Item.ts';
+import '../view/Card.ts';
+import { Fnx } from './Functions.ts';
+import { biKind, cardKind, remotePageKind } from './scriptKinds.ts';
+import type { ScriptPage } from './ScriptViews.ts';
+import type { UserSettings } from './UserSettings.ts';
+
+// A version tag is 28 characters.
+const V1 = 'A'.repeat(27) + '1';
+const V2 = 'A'.repeat(27) + '2';
+
+interface Sent {
+  method: string;
+  args: unknown[];
+}
+type Answer = { ok: true; value: unknown } | { ok: false; text: string; status: number };
+
+/** A server that answers script requests from a table and logs what it was sent. */
+function fakeServer(answer: (method: string, args: unknown[]) => Answer) {
+  const sent: Sent[] = [];
+  const errors: unknown[] = [];
+  vi.spyOn(Fnx, 'Invoke').mockImplementation((...all: unknown[]) => {
+    const [method, ...rest] = all as [string, ...unknown[]];
+    const options = rest.pop() as { success?(a: unknown): void; failure?(t: string, s: number): void; callback?(ok: boolean): void };
+    sent.push({ method, args: rest });
+    const reply = answer(method, rest);
+    try {
+      if (reply.ok) options.success?.(reply.value);
+      else options.failure?.(reply.text, reply.status);
+    } catch (error) {
+      errors.push(error);
+    }
+    options.callback?.(reply.ok);
+    return false;
+  });
+  return { sent, errors };
+}
+
+const framed = (version: string, body: string): Answer => ({ ok: true, value: `/*${version}*/${body}` });
+
+let seq = 0;
+/** A fresh card type per test: classes stay registered for the run. */
+function newObjType(): number {
+  return 900000 + ++seq;
+}
+const cardScript = (xtype: string, marker = '') =>
+  `UX.define('Test.view.Card${++seq}', { extend: 'Qor5App.view.Abstract.Card', xtype: '${xtype}', marker: '${marker}' });`;
+
+function fakeMain(stack: Component[] = []) {
+  const main = {
+    stack,
+    pushed: [] as Component[],
+    getActiveItem: () => stack[stack.length - 1] ?? null,
+    push(page: Component) {
+      main.pushed.push(page);
+      stack.push(page);
+    },
+  };
+  vi.spyOn(Fnx, 'getMain').mockReturnValue(main as never);
+  return main;
+}
+
+function getCard(objType: unknown, docKind: unknown, dbName: unknown = null): Promise<ScriptPage> {
+  return new Promise((resolve, reject) => Fnx.getCard(objType, docKind, dbName, resolve, (text) => reject(new Error(String(text)))));
+}
+
+function cached(xtype: string): Promise<Item | null> {
+  return new Promise((resolve) => Item.load(xtype, { callback: (record) => resolve(record) }));
+}
+
+function store(values: Record<string, string>): Promise<void> {
+  return new Promise((resolve) => {
+    const record = Item.create(values) as Item;
+    record.phantom = true;
+    record.save({ callback: () => resolve() });
+  });
+}
+
+/** Lets the local database answer. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// One local database for the file, as for a run of the client: every test uses types of its own.
+beforeAll(() => {
+  resetDeviceServices();
+  setDeviceServices({ sql: memorySqlService() });
+});
+
+beforeEach(() => {
+  fakeMain();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  (getSingleton('Qor5App.utils.UserSettings') as UserSettings).setDBName(null);
+});
+
+describe('view type names and requests', () => {
+  it.each([
+    [101, -1, 'card_101', -1],
+    [101, '', 'card_101', -1],
+    [101, null, 'card_101', -1],
+    [101, '-1', 'card_101', -1],
+    [101, 2, 'card_101_2', 2],
+    ['f3c1-guid', 0, 'card_f3c1-guid_0', 0],
+  ])('card %s kind %s is %s and asks with kind %s', (objType, docKind, xtype, sentKind) => {
+    expect(cardKind(objType, docKind)).toMatchObject({ xtype, method: 'STCardHelper/GetScript', args: [objType, sentKind], controller: '' });
+  });
+
+  it('replaces only the first dot of a BI id, in the type and the controller', () => {
+    expect(biKind('kpi.sales.month')).toMatchObject({ xtype: 'bi_kpi_sales.month', controller: 'bi.kpi_sales.month', args: ['kpi.sales.month'] });
+  });
+});
+
+describe('loading a server-defined view', () => {
+  it('without a cached record asks with "", caches the framed text and makes the page', async () => {
+    const objType = newObjType();
+    const body = cardScript(`card_${objType}`);
+    const server = fakeServer(() => framed(V1, body));
+    const page = await getCard(objType, '');
+    expect(server.sent).toEqual([{ method: 'STCardHelper/GetScript', args: [objType, -1, ''] }]);
+    expect(page.$className).toMatch(/^Test\.view\.Card/);
+    await settle();
+    expect((await cached(`card_${objType}`))?.getData()).toEqual({ XType: `card_${objType}`, Version: V1, Controller: '', Script: body });
+  });
+
+  it('sends the cached version; an answer true runs the cached body', async () => {
+    const objType = newObjType();
+    await store({ XType: `card_${objType}_3`, Version: V1, Controller: '', Script: cardScript(`card_${objType}_3`, 'cached') });
+    const server = fakeServer(() => ({ ok: true, value: true }));
+    const page = await getCard(objType, 3);
+    expect(server.sent[0].args).toEqual([objType, 3, V1]);
+    expect((page as unknown as { marker: string }).marker).toBe('cached');
+  });
+
+  it('lets an answer text replace the record even when its version equals the cached one', async () => {
+    const objType = newObjType();
+    const xtype = `card_${objType}`;
+    await store({ XType: xtype, Version: V1, Controller: '', Script: cardScript(xtype, 'old') });
+    const fresh = cardScript(xtype, 'new');
+    fakeServer(() => framed(V1, fresh));
+    const page = await getCard(objType, -1);
+    expect((page as unknown as { marker: string }).marker).toBe('new');
+    await settle();
+    expect((await cached(xtype))?.get('Script')).toBe(fresh);
+  });
+
+  it('asks once per type and run: a popped page is reused, one on the stack is not, and nothing more is sent', async () => {
+    const objType = newObjType();
+    const server = fakeServer(() => framed(V1, cardScript(`card_${objType}`)));
+    const main = fakeMain();
+    const first = await getCard(objType, -1);
+    expect(await getCard(objType, -1)).toBe(first);
+    main.stack.push(first);
+    const second = await getCard(objType, -1);
+    expect(second).not.toBe(first);
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it('two openings during the first fetch make one request', async () => {
+    const objType = newObjType();
+    const body = cardScript(`card_${objType}`);
+    const server = fakeServer(() => framed(V1, body));
+    const pages = await Promise.all([getCard(objType, -1), getCard(objType, -1)]);
+    expect(server.sent).toHaveLength(1);
+    expect(pages.every((p) => p.$className === pages[0].$className)).toBe(true);
+  });
+
+  it('creates a registered type without asking, and reuses only pages of exactly that type', async () => {
+    const server = fakeServer(() => ({ ok: false, text: 'unexpected', status: 500 }));
+    const objType = newObjType();
+    define(`Test.view.Base${objType}`, { extend: 'Qor5App.view.Abstract.Card', xtype: `card_${objType}` });
+    define(`Test.view.Derived${objType}`, { extend: `Test.view.Base${objType}`, xtype: `derived_${objType}` });
+    const derived = create(`derived_${objType}`);
+    const page = await getCard(objType, -1);
+    expect(page).not.toBe(derived);
+    expect(page.$className).toBe(`Test.view.Base${objType}`);
+    expect(server.sent).toEqual([]);
+  });
+
+  it('does not reuse a card that sits in an approval screen on the stack', async () => {
+    const objType = newObjType();
+    const xtype = `card_${objType}`;
+    fakeServer(() => framed(V1, cardScript(xtype)));
+    if (!hasXType('approval_exec')) define('Test.view.ApprovalExec', { extend: 'UX.Container', xtype: 'approval_exec' });
+    const approval = create('approval_exec') as Container;
+    const inside = await getCard(objType, -1);
+    approval.add(inside);
+    fakeMain([approval]);
+    expect(await getCard(objType, -1)).not.toBe(inside);
+    fakeMain([]);
+    expect(await getCard(objType, -1)).toBe(inside);
+  });
+
+  it('a body that throws leaves the type unregistered and the record saved; the next opening asks again', async () => {
+    const objType = newObjType();
+    const xtype = `card_${objType}`;
+    const broken = `UX.define('Test.view.Broken${objType}', { extend: 'Qor5App.view.Abstract.Card', xtype: '${xtype}' }); throw new Error('boom');`;
+    const server = fakeServer(() => framed(V1, broken));
+    const opened = vi.fn();
+    Fnx.getCard(objType, -1, null, opened);
+    await settle();
+    expect(server.errors.map(String)).toEqual(['Error: boom']);
+    expect(hasXType(xtype)).toBe(false);
+    expect(opened).not.toHaveBeenCalled();
+    expect((await cached(xtype))?.get('Script')).toBe(broken);
+    Fnx.getCard(objType, -1, null, opened);
+    await settle();
+    expect(server.sent.map((s) => s.args)).toEqual([[objType, -1, ''], [objType, -1, V1]]);
+  });
+
+  it('hands a failed request to the failure function, or to the error box without one', async () => {
+    fakeServer(() => ({ ok: false, text: '服务器内部错误', status: 500 }));
+    const box = vi.spyOn(Fnx, 'JsErrMsg').mockImplementation(() => undefined);
+    const failure = vi.fn();
+    Fnx.getReport('r' + newObjType(), vi.fn(), failure);
+    Fnx.getReport('r' + newObjType(), vi.fn());
+    await settle();
+    expect(failure).toHaveBeenCalledWith('服务器内部错误', 500);
+    expect(box).toHaveBeenCalledWith('服务器内部错误');
+  });
+
+  it('stops silently on a database mismatch when a failure function is given', () => {
+    const server = fakeServer(() => framed(V1, ''));
+    const ust = getSingleton('Qor5App.utils.UserSettings') as UserSettings;
+    ust.setDBName('ERP1');
+    ust.setIsMain(true);
+    const failure = vi.fn();
+    Fnx.getCard(newObjType(), -1, 'ERP2', vi.fn(), failure);
+    expect(failure).toHaveBeenCalledWith();
+    expect(server.sent).toEqual([]);
+  });
+});
+
+describe('scripts with controllers', () => {
+  it('creates the query controller once, registered with the application, and takes the visible query page', async () => {
+    const id = 'q' + newObjType();
+    const app = Application.create();
+    vi.spyOn(Fnx, 'getApplication').mockReturnValue(app as never);
+    const body = `UX.define('Qor5App.controller.query.${id}', { extend: 'UX.app.Controller' });
+      UX.define('Test.view.Query${id}', { extend: 'UX.Container', xtype: 'query_${id}' });`;
+    const server = fakeServer(() => framed(V2, body));
+    const page = await new Promise<ScriptPage>((resolve) => Fnx.getQuery(id, resolve));
+    expect(app.getControllerInstances().map((c) => c.$className)).toEqual([`Qor5App.controller.query.${id}`]);
+    expect(app.getControllerInstances()[0]).toBeInstanceOf(Controller);
+    fakeMain([page]);
+    expect(await new Promise((resolve) => Fnx.getQuery(id, resolve))).toBe(page);
+    expect(server.sent).toHaveLength(1);
+    await settle();
+    expect((await cached(`query_${id}`))?.get('Controller')).toBe(`query.${id}`);
+  });
+
+  it('caches the record a remote page request answers as it stands', async () => {
+    const xtype = 'remote_' + newObjType();
+    const body = `UX.define('Test.view.Remote${seq}', { extend: 'UX.Container', xtype: '${xtype}' });`;
+    fakeServer(() => ({ ok: true, value: { XType: xtype, Version: V2, Controller: '', Script: body } }));
+    await new Promise((resolve) => Fnx.getScriptView(remotePageKind(xtype), { callback: resolve }));
+    await settle();
+    expect((await cached(xtype))?.getData()).toEqual({ XType: xtype, Version: V2, Controller: '', Script: body });
+  });
+});
+
+describe('opening a card', () => {
+  it('gives the card its key, list and title and pushes it 100 ms later; a second document while it is shown gets a new card', async () => {
+    const objType = newObjType();
+    const server = fakeServer((method) => (method === 'CardHelper/GetData' ? { ok: true, value: {} } : framed(V1, cardScript(`card_${objType}`))));
+    const main = fakeMain();
+    vi.useFakeTimers();
+    const list = Component.create();
+    Fnx.openCard(objType, -1, 'BillNo=5300', null, '', list);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(main.pushed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const card = main.pushed[0] as ScriptPage & { getKey(): unknown; getNavDataView(): unknown; getTitle(): string };
+    expect([card.getKey(), card.getNavDataView(), card.getTitle()]).toEqual(['BillNo=5300', list, '']);
+    Fnx.openCard(objType, -1, 'BillNo=5301', null);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(main.pushed).toHaveLength(2);
+    expect(main.pushed[1]).not.toBe(card);
+    expect(server.sent.filter((s) => s.method === 'STCardHelper/GetScript')).toHaveLength(1);
+  });
+
+  it('makes the visible query page reload with the new parameters instead of pushing it', async () => {
+    const id = 'q' + newObjType();
+    const body = `UX.define('Test.view.Query${id}', { extend: 'UX.Container', xtype: 'query_${id}', setQueryParams: function (p) { this.params = p; } });`;
+    fakeServer(() => framed(V1, body));
+    const page = await new Promise<ScriptPage>((resolve) => Fnx.getQuery(id, resolve));
+    const main = fakeMain([page]);
+    const reloads = vi.fn();
+    page.on('pushview', reloads);
+    Fnx.openQuery(id, { A: 1 }, '日报');
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect((page as unknown as { params: unknown }).params).toEqual({ A: 1 });
+    expect(main.pushed).toEqual([]);
+  });
+
+  it('opens nothing without a key', () => {
+    const server = fakeServer(() => framed(V1, ''));
+    Fnx.openCard(newObjType(), -1, '', null);
+    expect(server.sent).toEqual([]);
+  });
+
+  it('builds the web-system address from the user, the token, the type and the key', () => {
+    (getSingleton('Qor5App.utils.UserSettings') as UserSettings).UserSign = 'lina';
+    vi.spyOn(Fnx, 'getStoredToken').mockReturnValue('T');
+    const hex = (text: string) => Fnx.JsToHex(text);
+    expect(Fnx.webSystemAddress('http://erp/', 105101, -1, 'BillNo=' + hex('7'), 'ERP1')).toBe(
+      `http://erp/OA/ObjRedirect.aspx?User=${hex('lina')}&Session=${hex('T')}&ObjType=${hex('105101')}&DBName=${hex('ERP1')}&BillNo=${hex('7')}`,
+    );
+    expect(Fnx.webSystemAddress('http://erp/', 'f3c1', 2, { DocID: 9 }, '')).toBe(
+      `http://erp/OA/ObjRedirect.aspx?User=${hex('lina')}&Session=${hex('T')}&ObjType=${hex('101118')}&StgGuid=${hex('f3c1')}&MDK=${hex('2')}&DocID=${hex('9')}`,
+    );
+  });
+});
