@@ -3,7 +3,9 @@
 // stay on screen when the server fails.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standIn.ts';
-import { dragLine, touchSession } from './support/touch.ts';
+import { touchSession } from './support/touch.ts';
+
+const SHOTS = 'e2e/screenshots';
 
 const TASKS = 'TaskHelper/GetList';
 const FAVOURITES = 'IBasic/ISTMenuFactory/GetUserMenu';
@@ -97,7 +99,12 @@ test.describe('server lists on the main stack', () => {
     await standIn.clearLog();
     const box = (await page.locator('#test-list').boundingBox())!;
     const cdp = await touchSession(page);
-    await dragLine(cdp, { x: box.x + box.width / 2, y: box.y + 40 }, { x: box.x + box.width / 2, y: box.y + 340 }, 20, 16, 100);
+    const x = box.x + box.width / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
+    for (let y = box.y + 55; y <= box.y + 340; y += 15) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await expect(page.locator('#test-list .x-pullrefresh-message')).toHaveText('放开后刷新');
+    await page.screenshot({ path: `${SHOTS}/list-pull-to-refresh.png` });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const reload = await standIn.waitForRequest({ path: TASKS });
     expect(reload.fields.page).toBe('1');
     await expect(rows(page)).toHaveCount(15);

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Memory, Proxy, type Model } from '../../platform/data/index.ts';
+import { memorySqlService, openDatabase, resetDeviceServices, setDeviceServices } from '../../platform/device/index.ts';
 import { kv } from '../utils/kv.ts';
 import { OfflineSyncStore } from './OfflineSyncStore.ts';
 
@@ -10,10 +11,12 @@ afterEach(() => {
   kv().removeItem('T');
 });
 
-function makeStore(server: Proxy | { type: string; [key: string]: unknown } = { type: 'memory' }, auto: boolean | (() => boolean) = false): OfflineSyncStore {
+type ProxySpec = Proxy | { type: string; [key: string]: unknown };
+
+function makeStore(server: ProxySpec = { type: 'memory' }, auto: boolean | (() => boolean) = false, local: ProxySpec = { type: 'localstorage', id: 'T' }): OfflineSyncStore {
   const store = OfflineSyncStore.create({
     fields: ['id', 'Name'],
-    localProxy: { type: 'localstorage', id: 'T' },
+    localProxy: local,
     serverProxy: server,
     autoServerSync: auto,
   });
@@ -110,31 +113,67 @@ describe('sending pending changes', () => {
   });
 });
 
-describe('mirroring a server load', () => {
+describe('mirroring a server load into the local SQL table', () => {
+  const TABLE = { type: 'sqlex', table: 'T' };
+
+  beforeEach(() => {
+    resetDeviceServices();
+    setDeviceServices({ sql: memorySqlService() });
+  });
+
+  function tableRows(): Promise<Array<Record<string, unknown>>> {
+    return new Promise((resolve, reject) => {
+      openDatabase().readTransaction(
+        (tx) => tx.executeSql('SELECT "id", "Name" FROM "T" ORDER BY "id"', [], (_t, rs) => resolve(Array.from({ length: rs.rows.length }, (_, i) => ({ ...rs.rows.item(i) })))),
+        (error) => reject(new Error(error.message)),
+      );
+    });
+  }
+
+  /** Rows written through the table proxy, as an earlier mirror would have left them. */
+  async function mirrored(rows: Array<Record<string, unknown>>): Promise<void> {
+    const earlier = makeStore(Memory.create({ data: rows }), false, TABLE);
+    await loadServer(earlier);
+    await settled(earlier);
+  }
+
+  function loadServer(store: OfflineSyncStore): Promise<void> {
+    return new Promise<void>((resolve) => store.loadServer({ callback: () => resolve() }));
+  }
+
+  /** The write follows the table drop; it has landed once tracking is on again. */
+  async function settled(store?: OfflineSyncStore): Promise<void> {
+    for (let i = 0; i < 100 && store && !store.getTrackLocalSync(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    await new Promise((resolve) => openDatabase().transaction(() => undefined, resolve, () => resolve(undefined)));
+  }
+
   it('page 1 replaces the local rows, the store stays local, and tracking is on again', async () => {
-    kv().setItem('T', JSON.stringify([{ id: 9, Name: 'stale' }]));
-    const store = makeStore(Memory.create({ data: [{ id: 1, Name: 'a' }, { id: 2, Name: 'b' }] }));
-    await new Promise<void>((resolve) => store.loadServer({ callback: () => resolve() }));
-    expect(JSON.parse(kv().getItem('T') ?? '[]')).toEqual([{ id: 1, Name: 'a' }, { id: 2, Name: 'b' }]);
+    await mirrored([{ id: 9, Name: 'stale' }]);
+    const store = makeStore(Memory.create({ data: [{ id: 1, Name: 'a' }, { id: 2, Name: 'b' }] }), false, TABLE);
+    await loadServer(store);
+    await settled(store);
+    expect(await tableRows()).toEqual([{ id: 1, Name: 'a' }, { id: 2, Name: 'b' }]);
     expect(store.isLocalMode()).toBe(true);
     expect(store.getTrackLocalSync()).toBe(true);
     expect(store.hasPendingServerSync()).toBe(false);
   });
 
   it('tracking comes back on when the mirror write fails, and a failed server load shows the mirrored rows', async () => {
-    kv().setItem('T', JSON.stringify([{ id: 9, Name: 'kept' }]));
-    const failingServer = makeStore({ type: 'list', url: 'http://127.0.0.1:1/' });
-    await new Promise<void>((resolve) => failingServer.loadServer({ callback: () => resolve() }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await mirrored([{ id: 9, Name: 'kept' }]);
+    const failingServer = makeStore({ type: 'list', url: 'http://127.0.0.1:1/' }, false, TABLE);
+    await loadServer(failingServer);
+    await settled();
+    for (let i = 0; i < 100 && !failingServer.getById(9); i++) await new Promise((resolve) => setTimeout(resolve, 5));
     expect(failingServer.getById(9)?.get('Name')).toBe('kept');
 
-    const store = makeStore(Memory.create({ data: [{ id: 1, Name: 'a' }] }));
+    const store = makeStore(Memory.create({ data: [{ id: 1, Name: 'a' }] }), false, TABLE);
     const local = store.getLocalProxy()!;
     local.create = (operation, callback, scope) => {
       operation.setException(new Error('disk full'));
       callback.call(scope, operation);
     };
-    await new Promise<void>((resolve) => store.loadServer({ callback: () => resolve() }));
+    await loadServer(store);
+    await settled(store);
     expect(store.getTrackLocalSync()).toBe(true);
   });
 });
