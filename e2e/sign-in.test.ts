@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, StandIn, test } from './support/standIn.ts';
 import { SCOPE_HEADER } from '../server/world/Worlds.ts';
+import { dragLine, holdAt, touchSession } from './support/touch.ts';
 
 // Inside the app shell the client is not a page of the server: it keeps a server list and shows
 // the links to it. A test gets the shell's look by an empty `nativeShell` before the client loads.
@@ -79,7 +80,7 @@ async function promptAnswer(page: Page, text: string): Promise<void> {
 /** The common error box (the shared message box, showing no field). */
 const errorBox = (page: Page) => page.locator('.x-messagebox');
 const toasts = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-const addresses = (page: Page): Promise<string[]> => page.locator('.setting-host-list .setting-host-address').allTextContents();
+const addresses = (page: Page): Promise<string[]> => page.locator('.setting-hostmgr-top .setting-host-address').allTextContents();
 const storedList = (page: Page): Promise<string[]> =>
   page.evaluate(() => (JSON.parse(localStorage.getItem('host-mgr-store') ?? '[]') as { address: string }[]).map((r) => r.address));
 
@@ -256,13 +257,15 @@ test.describe('server-address list', () => {
     await promptAnswer(page, '<img src=x onerror="window.__pwned=1">.example');
     await expect(errorBox(page)).toContainText('请设置一个有效的帐套地址.');
     await errorBox(page).getByText('确定').click();
+    await expect(errorBox(page)).toBeHidden();
 
-    const row = page.locator('.setting-host-list .x-dataview-item', { hasText: 'erp.qinghe.example' });
-    await row.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
-    await page.waitForTimeout(900);
-    await row.dispatchEvent('pointerup', { pointerType: 'touch', isPrimary: true });
-    const menu = page.locator('.setting-host-menu');
+    const cdp = await touchSession(page);
+    const row = page.locator('.setting-hostmgr-top .x-list-item', { hasText: 'erp.qinghe.example' });
+    const held = (await row.boundingBox())!;
+    await holdAt(cdp, held.x + 100, held.y + held.height / 2, 900);
+    const menu = page.locator('.x-sheet:visible', { hasText: '编辑' });
     await expect(menu).toContainText('http://erp.qinghe.example:8080/qor7/');
+    await page.screenshot({ path: 'e2e/screenshots/server-list-menu.png' });
     await menu.getByText('编辑', { exact: true }).click();
     await expect(page.locator('.x-messagebox')).toContainText('编辑地址');
     await expect(page.locator('.x-messagebox textarea')).toHaveValue('http://erp.qinghe.example:8080/qor7/');
@@ -278,11 +281,13 @@ test.describe('server-address list', () => {
 
     await openServerList(page);
     await expect(page.locator('.x-item-selected .setting-host-address')).toHaveText('https://erp.qinghe.example/qor7/');
-    const chosen = page.locator('.setting-host-list .x-dataview-item', { hasText: 'https://erp.qinghe.example/qor7/' });
-    await chosen.dispatchEvent('pointerdown', { pointerType: 'touch', isPrimary: true });
-    await page.waitForTimeout(900);
-    await chosen.dispatchEvent('pointerup', { pointerType: 'touch', isPrimary: true });
-    await page.locator('.setting-host-menu').getByText('删除', { exact: true }).click();
+    const chosen = page.locator('.setting-hostmgr-top .x-list-item', { hasText: 'https://erp.qinghe.example/qor7/' });
+    const box = (await chosen.boundingBox())!;
+    await dragLine(cdp, { x: box.x + 300, y: box.y + box.height / 2 }, { x: box.x + 60, y: box.y + box.height / 2 }, 8);
+    await expect(chosen).toHaveClass(/setting-host-open/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/screenshots/server-list-options.png' });
+    await chosen.locator('[data-action=Remove]').click();
     expect(await storedList(page)).not.toContain('https://erp.qinghe.example/qor7/');
     await page.locator('.setting-hostmgr-top').getByText('返回').click();
     await expect(errorBox(page)).toContainText('请设置一个有效的帐套地址.');

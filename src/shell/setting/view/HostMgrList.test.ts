@@ -40,7 +40,7 @@ describe('the server-address list', () => {
     expect(manager.getValue()).toBe('http://b.example/');
     manager.setValue(DEMO);
     expect(manager.demoSwitch.getValue()).toBe(true);
-    expect(manager.list.isHidden()).toBe(true);
+    expect(manager.element.classList.contains('setting-host-demo-on')).toBe(true);
     expect(manager.getValue()).toBe(DEMO);
     manager.setValue('http://c.example/');
     expect(manager.demoSwitch.getValue()).toBe(false);
@@ -76,6 +76,16 @@ describe('the server-address list', () => {
       { id: 'id-0', address: 'https://c.example/' },
       { id: 'id-1', address: 'http://b.example/' },
     ]);
+  });
+
+  it('a removed row that was selected is chosen no more', () => {
+    const { manager, listed } = setup(['http://a.example/', 'http://b.example/']);
+    expect(manager.getTriggerEvent()).toBe('hostselecttap');
+    manager.setValue('http://a.example/');
+    manager.removeAddress(Hosts.shared().getAt(0)!);
+    expect(manager.getSelection()).toEqual([]);
+    expect(manager.getValue()).toBe('');
+    expect(listed()).toEqual(['http://b.example/']);
   });
 
   it('hides the demo switch when no demo server is configured, and the scan bar without a scanner', () => {

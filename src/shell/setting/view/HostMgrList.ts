@@ -1,11 +1,13 @@
 import { defineClass, hasXType, type ConfigBlock } from '../../../platform/class/index.ts';
 import type { Model } from '../../../platform/data/index.ts';
 import { escapeHtml } from '../../../platform/template/index.ts';
-import { Component, Container } from '../../../platform/view/index.ts';
+import type { Component } from '../../../platform/view/index.ts';
 import { Toggle } from '../../../platform/view/field/index.ts';
 import { FieldSet } from '../../../platform/view/form/index.ts';
-import { DataView } from '../../../platform/view/list/index.ts';
-import { ActionSheet, Button, MessageBox, Toolbar } from '../../../platform/view/widgets.ts';
+import { Button, MessageBox, Toolbar } from '../../../platform/view/widgets.ts';
+import '../../../app/ux/dataview/component/LightListItem.ts';
+import '../../../app/ux/plugin/ListMenu.ts';
+import { BaseList } from '../../../core/view/BaseList.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { Hosts, serverAddressOf } from '../store/Hosts.ts';
 import { codeScanner } from './codeScanner.ts';
@@ -14,6 +16,7 @@ import './hostMgr.css';
 /** Shown in the add prompt when no server address is set yet (a setting, not a real server). */
 export const EXAMPLE_ADDRESS = 'http://erp.example.com/qor7/';
 const DUPLICATE = '相同的帐套已存在.';
+const SELECT_EVENT = 'hostselecttap';
 export const INVALID_ADDRESS = '请设置一个有效的帐套地址.';
 
 type RowAction = 'Edit' | 'Remove';
@@ -29,14 +32,27 @@ const ROW_TPL =
   '</div>';
 
 /**
- * The server-address list: a switch for the demo server (when one is configured), the listed
- * addresses with one selected, a hold menu and swipe options to edit or remove a row, and the
- * scan button at the bottom. `getValue` answers the chosen address.
+ * The server-address list on the base list: a switch for the demo server at the top (when one is
+ * configured; while it is on the rows are hidden), one selected row, the hold menu and the swipe
+ * options to edit or remove a row, and the scan button at the bottom. `getValue` answers the
+ * chosen address.
  */
-export class HostMgrList extends Container {
+export class HostMgrList extends BaseList {
   static override config: ConfigBlock = {
     cls: 'setting-hostmgr',
-    layout: { type: 'vbox', align: 'stretch' },
+    mode: 'single',
+    emptyText: false,
+    itemTpl: ROW_TPL,
+    plugins: [
+      {
+        type: 'listmenu',
+        titleField: 'address',
+        items: [
+          { text: '编辑', action: 'Edit' },
+          { text: '删除', action: 'Remove', ui: 'decline' },
+        ],
+      },
+    ],
   };
   static {
     defineClass(this, { name: 'Qor5App.view.setting.HostMgrList', xtype: 'setting_hostmgrlist' });
@@ -45,36 +61,32 @@ export class HostMgrList extends Container {
   title = '帐套设置';
   navBtn: string[] = ['add'];
   declare demoSwitch: Toggle;
-  declare list: DataView;
-  declare store: Hosts;
+  declare hostStore: Hosts;
 
   override initialize(): void {
+    this.hostStore = Hosts.shared();
+    this.setStore(this.hostStore);
     super.initialize();
-    this.store = Hosts.shared();
+    // row taps reach the list as `itemselecttap` (the hold menu keeps the tap that ends a hold);
+    // they select through an event of their own so that a tap on a swipe option selects nothing
+    this.setTriggerEvent(SELECT_EVENT);
     this.demoSwitch = Toggle.create({ name: 'enableDemo', label: '启用演示帐套', labelWidth: '60%', value: false });
-    this.list = DataView.create({
-      cls: 'setting-host-list',
-      store: this.store,
-      itemTpl: ROW_TPL,
-      mode: 'single',
-      emptyText: false,
-      flex: 1,
-    });
-    const demoSet = FieldSet.create({ cls: 'setting-host-demo', hidden: !Fnx._demo, items: [this.demoSwitch] });
-    this.add([demoSet, this.list, this.createScanBar()]);
-    this.demoSwitch.on('change', (_f: unknown, on: boolean) => this.list.setHidden(on));
-    this.list.on('itemtap', (_v: unknown, _i: number, _item: unknown, record: Model, event: { target?: unknown }) => this.onRowTap(record, event));
-    this.list.on('itemtaphold', (_v: unknown, _i: number, _item: unknown, record: Model) => this.showRowMenu(record));
-    this.list.on('itemswipe', (_v: unknown, _i: number, item: unknown, _r: Model, event: { direction?: string }) => this.onRowSwipe(item, event));
+    this.add([
+      FieldSet.create({ docked: 'top', cls: 'setting-host-demo', hidden: !Fnx._demo, items: [this.demoSwitch] }),
+      this.createScanBar(),
+    ]);
+    this.demoSwitch.on('change', (_f: unknown, on: boolean) => this.element.classList.toggle('setting-host-demo-on', on));
+    this.on('itemselecttap', (...args: unknown[]) => this.onRowTap(args));
+    this.on('listmenutap', (action: string, _list: unknown, record: Model) => this.onRowAction(action as RowAction, record));
+    this.on('itemswipe', (_v: unknown, _i: number, item: unknown, _r: Model, event: { direction?: string }) => this.onRowSwipe(item, event));
     this.on('tapadd', () => this.onTapAdd());
   }
 
   private createScanBar(): Component {
-    const util = codeScanner();
     return Toolbar.create({
       docked: 'bottom',
       cls: 'setting-host-scanbar',
-      hidden: !util,
+      hidden: !codeScanner(),
       layout: { type: 'hbox', pack: 'center' },
       items: [Button.create({ text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', handler: () => codeScanner()?.onTapScan() })],
     });
@@ -85,7 +97,8 @@ export class HostMgrList extends Container {
   /** The demo server's address while the switch is on, else the selected row's, else "". */
   getValue(): string {
     if (this.demoSwitch.getValue() && Fnx._demo) return Fnx._demo.host;
-    const selected = this.list.getSelection()[0];
+    // only a row that is still listed counts as chosen
+    const selected = this.getSelection().find((record) => this.hostStore.indexOf(record) >= 0);
     return selected ? String(selected.get('address') ?? '') : '';
   }
 
@@ -95,8 +108,8 @@ export class HostMgrList extends Container {
       return this;
     }
     this.demoSwitch.setValue(false);
-    const record = this.store.findAddress(address) ?? this.addAddress(address);
-    if (record) this.list.select(record);
+    const record = this.hostStore.findAddress(address) ?? this.addAddress(address);
+    if (record) this.select(record);
     return this;
   }
 
@@ -105,7 +118,7 @@ export class HostMgrList extends Container {
   /** Adds the normalised address; answers the new row, or null when it is listed or the demo server's. */
   addAddress(text: string): Model | null {
     const address = this.unlistedAddress(text);
-    return address ? this.store.addHost(address) : null;
+    return address ? this.hostStore.addHost(address) : null;
   }
 
   /** Gives the row the normalised address unless a row (this one included) has it already. */
@@ -126,15 +139,17 @@ export class HostMgrList extends Container {
       Fnx.JsErrMsg(INVALID_ADDRESS);
       return null;
     }
-    if (this.store.findAddress(address)) {
+    if (this.hostStore.findAddress(address)) {
       Fnx.ToastShort(DUPLICATE);
       return null;
     }
     return Hosts.isDemoAddress(address) ? null : address;
   }
 
+  /** A removed row is no longer the chosen one. */
   removeAddress(record: Model): void {
-    this.store.remove(record);
+    this.deselect(record);
+    this.hostStore.remove(record);
   }
 
   // ---- prompts and row actions
@@ -143,7 +158,7 @@ export class HostMgrList extends Container {
     const example = Fnx.getHost() || EXAMPLE_ADDRESS;
     this.askAddress('输入新地址', example, '', (text) => {
       const record = this.addAddress(text);
-      if (record && !this.getValue()) this.list.select(record);
+      if (record && !this.getValue()) this.select(record);
     });
   }
 
@@ -173,33 +188,16 @@ export class HostMgrList extends Container {
     );
   }
 
-  private showRowMenu(record: Model): void {
-    const sheet: ActionSheet = ActionSheet.create({
-      cls: 'setting-host-menu',
-      items: [
-        Component.create({ cls: 'setting-host-menu-title', html: escapeHtml(String(record.get('address') ?? '')) }),
-        Button.create({ text: '编辑', handler: () => pick('Edit') }),
-        Button.create({ text: '删除', ui: 'decline', handler: () => pick('Remove') }),
-        Button.create({ text: '取消', ui: 'cancel', handler: () => pick(null) }),
-      ],
-    });
-    const pick = (action: RowAction | null): void => {
-      sheet.hide();
-      setTimeout(() => sheet.destroy(), 400);
-      if (action) this.onRowAction(action, record);
-    };
-    Fnx.getViewport().add(sheet);
-    sheet.show();
-  }
-
-  private onRowTap(record: Model, event: { target?: unknown }): boolean | void {
+  /** A tap on a swipe option runs it; a tap while options are open closes them; else the row is selected. */
+  private onRowTap(args: unknown[]): void {
+    const record = args[3] as Model;
+    // a late tap on a row that was just removed selects nothing
+    if (this.hostStore.indexOf(record) < 0) return;
+    const event = args[4] as { target?: unknown } | undefined;
     const target = event?.target instanceof Element ? event.target.closest('[data-action]') : null;
     const action = target?.getAttribute('data-action');
-    if (action === 'Edit' || action === 'Remove') {
-      this.onRowAction(action, record);
-      return false;
-    }
-    if (this.closeSwipedRows()) return false;
+    if (action === 'Edit' || action === 'Remove') this.onRowAction(action, record);
+    else if (!this.closeSwipedRows()) this.fireEvent(SELECT_EVENT, ...args);
   }
 
   private onRowSwipe(item: unknown, event: { direction?: string }): void {
@@ -212,7 +210,7 @@ export class HostMgrList extends Container {
   /** Closes open swipe options (but the given row's); true when one was open. */
   private closeSwipedRows(except?: Element): boolean {
     let closed = false;
-    this.list.element.querySelectorAll('.setting-host-open').forEach((row) => {
+    this.element.querySelectorAll('.setting-host-open').forEach((row) => {
       if (row === except) return;
       row.classList.remove('setting-host-open');
       closed = true;
