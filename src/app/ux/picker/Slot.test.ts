@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Picker } from '../../../platform/view/widgets.ts';
+import { applyWidgetOverrides } from '../../../core/startup/widgetOverrides.ts';
 import { setUpScreen, tearDownScreen } from '../testing/menuFixtures.ts';
 import { Slot } from './Slot.ts';
 
+const standardSlot = Picker.defaultSlotType;
 beforeEach(() => setUpScreen());
-afterEach(tearDownScreen);
+afterEach(() => {
+  tearDownScreen();
+  Picker.defaultSlotType = standardSlot;
+});
 
 describe('picker slot', () => {
-  it('is the default wheel of pickers, its rows showing the display field as text', () => {
+  it('is the default wheel of pickers after start-up, its rows showing the display field as text', () => {
+    applyWidgetOverrides();
     const picker = Picker.create({ slots: [{ name: 'city', displayField: 'name', data: [{ name: '<i>北京</i>', value: 1 }, { name: '上海', value: 2 }] }] });
     picker.show();
     const slot = picker.getSlot('city')!;

@@ -1,5 +1,5 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
-import { Picker, PickerSlot } from '../../../platform/view/widgets.ts';
+import { PickerSlot } from '../../../platform/view/widgets.ts';
 
 const slotConfig = {
   /** Style classes of every row. */
@@ -12,13 +12,12 @@ const classList = (cls: string | null | undefined): string[] => (cls ? cls.split
 
 /**
  * The slot (wheel) of every picker: rows carry `itemCls` and show the display field's value unless
- * the slot has its own row template. Loading this class makes it the default slot of pickers.
+ * the slot has its own row template. Start-up makes it the default slot of pickers once it is loaded.
  */
 export class Slot extends PickerSlot {
   static override config: ConfigBlock = slotConfig;
   static {
     defineClass(this, { name: 'UX.picker.Slot', xtype: 'pickerslotex' });
-    Picker.defaultSlotType = 'pickerslotex';
   }
 
   updateItemCls(cls: string | null, old: string | null | undefined): void {
