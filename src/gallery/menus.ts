@@ -139,7 +139,7 @@ addSection({
   build: () => {
     const channelPages = Store.create({ fields: ['id', 'text'], proxy: { type: 'memory', data: CHANNELS.map((c, i) => ({ id: i + 1, text: c.text + '栏目' })) } });
     channelPages.load();
-    const carousel = Infinite.create({ id: 'demo-carousel', flex: 1, count: 1, store: channelPages, itemConfig: reportPageConfig() });
+    const carousel = Infinite.create({ id: 'demo-carousel', flex: 1, count: 1, store: channelPages, innerItemConfig: reportPageConfig() });
     const status = statusLine('demo-tabs-status', '点按标签或左右滑动');
     const strip = LineBar.create({
       id: 'demo-linetabbar',

@@ -33,9 +33,9 @@ function setup(loaded: number, total: number | null, config: Record<string, unkn
   vi.spyOn(store, 'getTotalCount').mockReturnValue(total ?? 0);
   store.setCurrentPage(Math.max(1, Math.ceil(loaded / 30)));
   const nextPage = vi.spyOn(store, 'nextPage').mockReturnValue(store);
-  const carousel = Infinite.create({ count: 8, store, itemConfig: { xtype: 'testreportpage' }, ...config });
+  const carousel = Infinite.create({ count: 8, store, innerItemConfig: { xtype: 'testreportpage' }, ...config });
   host.add(carousel);
-  const pageShowing = (index: number) => carousel.getInnerItems()[index % 3] as ReportPage;
+  const pageShowing = (index: number) => carousel.getPages().find((p) => carousel.getItemIndex(p) === index) as ReportPage;
   return { store, carousel, nextPage, pageShowing };
 }
 
@@ -51,14 +51,14 @@ describe('store carousel', () => {
 
   it('counts its pages from the store total and stays within them', () => {
     const { carousel } = setup(20, 20);
-    expect(carousel.getMaxIndex()).toBe(2);
-    carousel.setActiveIndex(5);
-    expect(carousel.getActiveIndex()).toBe(2);
+    expect(carousel.getMaxItemIndex()).toBe(2);
+    carousel.setActiveItemIndex(5);
+    expect(carousel.getActiveItemIndex()).toBe(2);
   });
 
   it('gives each page its records, with _total and _curidx', () => {
     const { carousel, pageShowing } = setup(20, 20);
-    carousel.setActiveIndex(2);
+    carousel.setActiveItemIndex(2);
     const page = pageShowing(2);
     expect(page.records.map((r) => r.get('id'))).toEqual([17, 18, 19, 20]);
     expect(page.records.map((r) => [r.get('_curidx'), r.get('_total')])[0]).toEqual([16, 20]);
@@ -71,7 +71,7 @@ describe('store carousel', () => {
     [60, 60, false],
   ])('with %i rows loaded of %i, page 2 asks for the next store page: %o', (loaded, total, asks) => {
     const { carousel, nextPage } = setup(loaded, total);
-    carousel.setActiveIndex(2);
+    carousel.setActiveItemIndex(2);
     expect(nextPage).toHaveBeenCalledTimes(asks ? 1 : 0);
   });
 
@@ -82,12 +82,12 @@ describe('store carousel', () => {
 
   it('stays on its page when paging appends rows, and a refresh returns to the first page', () => {
     const { store, carousel, pageShowing } = setup(60, 200);
-    carousel.setActiveIndex(2);
+    carousel.setActiveItemIndex(2);
     store.add(rows(30).map((r) => ({ id: r.id + 60 })));
-    expect(carousel.getActiveIndex()).toBe(2);
+    expect(carousel.getActiveItemIndex()).toBe(2);
     expect(pageShowing(2).records[0].get('id')).toBe(17);
     store.fireEvent('refresh', store);
-    expect(carousel.getActiveIndex()).toBe(0);
+    expect(carousel.getActiveItemIndex()).toBe(0);
   });
 
   it('shows 8 a page in portrait and 7 in landscape, redrawing when the screen turns', () => {
@@ -98,6 +98,7 @@ describe('store carousel', () => {
     expect(pageShowing(0).records).toHaveLength(7);
     width.mockReturnValue(300);
     window.dispatchEvent(new Event('resize'));
+    vi.advanceTimersByTime(50);
     expect(carousel.getCount()).toBe(8);
     expect(pageShowing(0).records).toHaveLength(8);
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Store } from '../../../platform/data/store/Store.ts';
 import type { Container } from '../../../platform/view/index.ts';
+import { Carousel } from '../../../platform/view/widgets.ts';
 import { Infinite } from '../carousel/Infinite.ts';
 import { rowEl, setUpScreen, tapOn, tearDownScreen } from '../testing/menuFixtures.ts';
 import { LineBar } from './LineBar.ts';
@@ -62,15 +63,36 @@ describe('line tab strip', () => {
     expect(changes).toEqual([]);
   });
 
+  it('keeps a bound carousel of records in step both ways', () => {
+    const store = Store.create({ fields: ['n'], data: [{ n: 1 }, { n: 2 }, { n: 3 }] });
+    vi.spyOn(store, 'getTotalCount').mockReturnValue(3);
+    const carousel = Infinite.create({ count: 1, store });
+    host.add(carousel);
+    const { strip } = setup({ carousel });
+    tapOn(rowEl(strip as never, 2));
+    expect(carousel.getActiveItemIndex()).toBe(2);
+    carousel.setActiveItemIndex(1);
+    expect(strip.getValue()).toBe('news');
+  });
+
+  it('follows the offset of a dragged carousel with its underline', () => {
+    const carousel = Carousel.create({ items: CHANNELS.map((c) => ({ html: c.text })) });
+    host.add(carousel);
+    const { strip } = setup({ carousel });
+    const line = vi.spyOn(strip, 'doLineTransalte');
+    vi.spyOn(carousel, 'getPageSize').mockReturnValue(400);
+    Object.assign(strip, { lineLeft: 50, lineWidth: 80 });
+    carousel.fireEvent('offsetchange', carousel, -100);
+    expect(line).toHaveBeenLastCalledWith(70, false);
+  });
+
   it('keeps a bound carousel in step both ways', () => {
-    const carousel = Infinite.create({ count: 1, store: Store.create({ fields: ['n'], data: [{ n: 1 }, { n: 2 }, { n: 3 }] }) });
-    vi.spyOn(carousel.getStore()!, 'getTotalCount').mockReturnValue(3);
-    carousel.getStore()!.fireEvent('refresh', carousel.getStore());
+    const carousel = Carousel.create({ items: CHANNELS.map((c) => ({ html: c.text })) });
     host.add(carousel);
     const { strip } = setup({ carousel });
     tapOn(rowEl(strip as never, 1));
     expect(carousel.getActiveIndex()).toBe(1);
-    carousel.setActiveIndex(2);
+    carousel.setActiveItem(2);
     expect(strip.getValue()).toBe('faq');
   });
 });

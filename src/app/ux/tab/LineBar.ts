@@ -6,13 +6,24 @@ import { DataView } from '../../../platform/view/list/index.ts';
 import { makeElement } from '../../../platform/view/dom.ts';
 import '../tabs.css';
 
-/** What the strip uses of a bound carousel (the store carousel offers it). */
+/** What the strip uses of a bound carousel: the framework's carousel, or a recycling one that counts pages by index. */
 export interface BoundCarousel {
   on(listeners: Record<string, unknown>): ListenerHandle;
   getActiveIndex(): number;
-  setActiveIndex(index: number): void;
-  /** The width one card moves by, px. */
-  getPageWidth(): number;
+  setActiveItem(index: number): void;
+  getActiveItemIndex?(): number;
+  setActiveItemIndex?(index: number): void;
+  /** The step from one page to the next, px. */
+  getPageSize(): number;
+}
+
+function carouselIndex(carousel: BoundCarousel): number {
+  return typeof carousel.getActiveItemIndex === 'function' ? carousel.getActiveItemIndex() : carousel.getActiveIndex();
+}
+
+function showCarouselPage(carousel: BoundCarousel, index: number): void {
+  if (typeof carousel.setActiveItemIndex === 'function') carousel.setActiveItemIndex(index);
+  else carousel.setActiveItem(index);
 }
 
 const lineBarConfig = {
@@ -121,7 +132,7 @@ export class LineBar extends DataView {
     }
     const index = this.getStore()?.indexOf(record) ?? -1;
     const carousel = this.getCarousel();
-    if (carousel && index >= 0 && carousel.getActiveIndex() !== index) carousel.setActiveIndex(index);
+    if (carousel && index >= 0 && carouselIndex(carousel) !== index) showCarouselPage(carousel, index);
     // an undrawn strip places its underline when it is painted
     if (this.isPainted()) this.refreshUnderLine();
     if (!looselyEqual(value, old)) this.fireEvent('change', this, value, old);
@@ -192,28 +203,30 @@ export class LineBar extends DataView {
     this.carouselListeners?.destroy();
     this.carouselListeners = carousel
       ? carousel.on({
-          activeindexchange: this.carouselActiveItemChange,
+          activeitemchange: this.carouselActiveItemChange,
+          activeitemindexchange: this.carouselActiveItemChange,
           drag: this.carouselDrag,
-          animationframe: this.carouselAnimation,
+          offsetchange: this.carouselAnimation,
           scope: this,
         })
       : null;
   }
 
   /** The carousel moved to a card: its tab is selected. */
-  carouselActiveItemChange(_carousel: BoundCarousel, index: number): void {
-    const record = this.getStore()?.getAt(index);
+  carouselActiveItemChange(carousel: BoundCarousel): void {
+    const record = this.getStore()?.getAt(carouselIndex(carousel));
     if (record && !this.isSelected(record)) this.select(record);
   }
 
-  /** While the carousel is dragged or slides, the underline follows its offset. */
-  carouselDrag(carousel: BoundCarousel, offset: number): void {
-    const width = carousel.getPageWidth();
-    if (width > 0) this.doLineTransalte(this.lineLeft - this.lineWidth * (offset / width), false);
+  /** While the carousel is dragged, the underline follows the finger. */
+  carouselDrag(carousel: BoundCarousel, _event: unknown, offset: number): void {
+    this.carouselAnimation(carousel, offset);
   }
 
+  /** Every move of the carousel's pages (drag or slide) moves the underline by the same share. */
   carouselAnimation(carousel: BoundCarousel, offset: number): void {
-    this.carouselDrag(carousel, offset);
+    const width = carousel.getPageSize();
+    if (width > 0) this.doLineTransalte(this.lineLeft - this.lineWidth * (offset / width), false);
   }
 
   /** After a turn of the screen the underline is placed again (buffered). */
