@@ -2,6 +2,7 @@ import { defineClass, type Accessors, type ConfigBlock } from '../../platform/cl
 import type { GestureEvent } from '../../platform/event/index.ts';
 import { Component } from '../../platform/view/index.ts';
 import { Fnx } from '../../core/utils/Functions.ts';
+import { ScreenTurns } from './util/ScreenTurns.ts';
 import './floatbtn.css';
 
 const roundFloatBtnConfig = {
@@ -18,8 +19,6 @@ export interface DragLimits {
   minY: number;
   maxY: number;
 }
-
-const ORIENTATION_BUFFER_MS = 50;
 
 /**
  * The drag limits of a button w × h placed r from the right and b from the bottom of a W × H
@@ -46,8 +45,9 @@ export class RoundFloatBtn extends Component {
   private limits: DragLimits | null = null;
   private moved = { x: 0, y: 0 };
   private dragStart: { x: number; y: number } | null = null;
-  private resizeTimer: ReturnType<typeof setTimeout> | null = null;
-  private watchingResize = false;
+  private readonly screenTurns = new ScreenTurns(() => {
+    if (!this.isDestroyed) this.changeBtnConstraint();
+  });
 
   /** The base style stays whatever colour and icon style the host gives. */
   protected override initElement(): void {
@@ -64,9 +64,8 @@ export class RoundFloatBtn extends Component {
 
   updateCanDrag(on: boolean): void {
     this.element.classList.toggle('roundfloat-draggable', on);
-    if (on && !this.watchingResize) window.addEventListener('resize', this.onWindowResize);
-    if (!on && this.watchingResize) window.removeEventListener('resize', this.onWindowResize);
-    this.watchingResize = on;
+    if (on) this.screenTurns.start();
+    else this.screenTurns.stop();
     if (on) this.changeBtnConstraint();
     else this.limits = null;
   }
@@ -121,17 +120,8 @@ export class RoundFloatBtn extends Component {
     this.element.style.transform = `translate(${this.moved.x}px, ${this.moved.y}px)`;
   }
 
-  private readonly onWindowResize = (): void => {
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(() => {
-      this.resizeTimer = null;
-      if (!this.isDestroyed) this.changeBtnConstraint();
-    }, ORIENTATION_BUFFER_MS);
-  };
-
   override destroy(): void {
-    window.removeEventListener('resize', this.onWindowResize);
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
+    this.screenTurns.stop();
     super.destroy();
   }
 }

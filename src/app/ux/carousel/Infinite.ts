@@ -5,6 +5,7 @@ import { lookupStore, type StoreSpec } from '../../../platform/data/store/StoreM
 import type { ListenerHandle } from '../../../platform/event/Observable.ts';
 import type { Component } from '../../../platform/view/index.ts';
 import { InfiniteCarousel } from '../../../platform/view/widgets.ts';
+import { ScreenTurns } from '../util/ScreenTurns.ts';
 import '../tabs.css';
 
 /** A page of the carousel: it draws the records it is given. */
@@ -33,8 +34,6 @@ export interface Infinite extends Accessors<Pick<typeof carouselConfig, 'offsetL
   setStore(store: StoreSpec | null): void;
 }
 
-const ORIENTATION_BUFFER_MS = 50;
-
 const isLandscape = (): boolean => window.innerWidth > window.innerHeight;
 
 /** Records per page of a configured count. */
@@ -61,7 +60,9 @@ export class Infinite extends InfiniteCarousel {
   private configuredCount: number | 'auto' = 'auto';
   private storeListeners: ListenerHandle | null = null;
   private loadWait: ListenerHandle | null = null;
-  private resizeTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly screenTurns = new ScreenTurns(() => {
+    if (!this.isDestroyed) this.onOrientationChange();
+  });
   private ready = false;
 
   override initialize(): void {
@@ -70,7 +71,7 @@ export class Infinite extends InfiniteCarousel {
     this.addCls('infinite-carousel');
     this.on('activeitemindexchange', (_c: unknown, index: number) => this.onActiveItemChange(index));
     this.on('painted', () => this.refreshSizing());
-    window.addEventListener('resize', this.onWindowResize);
+    this.screenTurns.start();
     this.ready = true;
     this.updateStore(this.getStore());
   }
@@ -90,14 +91,6 @@ export class Infinite extends InfiniteCarousel {
     if (count !== this.getCount()) this.setCount(this.configuredCount);
     this.refreshSizing();
   }
-
-  private readonly onWindowResize = (): void => {
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
-    this.resizeTimer = setTimeout(() => {
-      this.resizeTimer = null;
-      if (!this.isDestroyed) this.onOrientationChange();
-    }, ORIENTATION_BUFFER_MS);
-  };
 
   applyStore(spec: StoreSpec | null): Store | null {
     return spec ? lookupStore(spec) : null;
@@ -193,8 +186,7 @@ export class Infinite extends InfiniteCarousel {
   }
 
   override destroy(): void {
-    window.removeEventListener('resize', this.onWindowResize);
-    if (this.resizeTimer) clearTimeout(this.resizeTimer);
+    this.screenTurns.stop();
     this.storeListeners?.destroy();
     this.loadWait?.destroy();
     super.destroy();

@@ -4,6 +4,7 @@ import type { Store } from '../../../platform/data/store/Store.ts';
 import type { ListenerHandle } from '../../../platform/event/Observable.ts';
 import { DataView } from '../../../platform/view/list/index.ts';
 import { makeElement } from '../../../platform/view/dom.ts';
+import { ScreenTurns } from '../util/ScreenTurns.ts';
 import '../tabs.css';
 
 /** What the strip uses of a bound carousel: the framework's carousel, or a recycling one that counts pages by index. */
@@ -37,8 +38,6 @@ export interface LineBar extends Accessors<Omit<typeof lineBarConfig, 'value'>> 
   getValue(): unknown;
 }
 
-const ORIENTATION_BUFFER_MS = 50;
-
 const looselyEqual = (a: unknown, b: unknown): boolean => a === b || (a != null && b != null && String(a) === String(b));
 const sameText = (a: unknown, b: unknown): boolean => String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase();
 
@@ -64,7 +63,9 @@ export class LineBar extends DataView {
   private lineLeft = 0;
   private lineWidth = 0;
   private carouselListeners: ListenerHandle | null = null;
-  private orientationTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly screenTurns = new ScreenTurns(() => {
+    if (!this.isDestroyed && this.isPainted()) this.refreshUnderLine();
+  });
   private stripReady = false;
   private selecting = false;
 
@@ -80,7 +81,7 @@ export class LineBar extends DataView {
       this.refreshHeight();
       this.refreshUnderLine();
     });
-    window.addEventListener('resize', this.onWindowResize);
+    this.screenTurns.start();
     this.getScrollable()?.disableOverscroll('x');
     this.stripReady = true;
     this.updateCarousel(this.getCarousel(), null);
@@ -229,19 +230,9 @@ export class LineBar extends DataView {
     if (width > 0) this.doLineTransalte(this.lineLeft - this.lineWidth * (offset / width), false);
   }
 
-  /** After a turn of the screen the underline is placed again (buffered). */
-  private readonly onWindowResize = (): void => {
-    if (this.orientationTimer) clearTimeout(this.orientationTimer);
-    this.orientationTimer = setTimeout(() => {
-      this.orientationTimer = null;
-      if (!this.isDestroyed && this.isPainted()) this.refreshUnderLine();
-    }, ORIENTATION_BUFFER_MS);
-  };
-
   override destroy(): void {
     this.carouselListeners?.destroy();
-    window.removeEventListener('resize', this.onWindowResize);
-    if (this.orientationTimer) clearTimeout(this.orientationTimer);
+    this.screenTurns.stop();
     super.destroy();
   }
 }
