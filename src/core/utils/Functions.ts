@@ -2,6 +2,7 @@ import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
 import { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
+import { DocumentOpeners } from './DocumentOpeners.ts';
 import { Messages } from './Messages.ts';
 import { Navigation } from './Navigation.ts';
 import { PageHelpers } from './PageHelpers.ts';
@@ -17,14 +18,14 @@ import './ViewCache.ts';
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
  * helpers, each a mixin of its own file. Server view scripts call its members by name.
  */
-export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews {}
+export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners {}
 export class Functions extends Base {
   static {
     defineClass(this, {
       name: 'Qor5App.utils.Functions',
       alternateClassName: 'Fnx',
       singleton: true,
-      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews],
+      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners],
     });
   }
 

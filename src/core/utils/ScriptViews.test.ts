@@ -9,6 +9,7 @@ import { Fnx } from './Functions.ts';
 import { biKind, cardKind, remotePageKind } from './scriptKinds.ts';
 import type { ScriptPage } from './ScriptViews.ts';
 import type { UserSettings } from './UserSettings.ts';
+import { MessageBox } from '../../platform/view/widgets.ts';
 
 // A version tag is 28 characters.
 const V1 = 'A'.repeat(27) + '1';
@@ -315,5 +316,39 @@ describe('opening a card', () => {
     expect(Fnx.webSystemAddress('http://erp/', 'f3c1', 2, { DocID: 9 }, '')).toBe(
       `http://erp/OA/ObjRedirect.aspx?User=${hex('lina')}&Session=${hex('T')}&ObjType=${hex('101118')}&StgGuid=${hex('f3c1')}&MDK=${hex('2')}&DocID=${hex('9')}`,
     );
+  });
+
+  it.each([
+    ['没有找到可用的浏览视图', 500, true],
+    ['服务端版本较低!', 500, true],
+    ['Not Found', 404, true],
+    ['没有权限', 500, false],
+  ])('on "%s" (%s) offers the web-system page: %s', async (text, status, offered) => {
+    const objType = newObjType();
+    fakeServer(() => ({ ok: false, text, status }));
+    const box = vi.spyOn(MessageBox, 'showBox').mockImplementation(() => undefined as never);
+    const errorBox = vi.spyOn(Fnx, 'JsErrMsg').mockImplementation(() => undefined);
+    const ust = getSingleton('Qor5App.utils.UserSettings') as UserSettings;
+    vi.spyOn(ust, 'getSiteUrl').mockImplementation((callback) => callback?.('http://erp/'));
+    const opened = vi.fn();
+    const host = Fnx as unknown as { openLink?: (url: string) => void };
+    host.openLink = opened;
+    try {
+      Fnx.openCard(objType, -1, { DocID: 1 }, null);
+      await settle();
+      if (!offered) {
+        expect(box).not.toHaveBeenCalled();
+        expect(errorBox).toHaveBeenCalledWith(text);
+        return;
+      }
+      const spec = box.mock.calls[0][0] as unknown as { title: string; message: string; buttons: { text: string; itemId: string }[]; fn(id: string): void };
+      expect([spec.title, spec.message, spec.buttons.map((b) => b.text)]).toEqual(['系统提示', text, ['打开ERP网页', '取消']]);
+      spec.fn('cancel');
+      expect(opened).not.toHaveBeenCalled();
+      spec.fn(spec.buttons[0].itemId);
+      expect(opened).toHaveBeenCalledWith(Fnx.webSystemAddress('http://erp/', objType, -1, { DocID: 1 }, null));
+    } finally {
+      delete host.openLink;
+    }
   });
 });
