@@ -15,6 +15,7 @@ import './msgboxes.ts';
 import './tabs.ts';
 import './carousels.ts';
 import './menus.ts';
+import './rowOptions.ts';
 
 const viewport = Viewport.get();
 const pages = new Map<string, Container>();
