@@ -8,3 +8,5 @@ export { LocalFilter, type FilterEntry } from './LocalFilter.ts';
 export { SimpleListItem } from './SimpleListItem.ts';
 export { HomeListItem } from './HomeListItem.ts';
 export { HomeList } from './HomeList.ts';
+export { ListOptions, type OptionItem, type OptionColor } from './ListOptions.ts';
+export { ListActions, selectionTitle } from './ListActions.ts';
