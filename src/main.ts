@@ -12,4 +12,5 @@ const app = Application.create();
 app.mainViewLoader = async () => {
   await shell['./shell/index.ts']?.();
 };
+app.serverListLoader = () => import('./shell/setting/serverManager.ts');
 app.start();

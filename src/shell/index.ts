@@ -1,7 +1,15 @@
 // The main shell: what it defines. Importing this module registers its view types, and the core's
-// list and picker bases and the widget library that the pages after sign-in build on.
+// list and picker bases and the widget library that the pages after sign-in build on. The
+// standard widgets come with it (the sign-in page loads only those it shows), so every view type
+// is defined from here on.
+import '../platform/view/widgets.ts';
+import '../platform/view/field/index.ts';
+import '../platform/view/form/index.ts';
+import '../platform/view/list/index.ts';
+import '../platform/data/index.ts';
 import '../core/index.ts';
 import '../app/ux/index.ts';
+import './setting/serverManager.ts';
 import './main/view/Main.ts';
 import '../app/ux/lists/index.ts';
 import '../core/store/types/index.ts';

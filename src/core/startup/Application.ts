@@ -1,10 +1,10 @@
 import { create, defineClass, getSingleton, hasXType, lookup, setNamespaced, type ConfigBlock } from '../../platform/class/index.ts';
 import { Application as AppBase } from '../../platform/app/Application.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
-import { getStore } from '../../platform/data/index.ts';
+import { getStore } from '../../platform/data/store/StoreManager.ts';
 import { device } from '../../platform/device/index.ts';
 import { createStyleSheet, getCmp, listenToComponents, type Component } from '../../platform/view/index.ts';
-import { setWidgetTexts } from '../../platform/view/widgets.ts';
+import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config, type InitialServer } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
@@ -51,6 +51,8 @@ export class Application extends AppBase {
 
   /** Loads the modules of the main stack (set by the entry script, so the sign-in page stays small). */
   mainViewLoader: (() => Promise<unknown>) | null = null;
+  /** Loads the server-address list (store "Hosts"), which the sign-in page starts without. */
+  serverListLoader: (() => Promise<unknown>) | null = null;
   /** Settles when start-up has shown its first view. */
   declare started: Promise<void>;
   private consent: Promise<void> | null = null;
@@ -225,16 +227,17 @@ export class Application extends AppBase {
    */
   initialServers(): void {
     if (Fnx.isWeb() || !Array.isArray(Config.initialServers)) return;
-    const hosts = this.serverList();
+    const addresses: string[] = [];
     let demo: InitialServer | undefined;
     for (const entry of Config.initialServers) {
       if (entry.isdemo) {
         demo = entry;
         Fnx._demo = { host: entry.host, username: entry.username, ...(entry.password ? { password: entry.password } : {}) };
       } else if (entry.host) {
-        hosts?.addHost(entry.host);
+        addresses.push(entry.host);
       }
     }
+    if (addresses.length) void this.addToServerList(addresses);
     if (!demo || kv().getItem('username')) return;
     if (!Fnx.getHost() && demo.host) {
       Fnx.changeSetting('host', demo.host);
@@ -244,11 +247,22 @@ export class Application extends AppBase {
     if (demo.password) void device('credentials').save({ username: demo.username ?? '', password: demo.password });
   }
 
-  /** The server-address list, when the shell has registered it. */
-  private serverList(): ServerList | null {
+  private async addToServerList(addresses: string[]): Promise<void> {
+    try {
+      const hosts = await this.serverList();
+      for (const address of addresses) hosts?.addHost(address);
+    } catch (error) {
+      console.warn('server list not loaded', error);
+    }
+  }
+
+  /** The server-address list, when the shell has registered it (loaded first when it is not yet). */
+  private async serverList(): Promise<ServerList | null> {
+    const className = 'Qor5App.store.setting.Hosts';
+    if (!getStore('Hosts') && !lookup(className) && this.serverListLoader) await this.serverListLoader();
     const existing = getStore('Hosts') as unknown as ServerList | undefined;
     if (existing) return existing;
-    return lookup('Qor5App.store.setting.Hosts') ? (create('Qor5App.store.setting.Hosts') as unknown as ServerList) : null;
+    return lookup(className) ? (create(className) as unknown as ServerList) : null;
   }
 
   needCheckLegalAgreement(): boolean {

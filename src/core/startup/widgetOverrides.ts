@@ -1,5 +1,5 @@
 import { getByXType, hasXType, lookup } from '../../platform/class/index.ts';
-import { Picker } from '../../platform/view/picker/Picker.ts';
+import type { Picker } from '../../platform/view/picker/Picker.ts';
 
 const FORM_MEMBERS = ['getFields', 'getFieldsAsArray', 'getValues', 'setValues', 'reset'] as const;
 
@@ -9,7 +9,8 @@ const FORM_MEMBERS = ['getFields', 'getFieldsAsArray', 'getValues', 'setValues',
  * pickers use the client's own wheel by default.
  */
 export function applyWidgetOverrides(): void {
-  if (hasXType('pickerslotex')) Picker.defaultSlotType = 'pickerslotex';
+  const picker = getByXType('picker') as typeof Picker | undefined;
+  if (picker && hasXType('pickerslotex')) picker.defaultSlotType = 'pickerslotex';
   const form = lookup('UX.form.Panel')?.prototype as unknown as Record<string, unknown> | undefined;
   const fieldSet = getByXType('fieldset')?.prototype as unknown as Record<string, unknown> | undefined;
   if (!form || !fieldSet) return;

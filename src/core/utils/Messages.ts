@@ -1,7 +1,7 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { messageHtml } from '../../platform/dom/sanitize.ts';
 import { query } from '../../platform/view/index.ts';
-import { LoadMask } from '../../platform/view/widgets.ts';
+import { LoadMask } from '../../platform/view/mask/LoadMask.ts';
 import { getToast } from '../toast/Toast.ts';
 import { stripStyleBlocks } from './callArgs.ts';
 import { messageBoxes, standardButtons } from './messageBoxApi.ts';

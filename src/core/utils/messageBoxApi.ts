@@ -1,6 +1,7 @@
 // The common message boxes as the core uses them: the platform's shared message box, one message
 // at a time.
-import { MessageBox, standardButtons as platformButtons, type MessageBoxButton } from '../../platform/view/widgets.ts';
+import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
+import { standardButtons as platformButtons, type MessageBoxButton } from '../../platform/view/messagebox/messageBoxButtons.ts';
 import type { MessageBoxButtonSet } from '../../platform/view/widgetTexts.ts';
 
 export type BoxButton = MessageBoxButton;

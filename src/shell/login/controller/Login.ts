@@ -90,7 +90,8 @@ export class Login extends Controller {
     this.callLogin(view, { username: Config.bizDemoUserName, password: Config.bizDemoPassword, rempsw: 0, trial: true });
   }
 
-  onSetHost(): void {
+  async onSetHost(): Promise<void> {
+    await import('../../setting/serverManager.ts');
     const manager = create('setting_hostmgr') as Component;
     Fnx.getViewport().add(manager);
     Fnx.activeItemLeft(manager);

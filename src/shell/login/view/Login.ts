@@ -1,7 +1,9 @@
 import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Component, Container } from '../../../platform/view/index.ts';
-import { Checkbox, Password, Text } from '../../../platform/view/field/index.ts';
-import { Button } from '../../../platform/view/widgets.ts';
+import { Checkbox } from '../../../platform/view/field/Checkbox.ts';
+import { Password } from '../../../platform/view/field/Password.ts';
+import { Text } from '../../../platform/view/field/Text.ts';
+import { Button } from '../../../platform/view/button/Button.ts';
 import { Config } from '../../../resources/Config.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { codeScanner } from '../../setting/view/codeScanner.ts';
