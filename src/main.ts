@@ -2,6 +2,7 @@
 // modules load when they are first needed.
 import { Application } from './core/startup/Application.ts';
 import { installUncaughtErrorAlert } from './core/startup/uncaughtErrors.ts';
+import { loadSanitizer } from './platform/dom/sanitize.ts';
 import './shell/signin.ts';
 
 installUncaughtErrorAlert();
@@ -10,7 +11,7 @@ const shell = import.meta.glob('./shell/index.ts');
 
 const app = Application.create();
 app.mainViewLoader = async () => {
-  await shell['./shell/index.ts']?.();
+  await Promise.all([shell['./shell/index.ts']?.(), loadSanitizer()]);
 };
 app.serverListLoader = () => import('./shell/setting/serverManager.ts');
 app.start();

@@ -2,7 +2,7 @@ import { create, defineClass, getSingleton, hasXType, lookup, setNamespaced, typ
 import { Application as AppBase } from '../../platform/app/Application.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { getStore } from '../../platform/data/store/StoreManager.ts';
-import { device } from '../../platform/device/index.ts';
+import { device } from '../../platform/device/registry.ts';
 import { createStyleSheet, getCmp, listenToComponents, type Component } from '../../platform/view/index.ts';
 import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config, type InitialServer } from '../../resources/Config.ts';

@@ -1,5 +1,6 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../platform/class/index.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
+import { whenSanitizerLoaded } from '../../platform/dom/sanitize.ts';
 import { AbstractToast } from './AbstractToast.ts';
 import { ToastBox } from './ToastBox.ts';
 
@@ -27,8 +28,14 @@ export class BoxToast extends AbstractToast {
     return this.showFor(text, LONG_MS);
   }
 
+  /** The box shows once the sanitiser is loaded (toast texts often come from the server). */
   private showFor(text: string, duration: number): boolean {
     if (!text) return false;
+    whenSanitizerLoaded(() => this.display(text, duration));
+    return true;
+  }
+
+  private display(text: string, duration: number): void {
     const pending = this.getTimeoutId();
     if (pending) clearTimeout(pending);
     this.box?.destroy();
@@ -47,6 +54,5 @@ export class BoxToast extends AbstractToast {
         }, FADE_MS);
       }, duration),
     );
-    return true;
   }
 }

@@ -1,5 +1,5 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
-import { messageHtml } from '../../platform/dom/sanitize.ts';
+import { messageHtml, whenSanitizerLoaded } from '../../platform/dom/sanitize.ts';
 import { query } from '../../platform/view/index.ts';
 import { LoadMask } from '../../platform/view/mask/LoadMask.ts';
 import { getToast } from '../toast/Toast.ts';
@@ -22,23 +22,28 @@ export class Messages extends Base {
     if (text) getToast().longshow(String(text));
   }
 
-  /** The common alert box; server texts lose their style blocks and pass the sanitiser. */
+  /** The common alert box; server texts lose their style blocks and pass the sanitiser (loaded with the first box). */
   JsErrMsg(text: unknown): void {
-    const html = messageHtml(stripStyleBlocks(String(text ?? ''))).trim();
-    if (!html) return;
-    messageBoxes().show({ title: TITLE, message: html, buttons: standardButtons('OK') });
+    const raw = stripStyleBlocks(String(text ?? ''));
+    whenSanitizerLoaded(() => {
+      const html = messageHtml(raw).trim();
+      if (html) messageBoxes().show({ title: TITLE, message: html, buttons: standardButtons('OK') });
+    });
   }
 
   /** Confirmation with "否"/"是"; the action runs on yes. */
   JsConfirm(text: unknown, action?: () => void): void {
-    messageBoxes().show({
-      title: TITLE,
-      message: messageHtml(String(text ?? '')),
-      buttons: standardButtons('YESNO'),
-      fn: (id) => {
-        if (id === 'yes') action?.();
-      },
-    });
+    const raw = String(text ?? '');
+    whenSanitizerLoaded(() =>
+      messageBoxes().show({
+        title: TITLE,
+        message: messageHtml(raw),
+        buttons: standardButtons('YESNO'),
+        fn: (id) => {
+          if (id === 'yes') action?.();
+        },
+      }),
+    );
   }
 
   /** The first load mask there is, else a new one with "请稍后...". */

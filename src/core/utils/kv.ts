@@ -1,4 +1,4 @@
-import { device } from '../../platform/device/index.ts';
+import { device } from '../../platform/device/registry.ts';
 
 /** The persistent key-value store of strings, as the core uses it. */
 export interface KeyValue {

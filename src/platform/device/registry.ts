@@ -13,7 +13,8 @@ import { pictureService, type PictureService } from './services/pictures.ts';
 import { addressBookService, callLogService, geolocationService, type AddressBookService, type CallLogService, type GeolocationService } from './services/places.ts';
 import { chooserService, nfcService, scannerService, signatureService, type ChooserService, type NfcService, type ScannerService, type SignatureService } from './services/scanning.ts';
 import { openerService, shareService, type OpenerService, type ShareService } from './services/share.ts';
-import { browserSqlService, memorySqlService, nativeSqlService, type SqlService } from './sql/SqlService.ts';
+import { nativeSqlService, type SqlService } from './sql/cachingSqlService.ts';
+import { lazySqlService } from './sql/lazySqlService.ts';
 
 export interface DeviceServices {
   keyValue: KeyValueStore;
@@ -67,7 +68,9 @@ type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 const factories: Factories = {
   keyValue: createBrowserKeyValueStore,
   // without workers (Node, the unit tests) the databases live in memory
-  sql: () => nativeSqlService() ?? (typeof Worker === 'function' ? browserSqlService() : memorySqlService()),
+  sql: () =>
+    nativeSqlService() ??
+    lazySqlService(() => import('./sql/SqlService.ts').then((sql) => (typeof Worker === 'function' ? sql.browserSqlService() : sql.memorySqlService()))),
   credentials: credentialStore,
   deviceInfo: deviceInfoService,
   network: networkService,
@@ -101,7 +104,7 @@ function fakeScripts(): DeviceFakeScripts | null {
 
 function fakeOf<K extends DeviceServiceName>(name: K, scripts: DeviceFakeScripts): DeviceServices[K] | null {
   if (name === 'keyValue') return scripts.keyValue ? (createMemoryKeyValueStore(scripts.keyValue) as DeviceServices[K]) : null;
-  if (name === 'sql') return scripts.sql === 'memory' ? (memorySqlService() as DeviceServices[K]) : null;
+  if (name === 'sql') return scripts.sql === 'memory' ? (lazySqlService(() => import('./sql/SqlService.ts').then((sql) => sql.memorySqlService())) as DeviceServices[K]) : null;
   const script = scripts[name as Exclude<DeviceServiceName, 'keyValue' | 'sql'>];
   return script ? scriptedService<DeviceServices[K] & object>(script, SYNC_OPERATIONS[name]) : null;
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { messageHtml, sanitizeHtml } from './sanitize.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadSanitizer, messageHtml, sanitizeHtml, whenSanitizerLoaded } from './sanitize.ts';
 
 const corpus = readFileSync(resolve(process.cwd(), '../shared/data/xss-payloads/payloads.txt'), 'utf8')
   .split('\n')
@@ -14,7 +14,27 @@ function parse(html: string): HTMLElement {
   return host;
 }
 
+describe('before the sanitiser is loaded', () => {
+  it('gives server text back as plain text, never as markup', () => {
+    expect(sanitizeHtml('<img src=x onerror=alert(1)>')).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    expect(messageHtml('<b>a</b>\nb')).toBe('&lt;b&gt;a&lt;/b&gt;<br>b');
+  });
+
+  it('runs what waits for it once it is there, in the order asked', async () => {
+    const shown: string[] = [];
+    whenSanitizerLoaded(() => shown.push(messageHtml('<b>一</b>')));
+    whenSanitizerLoaded(() => shown.push(messageHtml('二')));
+    expect(shown).toEqual([]);
+    await loadSanitizer();
+    expect(shown).toEqual(['<b>一</b>', '二']);
+    whenSanitizerLoaded(() => shown.push('三'));
+    expect(shown).toHaveLength(3);
+  });
+});
+
 describe('sanitising server text', () => {
+  beforeAll(() => loadSanitizer());
+
   it('keeps line breaks and ordinary markup of a message', () => {
     expect(messageHtml('保存失败\n原因: <b>重复</b>')).toBe('保存失败<br>原因: <b>重复</b>');
   });

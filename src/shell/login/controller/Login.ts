@@ -1,7 +1,7 @@
 import { create, defineClass, getSingleton, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Controller } from '../../../platform/app/Controller.ts';
 import { APP_EVENTS } from '../../../platform/event/AppEvents.ts';
-import { device } from '../../../platform/device/index.ts';
+import { device } from '../../../platform/device/registry.ts';
 import type { Component } from '../../../platform/view/index.ts';
 import type { Button } from '../../../platform/view/widgets.ts';
 import { Config } from '../../../resources/Config.ts';
