@@ -4,3 +4,4 @@ import './view/BaseList.ts';
 import './picker/Abstract.ts';
 import './model/common/ValueText.ts';
 import './view/Card.ts';
+import './model/script/Item.ts';

@@ -1,12 +1,19 @@
-import { Base, create, defineClass, getSingleton, hasXType, isXType } from '../../platform/class/index.ts';
+import { Base, create, defineClass, getSingleton, hasXType, isXType, lookup } from '../../platform/class/index.ts';
 import { runScript } from '../../platform/class/index.ts';
-import { device } from '../../platform/device/index.ts';
+import { device } from '../../platform/device/registry.ts';
 import { Component, query } from '../../platform/view/index.ts';
-import { Item, type ScriptValues } from '../model/script/Item.ts';
+import type { Item, ScriptValues } from '../model/script/Item.ts';
 import { messageBoxes } from './messageBoxApi.ts';
 import { cardKind, editorKind, normalDocKind, queryKind, reportKind, unframeScript, type ScriptKind } from './scriptKinds.ts';
 import type { CallOptions } from './serverCallTypes.ts';
 import type { UserSettings } from './UserSettings.ts';
+
+/** The cache record of view scripts, defined with the main stack (core/index.ts) so that the sign-in page goes without the record layer. */
+function scriptItemClass(): typeof Item {
+  const item = lookup('Qor5App.model.script.Item') as unknown as typeof Item | undefined;
+  if (!item) throw new Error('Qor5App.model.script.Item is not loaded');
+  return item;
+}
 
 /** A page made by a view script, as the openers see it; every member is optional. */
 export interface ScriptPage extends Component {
@@ -98,7 +105,7 @@ export class ScriptViews extends Base {
   saveScriptModel(record: Item | null | undefined, values: Partial<ScriptValues>): Item {
     let target = record ?? null;
     if (!target) {
-      target = Item.create(values) as Item;
+      target = scriptItemClass().create(values) as Item;
       target.phantom = true;
     } else {
       for (const name of ['XType', 'Version', 'Controller', 'Script'] as const) if (name in values) target.set(name, values[name]);
@@ -162,7 +169,7 @@ export class ScriptViews extends Base {
   }
 
   private fetchScript(kind: ScriptKind, request: ScriptViewRequest, done: ViewCallback, ended: () => void): void {
-    Item.load(kind.xtype, {
+    scriptItemClass().load(kind.xtype, {
       callback: (record, operation, ok) => {
         if (!ok) {
           console.warn('view script cache not readable', kind.xtype, operation.getError());
