@@ -88,6 +88,18 @@ describe('the server-address list', () => {
     expect(listed()).toEqual(['http://b.example/']);
   });
 
+  it('shows an address kept in the store as text, in the row and in the hold menu title', async () => {
+    const { manager } = setup(['http://a.example/<img src=x onerror="window.__hit=1">']);
+    expect(manager.element.querySelector('img')).toBeNull();
+    expect(manager.element.querySelector('.setting-host-address')?.textContent).toContain('<img src=x');
+    manager.fireEvent('itemtaphold', manager, 0, manager.getItemAt(0), Hosts.shared().getAt(0), null);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const menu = (manager as unknown as { listMenu: { getTitle(): string; titleLine: { element: HTMLElement } } }).listMenu;
+    expect(menu.getTitle()).toContain('<img src=x');
+    expect(menu.titleLine.element.textContent).toContain('<img src=x');
+    expect(menu.titleLine.element.querySelector('img')).toBeNull();
+  });
+
   it('hides the demo switch when no demo server is configured, and the scan bar without a scanner', () => {
     const { manager } = setup([], false);
     expect(manager.demoSwitch.up('fieldset')?.isHidden()).toBe(true);
