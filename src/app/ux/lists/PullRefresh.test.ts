@@ -41,13 +41,17 @@ describe('pull-to-refresh of a list', () => {
     expect(plugin.offset).toBe(0);
   });
 
-  it('a pull far enough arms the release; scrolling into the content goes back to "pull" and disarms it', () => {
+  it('a pull far enough arms the release; pushing back or scrolling into the content goes back to "pull" and disarms it', () => {
     const { plugin, list, message } = refreshingList();
     const scroller = list.getScrollable()!;
     const fetch = vi.spyOn(plugin, 'fetchLatest');
     plugin.onScrollChange(scroller, 0, -20);
     expect(message()).toBe('下拉刷新');
     plugin.onScrollChange(scroller, 0, -plugin.getPullHeight());
+    expect(message()).toBe('放开后刷新');
+    plugin.onScrollChange(scroller, 0, 0);
+    expect(message()).toBe('下拉刷新');
+    plugin.onScrollChange(scroller, 0, -plugin.getPullHeight() - 5);
     expect(message()).toBe('放开后刷新');
     plugin.onScrollChange(scroller, 0, 12);
     expect(message()).toBe('下拉刷新');

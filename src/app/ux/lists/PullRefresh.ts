@@ -98,7 +98,11 @@ export class PullRefresh extends Observable {
       if (this.startY === null || this.state === 'loading') return;
       const travel = event.touches[0].clientY - this.startY;
       if (travel <= 0 || el.scrollTop > 0) {
-        if (this.offset > 0) this.moveContent(0);
+        if (this.offset > 0) {
+          // pushed back up: a release now refreshes nothing
+          this.moveContent(0);
+          this.onScrollChange(this.getScroller()!, 0, 0);
+        }
         return;
       }
       // the page does not scroll while the content is pulled
@@ -136,12 +140,12 @@ export class PullRefresh extends Observable {
   }
 
   /**
-   * A change of the position: y below 0 is the content pulled down. Far enough, the release
+   * A change of the position: y below 0 is the content pulled down (0: at rest at the top). Far enough, the release
    * refreshes; scrolling into the content goes back to "pull" and drops the pending refresh.
    */
   onScrollChange(_scroller: Scroller, _x: number, y: number): void {
     if (this.state === 'loading') return;
-    if (y < 0) {
+    if (y <= 0) {
       const farEnough = -y >= this.getPullHeight();
       if (farEnough && this.state !== 'release') {
         this.setState('release');
