@@ -143,6 +143,11 @@ test.describe('server lists on the main stack', () => {
     await expect(rows(page)).toHaveText([all[1]]);
     expect(await standIn.requests({ path: FAVOURITES })).toHaveLength(0);
 
+    // the mirror has written its table once the store tracks local changes again
+    await page.waitForFunction(() => {
+      const store = (window as unknown as { testList: { getStore(): { isLocalMode(): boolean; getTrackLocalSync(): boolean } } }).testList.getStore();
+      return store.isLocalMode() && store.getTrackLocalSync();
+    });
     await standIn.injectFault(FAVOURITES, { endpoint: 'list', status: 500, body: '服务器出错了' });
     await page.goto('/m/');
     await expect(page.locator('#main')).toBeVisible();
