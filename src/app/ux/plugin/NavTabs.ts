@@ -90,7 +90,9 @@ export class NavTabs extends Base implements Plugin {
     if (Fnx.getMainActiveItem() === this.getView()) this.showTabs();
   }
 
+  /** A page made before the main stack had its bar gets its tabs placed when it first shows. */
   onActivate(): void {
+    this.placeTabs(this.getTabs());
     this.showTabs();
   }
 

@@ -61,6 +61,8 @@ export class ZoomBtn extends Component implements Plugin {
     style.top = 'calc(50% - 1.3em)';
     style.zIndex = '5';
     style.opacity = FAINT;
+    // the pair is placed against the host's own box
+    if (getComputedStyle(host.element).position === 'static') host.element.style.position = 'relative';
     this.renderInto(host.element);
     host.element.addEventListener('pointerdown', this.touchStart);
     host.element.addEventListener('pointerup', this.touchEnd);
