@@ -149,3 +149,47 @@ test.describe('tab strip and store carousel', () => {
     await page.screenshot({ path: `${SHOTS}/menus-tabs.png` });
   });
 });
+
+test.describe('anchor bar and zoom buttons', () => {
+  test('a hold shows the bar by the row text, a button reports and hides it, Escape closes it', async ({ page }) => {
+    await openSection(page, 'anchormenus');
+    const row = page.locator('#demo-anchor-list .x-dataview-rows > .x-list-item').nth(1);
+    const text = (await row.locator('.msg-text').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await holdAt(cdp, text.x + 20, text.y + text.height / 2, 800);
+    const bar = page.locator('#demo-anchor-menu');
+    await expect(bar).toBeVisible();
+    const placed = (await bar.boundingBox())!;
+    // the bar's top centre at the text's centre
+    expect(Math.abs(placed.y - (text.y + text.height / 2))).toBeLessThanOrEqual(1);
+    expect(Math.abs(placed.x + placed.width / 2 - (text.x + text.width / 2))).toBeLessThanOrEqual(1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/menus-anchor-bar.png` });
+    await bar.locator('.x-button', { hasText: '回复' }).tap();
+    await expect(page.locator('#demo-anchor-status')).toHaveText('按钮条：reply 王芳');
+    await expect(bar).toBeHidden();
+    await holdAt(cdp, text.x + 20, text.y + text.height / 2, 800);
+    await expect(bar).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(bar).toBeHidden();
+  });
+
+  test('the zoom buttons step the zoom of the area and fade back', async ({ page }) => {
+    await openSection(page, 'anchormenus');
+    const area = page.locator('#demo-zoom-area');
+    const body = area.locator('.demo-zoom-body');
+    const scale = () => body.evaluate((el) => (el as HTMLElement).style.transform);
+    await expect.poll(scale).toBe('scale(1)');
+    const zoomIn = area.locator('.zoomin');
+    await zoomIn.tap();
+    await expect.poll(scale).toBe('scale(1.5)');
+    await zoomIn.tap();
+    await zoomIn.tap();
+    await zoomIn.tap();
+    await expect.poll(scale).toBe('scale(3)');
+    await area.locator('.zoomout').tap();
+    await expect.poll(scale).toBe('scale(2.5)');
+    await expect.poll(() => area.locator('.zoombtnwrapper').evaluate((el) => (el as HTMLElement).style.opacity)).toBe('0.85');
+    await page.screenshot({ path: `${SHOTS}/menus-zoom.png` });
+  });
+});

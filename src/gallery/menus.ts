@@ -5,6 +5,9 @@ import { Component, Container } from '../platform/view/index.ts';
 import { List } from '../platform/view/list/index.ts';
 import { Button } from '../platform/view/widgets.ts';
 import { ActionSheet } from '../app/ux/ActionSheet.ts';
+import type { ZoomTarget } from '../app/ux/plugin/ZoomBtn.ts';
+import { ZoomScroller } from '../app/ux/util/ZoomScroller.ts';
+import '../app/ux/plugin/ZoomBtn.ts';
 import { RoundFloatBtn } from '../app/ux/RoundFloatBtn.ts';
 import { Infinite } from '../app/ux/carousel/Infinite.ts';
 import { LineBar } from '../app/ux/tab/LineBar.ts';
@@ -148,5 +151,48 @@ addSection({
       listeners: { change: (_s: unknown, value: unknown, old: unknown) => status.setHtml(`标签：${String(old)} → ${String(value)}`) },
     });
     return Container.create({ layout: 'vbox', items: [status, strip, carousel] });
+  },
+});
+
+const ARTICLE = ['一、适用范围', '本制度适用于公司全体员工的差旅报销。', '二、报销标准', '住宿费按城市等级分档报销，交通费凭票据实报实销。', '三、审批流程', '部门经理审批后交财务部复核。'];
+
+addSection({
+  key: 'anchormenus',
+  title: '长按按钮条与缩放按钮',
+  build: () => {
+    const status = statusLine('demo-anchor-status', '长按一条评论');
+    const comments = List.create({
+      id: 'demo-anchor-list',
+      height: 260,
+      defaultType: 'lightlistitem',
+      store: Store.create({ fields: ['id', 'from', 'text'], data: MESSAGES }),
+      itemTpl: '<div class="demo-msg"><b class="demo-msg-from">{from}</b><span class="msg-text">{text}</span></div>',
+      plugins: [
+        {
+          type: 'listanchormenu',
+          id: 'demo-anchor-menu',
+          showBySelector: '.msg-text',
+          showByAlign: 'tc-cc?',
+          items: [
+            { text: '复制', action: 'copy' },
+            { text: '回复', action: 'reply' },
+          ],
+        },
+      ],
+      listeners: {
+        listanchortap: (action: string, _l: List, record: Model) => status.setHtml(`按钮条：${action} ${String(record.get('from'))}`),
+      },
+    });
+    const article = Component.create({
+      id: 'demo-zoom-area',
+      flex: 1,
+      cls: 'demo-zoom-area',
+      html: `<div class="demo-zoom-body">${ARTICLE.map((line) => `<p>${line}</p>`).join('')}</div>`,
+      plugins: ['zoombtn'],
+    }) as Component & { lastScroll?: ZoomTarget | null };
+    article.on('painted', () => {
+      article.lastScroll ??= ZoomScroller.zoom(article.element, { startZoom: 1, zoomMin: 1, zoomMax: 3 }, '.demo-zoom-body');
+    });
+    return Container.create({ layout: 'vbox', items: [status, comments, article] });
   },
 });
