@@ -14,4 +14,5 @@ app.mainViewLoader = async () => {
   await Promise.all([shell['./shell/index.ts']?.(), loadSanitizer()]);
 };
 app.serverListLoader = () => import('./shell/setting/serverManager.ts');
-app.start();
+// start-up runs in a task of its own, so that no single task both evaluates the script and launches
+setTimeout(() => app.start(), 0);
