@@ -144,3 +144,29 @@ test.describe('multi-select mode', () => {
     await expect(page.locator(`${ROWS}.x-item-selected`)).toHaveCount(0);
   });
 });
+
+test('in a long list that recycles its rows, the options lie level with the row scrolled to', async ({ page }) => {
+  await page.goto('/m/gallery.html#rowopts-long');
+  const scroller = page.locator('#demo-long .x-scroller');
+  await expect(scroller).toBeVisible();
+  await scroller.evaluate((el) => el.scrollTo(0, 3000));
+  await page.waitForTimeout(300);
+  const listBox = (await scroller.boundingBox())!;
+  const row = page.locator('#demo-long .x-dataview-rows > .x-dataview-item').filter({ hasText: '第 55 封' });
+  await expect(row).toBeVisible();
+  const box = (await row.boundingBox())!;
+  expect(box.y).toBeGreaterThan(listBox.y);
+  const cdp = await touchSession(page);
+  const y = box.y + box.height / 2;
+  await dragLine(cdp, { x: 360, y }, { x: 200, y }, 12, 30);
+  await page.waitForTimeout(300);
+  const del = page.locator('#demo-long .item-options .option-button', { hasText: '删除' });
+  const delBox = (await del.boundingBox())!;
+  expect(Math.round(delBox.y)).toBe(Math.round(box.y));
+  expect(Math.round(delBox.x + delBox.width)).toBe(390);
+  // the row stays at its place in the list while it moves sideways
+  expect(Math.round((await row.boundingBox())!.y)).toBe(Math.round(box.y));
+  await page.screenshot({ path: `${SHOTS}/row-options-long.png` });
+  await page.touchscreen.tap(delBox.x + delBox.width / 2, y);
+  await expect(page.locator('#demo-long-status')).toHaveText(/^选项 delete：第 55 封/);
+});

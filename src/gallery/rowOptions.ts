@@ -109,3 +109,28 @@ addSection({
     return main;
   },
 });
+
+addSection({
+  key: 'rowopts-long',
+  title: '列表：长列表左滑选项',
+  build: () => {
+    const status = statusLine('demo-long-status', '滚动后左滑一行');
+    const store = Store.create({
+      fields: ['id', 'from', 'subject'],
+      data: Array.from({ length: 300 }, (_, i) => ({ id: i + 1, from: MAILS[i % MAILS.length][0], subject: `第 ${i + 1} 封：${MAILS[i % MAILS.length][1]}` })),
+    });
+    const list = List.create({
+      id: 'demo-long',
+      flex: 1,
+      infinite: true,
+      itemHeight: 60,
+      store,
+      itemTpl: '<div class="demo-mail"><div class="demo-mail-from">{from}</div><div class="demo-mail-subject">{subject}</div></div>',
+      plugins: [ListOptions.create({ items: [{ action: 'top', text: '置顶', color: 'green' }, { action: 'delete', text: '删除', color: 'red' }] })],
+      listeners: {
+        listoptiontap: (action: string, _l: List, record: Model) => status.setHtml(`选项 ${action}：${escapeHtml(String(record.get('subject')))}`),
+      },
+    });
+    return Container.create({ layout: 'vbox', items: [status, list] });
+  },
+});

@@ -162,6 +162,17 @@ describe('row options', () => {
     expect(itemTaps).toEqual([0]);
   });
 
+  it('a redraw of the rows closes the open row at once and leaves no strip behind', () => {
+    const { plugin, row, list } = setup();
+    fingerDrag(row(1), -120, 0);
+    expect(plugin.isOpen(row(1))).toBe(true);
+    list.getStore()!.setData([{ id: 7, name: '丁' }, { id: 8, name: '戊' }]);
+    expect(list.element.querySelectorAll('.item-options-wrapper')).toHaveLength(0);
+    expect(list.getViewItems().map((item) => (item as Component).element.style.transform)).toEqual(['', '']);
+    fingerDrag(row(0), -120, 0);
+    expect(plugin.isOpen(row(0))).toBe(true);
+  });
+
   it('shows the pressed look 100 ms into a press on an option', () => {
     const { row } = setup();
     fingerDrag(row(0), -120, 0);

@@ -2,6 +2,7 @@ import { Base, defineClass, type Accessors, type ConfigBlock } from '../../../pl
 import type { Model } from '../../../platform/data/index.ts';
 import { DomListeners } from '../../../platform/event/DomListeners.ts';
 import type { GestureEvent } from '../../../platform/event/gesture/GestureEvent.ts';
+import type { ListenerHandle } from '../../../platform/event/Observable.ts';
 import { toTemplate, type Template, type TemplateSource } from '../../../platform/template/index.ts';
 import { tween, type Tween } from '../../../platform/view/carousel/tween.ts';
 import type { Component } from '../../../platform/view/index.ts';
@@ -79,6 +80,7 @@ export class ListOptions extends Base {
   private releasedRow: HTMLElement | null = null;
   private watch: { row: HTMLElement; stop(): void } | null = null;
   private pressTimer: ReturnType<typeof setTimeout> | null = null;
+  private refreshWatch: ListenerHandle | null = null;
 
   applyOptionsTpl(tpl: TemplateSource): Template {
     return toTemplate(tpl, 'optionsTpl of UX.plugin.ListOptions');
@@ -92,6 +94,24 @@ export class ListOptions extends Base {
     list.getScrollable()?.setDirection('vertical');
     this.dom.on(list.element, 'dragstart', (e: unknown) => this.onDragStart(e as GestureEvent));
     this.strips = [this.buildStrip(), this.buildStrip()];
+    this.refreshWatch = list.on('refresh', () => this.closeAllAtOnce());
+  }
+
+  /** A redraw of every row leaves no strip behind and no row moved. */
+  private closeAllAtOnce(): void {
+    this.watch?.stop();
+    this.dragRow = null;
+    this.releasedRow = null;
+    for (const strip of this.strips) {
+      const row = strip.row;
+      if (!row) continue;
+      const state = this.stateOf(row);
+      state.tween?.stop();
+      state.tween = null;
+      strip.animating = false;
+      this.setOffset(row, state, 0);
+      this.detachStrip(row, state);
+    }
   }
 
   private buildStrip(): Strip {
@@ -354,6 +374,7 @@ export class ListOptions extends Base {
     if (this.isDestroyed) return;
     this.clearPressed();
     this.watch?.stop();
+    this.refreshWatch?.destroy();
     this.dom.removeAll();
     for (const strip of this.strips) strip.wrapper.remove();
     this.strips = [];
