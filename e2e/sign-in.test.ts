@@ -284,10 +284,12 @@ test.describe('server-address list', () => {
     const chosen = page.locator('.setting-hostmgr-top .x-list-item', { hasText: 'https://erp.qinghe.example/qor7/' });
     const box = (await chosen.boundingBox())!;
     await dragLine(cdp, { x: box.x + 300, y: box.y + box.height / 2 }, { x: box.x + 60, y: box.y + box.height / 2 }, 8);
-    await expect(chosen).toHaveClass(/setting-host-open/);
+    const remove = page.locator('.setting-hostmgr-top .option-button[data-action=Remove]');
+    await expect(remove).toBeVisible();
+    await expect(page.locator('.setting-hostmgr-top .option-button[data-action=Edit]')).toContainText('编辑');
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'e2e/screenshots/server-list-options.png' });
-    await chosen.locator('[data-action=Remove]').click();
+    await remove.click();
     expect(await storedList(page)).not.toContain('https://erp.qinghe.example/qor7/');
     await page.locator('.setting-hostmgr-top').getByText('返回').click();
     await expect(errorBox(page)).toContainText('请设置一个有效的帐套地址.');

@@ -6,6 +6,7 @@ import { Toggle } from '../../../platform/view/field/index.ts';
 import { FieldSet } from '../../../platform/view/form/index.ts';
 import { Button, MessageBox, Toolbar } from '../../../platform/view/widgets.ts';
 import '../../../app/ux/dataview/component/LightListItem.ts';
+import '../../../app/ux/lists/ListOptions.ts';
 import '../../../app/ux/plugin/ListMenu.ts';
 import { BaseList } from '../../../core/view/BaseList.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
@@ -25,11 +26,10 @@ const ROW_TPL =
   '<div class="setting-host-row">' +
   '<span class="setting-host-mark x-icon check"></span>' +
   '<span class="setting-host-address">{address}</span>' +
-  '</div>' +
-  '<div class="setting-host-options">' +
-  '<span class="setting-host-option edit" data-action="Edit"><span class="x-icon write"></span>编辑</span>' +
-  '<span class="setting-host-option remove" data-action="Remove"><span class="x-icon trash"></span>删除</span>' +
   '</div>';
+
+/** The swipe options: each with its line icon above the text. */
+const OPTIONS_TPL = '<tpl for="."><div class="option-button {color}" data-action="{action}"><span class="x-icon {cls}"></span>{text}</div></tpl>';
 
 /**
  * The server-address list on the base list: a switch for the demo server at the top (when one is
@@ -44,6 +44,14 @@ export class HostMgrList extends BaseList {
     emptyText: false,
     itemTpl: ROW_TPL,
     plugins: [
+      {
+        type: 'listopt',
+        optionsTpl: OPTIONS_TPL,
+        items: [
+          { action: 'Edit', text: '编辑', color: 'blue', cls: 'write' },
+          { action: 'Remove', text: '删除', color: 'red', cls: 'trash' },
+        ],
+      },
       {
         type: 'listmenu',
         titleField: 'address',
@@ -68,7 +76,7 @@ export class HostMgrList extends BaseList {
     this.setStore(this.hostStore);
     super.initialize();
     // row taps reach the list as `itemselecttap` (the hold menu keeps the tap that ends a hold);
-    // they select through an event of their own so that a tap on a swipe option selects nothing
+    // they select through an event of their own so that a row gone meanwhile selects nothing
     this.setTriggerEvent(SELECT_EVENT);
     this.demoSwitch = Toggle.create({ name: 'enableDemo', label: '启用演示帐套', labelWidth: '60%', value: false });
     this.add([
@@ -78,7 +86,7 @@ export class HostMgrList extends BaseList {
     this.demoSwitch.on('change', (_f: unknown, on: boolean) => this.element.classList.toggle('setting-host-demo-on', on));
     this.on('itemselecttap', (...args: unknown[]) => this.onRowTap(args));
     this.on('listmenutap', (action: string, _list: unknown, record: Model) => this.onRowAction(action as RowAction, record));
-    this.on('itemswipe', (_v: unknown, _i: number, item: unknown, _r: Model, event: { direction?: string }) => this.onRowSwipe(item, event));
+    this.on('listoptiontap', (action: string, _list: unknown, record: Model) => this.onRowAction(action as RowAction, record));
     this.on('tapadd', () => this.onTapAdd());
   }
 
@@ -168,7 +176,6 @@ export class HostMgrList extends BaseList {
   }
 
   onRowAction(action: RowAction, record: Model): void {
-    this.closeSwipedRows();
     if (action === 'Edit') this.onEdit(record);
     else this.removeAddress(record);
   }
@@ -188,33 +195,8 @@ export class HostMgrList extends BaseList {
     );
   }
 
-  /** A tap on a swipe option runs it; a tap while options are open closes them; else the row is selected. */
+  /** A row tap selects the row, unless the row was removed meanwhile. */
   private onRowTap(args: unknown[]): void {
-    const record = args[3] as Model;
-    // a late tap on a row that was just removed selects nothing
-    if (this.hostStore.indexOf(record) < 0) return;
-    const event = args[4] as { target?: unknown } | undefined;
-    const target = event?.target instanceof Element ? event.target.closest('[data-action]') : null;
-    const action = target?.getAttribute('data-action');
-    if (action === 'Edit' || action === 'Remove') this.onRowAction(action, record);
-    else if (!this.closeSwipedRows()) this.fireEvent(SELECT_EVENT, ...args);
-  }
-
-  private onRowSwipe(item: unknown, event: { direction?: string }): void {
-    const row = item instanceof HTMLElement ? item : (item as { element?: HTMLElement } | null)?.element;
-    if (!row) return;
-    this.closeSwipedRows(row);
-    row.classList.toggle('setting-host-open', event?.direction === 'left');
-  }
-
-  /** Closes open swipe options (but the given row's); true when one was open. */
-  private closeSwipedRows(except?: Element): boolean {
-    let closed = false;
-    this.element.querySelectorAll('.setting-host-open').forEach((row) => {
-      if (row === except) return;
-      row.classList.remove('setting-host-open');
-      closed = true;
-    });
-    return closed;
+    if (this.hostStore.indexOf(args[3] as Model) >= 0) this.fireEvent(SELECT_EVENT, ...args);
   }
 }
