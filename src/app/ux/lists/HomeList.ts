@@ -1,8 +1,7 @@
 import { create, defineClass, isInstanceOf, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import type { Model, Operation, Store } from '../../../platform/data/index.ts';
-import { getCmp, type Component } from '../../../platform/view/index.ts';
-import { List } from '../../../platform/view/list/List.ts';
-import { LoadBusyCounter, type BusyIndicator } from '../../../core/store/LoadBusyCounter.ts';
+import type { Component } from '../../../platform/view/index.ts';
+import { BaseList } from '../../../core/view/BaseList.ts';
 import './HomeListItem.ts';
 import './ListPaging.ts';
 import './PullRefresh.ts';
@@ -34,49 +33,38 @@ const homeListConfig = {
   paramList: null as unknown,
 };
 
-/** The busy bar of the main view, when there is one. */
-function busyBar(): BusyIndicator {
-  const bar = getCmp('loadingloop') as (Component & { add(page: Component): void; minus(page: Component): void }) | undefined;
-  return {
-    doLoop: (page) => bar?.add(page as Component),
-    unLoop: (page) => bar?.minus(page as Component),
-  };
-}
-
-export interface HomeList extends Accessors<Omit<typeof homeListConfig, 'defaultType' | 'itemCls' | 'plugins' | 'loadingText'>> {
-  _pushRefreshing?: boolean;
-  _listpagingloading?: boolean;
-}
+export interface HomeList extends Accessors<Omit<typeof homeListConfig, 'defaultType' | 'itemCls' | 'plugins' | 'loadingText'>> {}
 /**
  * One paged list of a document home: its store is the grid's own store class, its loads count on
- * the home's busy bar (not while pull-to-refresh or paging show their own progress), and a tapped
+ * the home's busy bar (the base list leaves out those of pull-to-refresh and paging), and a tapped
  * row opens its card through the home.
  */
-export class HomeList extends List {
+export class HomeList extends BaseList {
   static override config: ConfigBlock = homeListConfig;
   static {
     defineClass(this, { name: 'Qor5App.view.Abstract.HomeList', xtype: 'homelist' });
   }
-
-  private readonly busy = new LoadBusyCounter(busyBar());
-  private stopCounting: (() => void) | null = null;
 
   override initialize(): void {
     super.initialize();
     const guid = this.getGridGuid();
     const store = create(HOME_STORE_CLASS_PREFIX + guid, { storeId: HOME_STORE_ID_PREFIX + guid, autoDestroy: true }) as Store;
     this.setStore(store);
-    this.stopCounting = this.busy.attach(store, { page: () => this.findTopView() ?? this, skip: () => !!(this._pushRefreshing || this._listpagingloading) });
     store.on('beforeload', (s: Store, operation: Operation) => {
-      this.findTopView()?.beforeStoreLoad?.(this, s, operation);
+      this.findHome()?.beforeStoreLoad?.(this, s, operation);
       return true;
     });
-    store.on('load', () => this.findTopView()?.storeLoaded?.(this, store.getTotalCount()));
-    this.on('itemtap', (_list: HomeList, _index: number, _target: unknown, record: Model) => this.findTopView()?.openCardView?.(this, record.get('KeyString')));
+    store.on('load', () => this.findHome()?.storeLoaded?.(this, store.getTotalCount()));
+    this.on('itemtap', (_list: HomeList, _index: number, _target: unknown, record: Model) => this.findHome()?.openCardView?.(this, record.get('KeyString')));
+  }
+
+  /** The document home: its busy bar counts the list's loads. */
+  override findTopView(): Component {
+    return this.findHome() ?? this;
   }
 
   /** The nearest document home above the list. */
-  findTopView(): HomeTopView | null {
+  findHome(): HomeTopView | null {
     for (let parent = this.getParent(); parent; parent = parent.getParent()) {
       if (isInstanceOf(parent, HOME_CLASS)) return parent as HomeTopView;
     }
@@ -87,7 +75,6 @@ export class HomeList extends List {
     if (this.isDestroyed) return;
     const groupsort = this.getGroupsortStore();
     if (groupsort && !groupsort.isDestroyed) groupsort.destroy();
-    this.stopCounting?.();
     const store = this.getStore();
     super.destroy();
     if (store && !store.isDestroyed) store.destroy();
