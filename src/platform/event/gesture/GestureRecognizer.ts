@@ -89,6 +89,8 @@ interface GestureState {
 }
 
 const recognizers = new WeakMap<HTMLElement, GestureRecognizer>();
+/** Every attached recogniser, so that a page (or a test run) can end them all with their timers. */
+const live = new Set<GestureRecognizer>();
 
 function distanceBetween(a: GesturePoint, b: GesturePoint): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -119,6 +121,7 @@ export class GestureRecognizer {
     } else {
       recognizer = new GestureRecognizer(root, options ?? {});
       recognizers.set(root, recognizer);
+      live.add(recognizer);
     }
     return recognizer;
   }
@@ -172,6 +175,12 @@ export class GestureRecognizer {
     this.state.lastTap = null;
     this.sinks.length = 0;
     if (recognizers.get(this.root) === this) recognizers.delete(this.root);
+    live.delete(this);
+  }
+
+  /** Ends every recogniser, pending tap and hold timers included. */
+  static destroyAll(): void {
+    for (const recognizer of [...live]) recognizer.destroy();
   }
 
   // ---- pointer input
