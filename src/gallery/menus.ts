@@ -25,6 +25,16 @@ const MESSAGES = [
   { id: 4, from: '刘洋', text: '客户拜访记录已更新' },
 ];
 
+/** The demo messages in light rows, with the given behaviours, size and listeners. */
+function messageList(config: Record<string, unknown>): List {
+  return List.create({
+    defaultType: 'lightlistitem',
+    store: Store.create({ fields: ['id', 'from', 'text'], data: MESSAGES }),
+    itemTpl: '<div class="demo-msg"><b class="demo-msg-from">{from}</b><span class="msg-text">{text}</span></div>',
+    ...config,
+  });
+}
+
 function statusLine(id: string, text: string): Component {
   return Component.create({ id, docked: 'top', cls: 'demo-list-status', html: text });
 }
@@ -53,12 +63,9 @@ addSection({
   title: '菜单与浮动按钮',
   build: () => {
     const status = statusLine('demo-menus-status', '长按一行打开菜单');
-    const list = List.create({
+    const list = messageList({
       id: 'demo-menu-list',
       flex: 1,
-      defaultType: 'lightlistitem',
-      store: Store.create({ fields: ['id', 'from', 'text'], data: MESSAGES }),
-      itemTpl: '<div class="demo-msg"><b class="demo-msg-from">{from}</b><span class="msg-text">{text}</span></div>',
       plugins: [
         {
           type: 'listmenu',
@@ -161,12 +168,9 @@ addSection({
   title: '长按按钮条与缩放按钮',
   build: () => {
     const status = statusLine('demo-anchor-status', '长按一条评论');
-    const comments = List.create({
+    const comments = messageList({
       id: 'demo-anchor-list',
       height: 260,
-      defaultType: 'lightlistitem',
-      store: Store.create({ fields: ['id', 'from', 'text'], data: MESSAGES }),
-      itemTpl: '<div class="demo-msg"><b class="demo-msg-from">{from}</b><span class="msg-text">{text}</span></div>',
       plugins: [
         {
           type: 'listanchormenu',
