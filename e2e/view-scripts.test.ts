@@ -55,7 +55,22 @@ test.describe('server-defined document cards', () => {
     );
     expect(stored).toEqual({ XType: 'card_105101_1', Version: version, Controller: '', Script: SALES_ORDER_SCRIPT });
     await standIn.clearLog();
+    const answer = page.waitForResponse((r) => r.url().includes('/Ajax.ashx/STCardHelper/GetScript/'));
     await openSalesOrder(page, 'SO2024-0001');
+    expect(await (await answer).json()).toBe(true);
     expect((await standIn.requests({ path: 'STCardHelper/GetScript' })).map((r) => [r.args, r.status])).toEqual([[[105101, 1, version], 200]]);
+  });
+
+  test('a document type without a mobile view offers the web system', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => {
+      const fnx = (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx;
+      fnx.openCard(105199, -1, { BillNo: 'X1' }, '-', '');
+    });
+    const box = page.locator('.x-msgbox');
+    await expect(box).toContainText('没有找到可用的浏览视图');
+    await expect(box.getByText('打开ERP网页')).toBeVisible();
+    await box.getByText('取消').click();
+    await expect(box).toBeHidden();
   });
 });

@@ -256,6 +256,20 @@ describe('scripts with controllers', () => {
     expect((await cached(`query_${id}`))?.get('Controller')).toBe(`query.${id}`);
   });
 
+  it('reuses a popped BI page whose type name holds a dot, and makes its controller under the same name', async () => {
+    const app = Application.create();
+    vi.spyOn(Fnx, 'getApplication').mockReturnValue(app as never);
+    const kind = biKind(`kpi${newObjType()}.sales.month`);
+    const body = `UX.define('Qor5App.controller.${kind.controller}', { extend: 'UX.app.Controller' });
+      UX.define('Test.view.Bi${seq}', { extend: 'UX.Container', xtype: '${kind.xtype}' });`;
+    const server = fakeServer(() => framed(V1, body));
+    const open = () => new Promise<ScriptPage>((resolve) => Fnx.getScriptView(kind, { callback: resolve }));
+    const page = await open();
+    expect(await open()).toBe(page);
+    expect(server.sent.map((s) => s.method)).toEqual(['STBIAspx/GetScript']);
+    expect(app.getControllerInstances().map((c) => c.$className)).toEqual([`Qor5App.controller.${kind.controller}`]);
+  });
+
   it('caches the record a remote page request answers as it stands', async () => {
     const xtype = 'remote_' + newObjType();
     const body = `UX.define('Test.view.Remote${seq}', { extend: 'UX.Container', xtype: '${xtype}' });`;

@@ -1,7 +1,7 @@
 import { Base, create, defineClass, getSingleton, hasXType, isXType, lookup } from '../../platform/class/index.ts';
 import { runScript } from '../../platform/class/index.ts';
 import { device } from '../../platform/device/registry.ts';
-import { Component, query } from '../../platform/view/index.ts';
+import { allComponents, Component } from '../../platform/view/index.ts';
 import type { Item, ScriptValues } from '../model/script/Item.ts';
 import { messageBoxes } from './messageBoxApi.ts';
 import { cardKind, editorKind, normalDocKind, queryKind, reportKind, unframeScript, type ScriptKind } from './scriptKinds.ts';
@@ -96,7 +96,8 @@ export class ScriptViews extends Base {
   /** An existing page of exactly that type that is not on the main stack and passes the test; else a new one when the type is registered. */
   getNotInMainInstance(xtype: string, test?: (candidate: Component) => boolean): Component | null {
     const stack = this.opener.getMain()?.stack ?? [];
-    const found = query(xtype).find((c) => !c.isDestroyed && isXType(c, xtype, true) && !stack.includes(c) && (!test || test(c)));
+    // type names of BI pages and custom forms hold dots and dashes, so no selector is built from them
+    const found = allComponents().find((c) => !c.isDestroyed && isXType(c, xtype, true) && !stack.includes(c) && (!test || test(c)));
     if (found) return found;
     return hasXType(xtype) ? (create(xtype) as Component) : null;
   }
