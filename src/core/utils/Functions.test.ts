@@ -15,3 +15,23 @@ describe('the utility singleton', () => {
     expect(Fnx.getClientInfo()._appid).toBe('qor5app');
   });
 });
+
+describe('finding a component by view type', () => {
+  it('takes server type names with dots and tells exact types from derived ones', async () => {
+    const { defineClass } = await import('../../platform/class/index.ts');
+    const { Container } = await import('../../platform/view/index.ts');
+    class Kpi extends Container {
+      static { defineClass(this, { name: 'Test.view.KpiPage', xtype: 'bi_kpi_sales.month' }); }
+    }
+    class DerivedKpi extends Kpi {
+      static { defineClass(this, { name: 'Test.view.DerivedKpiPage', xtype: 'bi_kpi_derived' }); }
+    }
+    const derived = DerivedKpi.create();
+    expect(Fnx.getCmp('bi_kpi_sales.month')).toBeNull();
+    expect(Fnx.getCmp('bi_kpi_sales.month', false)).toBe(derived);
+    const page = Kpi.create();
+    expect(Fnx.getCmp('bi_kpi_sales.month')).toBe(page);
+    page.destroy();
+    derived.destroy();
+  });
+});

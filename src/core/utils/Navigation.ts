@@ -1,6 +1,6 @@
 import { Base, create, defineClass, getNamespaced, hasXType, isInstanceOf, isXType, lookup, type ClassRef } from '../../platform/class/index.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
-import { Component, getCmp, query, type Container, type PluginSpec } from '../../platform/view/index.ts';
+import { allComponents, Component, getCmp, query, type Container, type PluginSpec } from '../../platform/view/index.ts';
 
 /** The main stack as the helpers see it. */
 interface MainStack extends Container {
@@ -70,6 +70,11 @@ export class Navigation extends Base {
 
   /** The first component of that view type; with `exact` (the default) not of a derived type. */
   getCmp(xtypeQuery: string, exact = true): Component | null {
+    // A plain view type name (server names may hold dots, "bi_kpi_sales.month") is looked up in the
+    // registry of live components; anything else is a component query.
+    if (/^[\w.$-]+$/.test(xtypeQuery)) {
+      return allComponents().find((c) => !c.isDestroyed && isXType(c, xtypeQuery, exact)) ?? null;
+    }
     const found = query(xtypeQuery);
     if (!exact) return found[0] ?? null;
     return found.find((c) => isXType(c, xtypeQuery, true)) ?? null;
