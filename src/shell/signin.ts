@@ -2,5 +2,6 @@
 // and the settings controller. The server-address list and its manager (setting/serverManager.ts),
 // the main stack and the modules load later (shell/index.ts).
 import './login/view/Login.ts';
+import './appdata/controller/AppData.ts';
 import './login/controller/Login.ts';
 import './setting/controller/Settings.ts';

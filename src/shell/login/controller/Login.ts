@@ -46,10 +46,6 @@ export class Login extends Controller {
     defineClass(this, { name: 'Qor5App.controller.Login' });
   }
 
-  override init(application?: Application): void {
-    application?.on(APP_EVENTS.needLogin, () => this.onNeedLogin());
-  }
-
   /** Fills the page: the stored user name, the remembered password when that setting is on, the check box. */
   loginInit(view: LoginView): void {
     const rempsw = Number(Fnx.readSettings().rempsw) ? 1 : 0;
@@ -111,12 +107,6 @@ export class Login extends Controller {
       button.setText(text ?? '');
       button.setDisabled(false);
     });
-  }
-
-  /** The sign-in has ended: the token goes and nobody is signed in. */
-  onNeedLogin(): void {
-    kv().removeItem('token');
-    ust().UserSign = undefined;
   }
 
   private viewOf(button: Component): LoginView | null {

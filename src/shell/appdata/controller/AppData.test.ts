@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { getSingleton } from '../../../platform/class/index.ts';
+import { memorySqlService, openDatabase, resetDeviceServices, setDeviceServices, type SqlRow } from '../../../platform/device/index.ts';
+import { kv } from '../../../core/utils/kv.ts';
+import type { UserSettings } from '../../../core/utils/UserSettings.ts';
+import { AppData } from './AppData.ts';
+
+function query(sql: string): Promise<SqlRow[]> {
+  return new Promise((resolve, reject) => {
+    openDatabase().readTransaction(
+      (tx) => tx.executeSql(sql, [], (_t, rs) => resolve(Array.from({ length: rs.rows.length }, (_, i) => rs.rows.item(i)))),
+      reject,
+    );
+  });
+}
+
+function exec(sql: string): Promise<void> {
+  return new Promise((resolve, reject) => openDatabase().transaction((tx) => tx.executeSql(sql), reject, resolve));
+}
+
+const tables = (): Promise<string[]> => query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").then((rows) => rows.map((r) => String(r.name)));
+const settle = (): Promise<void> => exec('SELECT 1');
+
+const usersCopy = {
+  version: 'u2',
+  idField: 'UserID',
+  fields: [{ name: 'UserID', type: 'INTEGER' }, { name: 'UserName', type: 'TEXT' }],
+  data: Array.from({ length: 1000 }, (_, i) => ({ UserID: i + 1, UserName: `用户${i + 1}` })),
+};
+
+let controller: AppData;
+beforeEach(() => {
+  resetDeviceServices();
+  setDeviceServices({ sql: memorySqlService() });
+  kv().clear?.();
+  controller = AppData.create();
+});
+
+describe('reference tables', () => {
+  it('replaces a changed table, drops one no longer offered and records the versions', async () => {
+    await exec('CREATE TABLE "Roles" (RoleID INTEGER)');
+    controller.applyTables(openDatabase(), { Users: usersCopy, Orgs: true }, { Roles: 'r1', Orgs: 'o1' });
+    await settle();
+    expect(await query('SELECT COUNT(*) AS n, MAX(UserName) AS last FROM "Users"')).toEqual([{ n: 1000, last: '用户999' }]);
+    expect(await tables()).not.toContain('Roles');
+    expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual({ Users: 'u2', Orgs: 'o1' });
+  });
+
+  it('refuses a table whose columns would change the statement and keeps it unversioned', async () => {
+    const bad = { ...usersCopy, fields: [{ name: 'UserID', type: 'INTEGER); DROP TABLE "Orgs"; --' }] };
+    await exec('CREATE TABLE "Orgs" (OrgID INTEGER)');
+    controller.applyTables(openDatabase(), { Users: bad, Orgs: true }, { Orgs: 'o1' });
+    await settle();
+    expect(await tables()).toEqual(['Orgs']);
+    expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual({ Orgs: 'o1' });
+  });
+});
+
+describe('change of user or server', () => {
+  beforeEach(async () => {
+    for (const t of ['UserMenu', 'Contacts', 'Users', 'CntEmps']) {
+      await exec(`CREATE TABLE "${t}" (a TEXT)`);
+      await exec(`INSERT INTO "${t}" VALUES ('x')`);
+    }
+    for (const k of ['contact_sync_time', 'empcnt_sync_time', 'l_maxmenudate', 'userinfo']) kv().setItem(k, '1');
+    kv().setItem('tbversion', JSON.stringify({ Users: 'u1' }));
+  });
+
+  it.each([
+    ['another user keeps the reference tables and the directory', false, { Users: 1, CntEmps: true, tbversion: { Users: 'u1' }, empcnt: '1' }],
+    ['another server empties and drops them too', true, { Users: 0, CntEmps: false, tbversion: {}, empcnt: null }],
+  ])('%s', async (_name, hostChanged, expected) => {
+    controller.onUserOrHostChange(hostChanged);
+    expect(kv().getItem('userinfo')).toBeNull();
+    expect(kv().getItem('l_maxmenudate')).toBeNull();
+    await settle();
+    expect(await query('SELECT COUNT(*) AS n FROM "UserMenu"')).toEqual([{ n: 0 }]);
+    expect(await query('SELECT COUNT(*) AS n FROM "Contacts"')).toEqual([{ n: 0 }]);
+    expect(await query('SELECT COUNT(*) AS n FROM "Users"')).toEqual([{ n: expected.Users }]);
+    expect((await tables()).includes('CntEmps')).toBe(expected.CntEmps);
+    expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual(expected.tbversion);
+    expect(kv().getItem('contact_sync_time')).toBeNull();
+    expect(kv().getItem('empcnt_sync_time')).toBe(expected.empcnt);
+  });
+});
+
+it('needlogin drops the token and the signed-in user', () => {
+  const ust = getSingleton('Qor5App.utils.UserSettings') as UserSettings;
+  ust.UserSign = 'zhangwei';
+  kv().setItem('token', 't');
+  controller.onNeedLogin();
+  expect(kv().getItem('token')).toBeNull();
+  expect(ust.UserSign).toBeUndefined();
+});
