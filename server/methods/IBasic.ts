@@ -15,12 +15,22 @@ function getTableData(args: CallArgs, ctx: SignedInContext): Record<string, Refe
   return answer;
 }
 
+/**
+ * The unread counts of the home screens. The stand-in world holds no mail, notices, approvals,
+ * plans, message-box items or tasks yet, so every count is 0 until those areas exist.
+ */
+function getAppData(): Record<string, number | string> {
+  return { MailUnRead: 0, NoticeUnRead: 0, ApproveUnRead: 0, PlanUnRead: 0, MsgBoxUnRead: 0, TaskUnRead: 0, Marquee: '' };
+}
+
 export const IBasic: AreaModule = {
   methods: {
     'IBasic/IUserSetting/GetUserInfo': {
       handler: (_args, ctx) => [ctx.world.company.userRecord(ctx.user)],
     },
     'IBasic/ISTApp/GetTableData': { handler: getTableData },
+    'IBasic/ISTApp/GetAppData': { handler: getAppData },
+    'AppHelper/GetAppData': { handler: getAppData },
   },
   lists: {
     'IBasic/ISTMenuFactory/GetAllMenu': {

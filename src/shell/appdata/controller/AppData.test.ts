@@ -32,7 +32,7 @@ let controller: AppData;
 beforeEach(() => {
   resetDeviceServices();
   setDeviceServices({ sql: memorySqlService() });
-  kv().clear?.();
+  for (const key of ['tbversion', 'token']) kv().removeItem(key);
   controller = AppData.create();
 });
 

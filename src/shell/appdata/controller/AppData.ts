@@ -50,7 +50,9 @@ const UNREAD_FIELDS: Record<string, string> = {
 
 /** Keeps the signed-in user's record, the reference tables and the unread counts current. */
 export class AppData extends Controller {
-  static override config: ConfigBlock = {};
+  static override config: ConfigBlock = {
+    control: { viewport: { activeitemchange: 'onActiveViewChange' } },
+  };
   static {
     defineClass(this, { name: 'Qor5App.controller.AppData' });
   }
@@ -64,6 +66,11 @@ export class AppData extends Controller {
     application?.on(APP_EVENTS.mainPrepared, () => this.onMainPrepared());
     application?.on(APP_EVENTS.userOrHostChange, (_userChanged: boolean, hostChanged: boolean) => this.onUserOrHostChange(!!hostChanged));
     application?.on(APP_EVENTS.needLogin, () => this.onNeedLogin());
+  }
+
+  /** The main view became the visible top-level view. */
+  onActiveViewChange(_viewport: unknown, item: { is?(selector: string): boolean } | null): void {
+    if (item?.is?.('main')) this.application?.fireEvent(APP_EVENTS.mainPrepared);
   }
 
   onMainPrepared(): void {
