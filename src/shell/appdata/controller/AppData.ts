@@ -18,6 +18,7 @@ import {
 } from './tableSync.ts';
 
 type Callback = (() => void) | undefined;
+type Shown = { is?(selector: string): boolean };
 
 function ust(): UserSettings {
   return getSingleton('Qor5App.utils.UserSettings') as UserSettings;
@@ -68,9 +69,9 @@ export class AppData extends Controller {
     application?.on(APP_EVENTS.needLogin, () => this.onNeedLogin());
   }
 
-  /** The main view became the visible top-level view. */
-  onActiveViewChange(_viewport: unknown, item: { is?(selector: string): boolean } | null): void {
-    if (item?.is?.('main')) this.application?.fireEvent(APP_EVENTS.mainPrepared);
+  /** The main view became the visible top-level view after a sign-in. */
+  onActiveViewChange(_viewport: unknown, item: Shown | null, old: Shown | null): void {
+    if (item?.is?.('main') && old?.is?.('loginview')) this.application?.fireEvent(APP_EVENTS.mainPrepared);
   }
 
   onMainPrepared(): void {
