@@ -1,5 +1,6 @@
 // Installs what is missing: the npm packages when package-lock.json changed since the last install,
-// and (with --browser) Debian's chromium when no browser is found.
+// and (with --browser) Debian's chromium when no browser is found, with a Chinese font (without one
+// Chromium draws Chinese as empty boxes and text widths are wrong).
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -23,14 +24,26 @@ export function ensurePackages() {
   writeFileSync(stampFile, wanted + '\n');
 }
 
+const cjkFontFiles = [
+  '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc',
+  '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+];
+
+function hasCjkFont() {
+  return cjkFontFiles.some((file) => existsSync(file));
+}
+
 export function ensureChromium() {
-  if (findChromium()) return;
-  console.log('Chromium not found: installing Debian\'s chromium with apt-get ...');
+  const packages = [];
+  if (!findChromium()) packages.push('chromium');
+  if (!hasCjkFont()) packages.push('fonts-wqy-microhei');
+  if (packages.length === 0) return;
+  console.log(`Installing Debian's ${packages.join(' and ')} with apt-get ...`);
   const asRoot = process.getuid?.() === 0;
   const sudo = asRoot ? '' : 'sudo ';
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execSync(`${sudo}apt-get update -qq`, { stdio: 'inherit', env });
-  execSync(`${sudo}apt-get install -y -qq chromium`, { stdio: 'inherit', env });
+  execSync(`${sudo}apt-get install -y -qq ${packages.join(' ')}`, { stdio: 'inherit', env });
   if (!findChromium()) throw new Error('chromium is still missing after apt-get install');
 }
 
