@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { xssPayloads } from '../../../scripts/xssPayloads.ts';
 import { loadSanitizer, messageHtml, sanitizeHtml, whenSanitizerLoaded } from './sanitize.ts';
 
-const corpus = readFileSync(resolve(process.cwd(), '../shared/data/xss-payloads/payloads.txt'), 'utf8')
-  .split('\n')
-  .filter((line, i) => line.trim() && i % 7 === 0);
+const corpus = xssPayloads(7);
 
 function parse(html: string): HTMLElement {
   const host = document.createElement('div');
