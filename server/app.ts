@@ -16,6 +16,7 @@ import { seedDocs } from './docs/DocStore.ts';
 import { AREAS } from './methods/index.ts';
 import { ViewScripts } from './scripts/ViewScripts.ts';
 import { registerTestRoutes } from './testing/testRoutes.ts';
+import { registerWeatherRoutes } from './weather/weatherRoutes.ts';
 import { Worlds } from './world/Worlds.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions = {}): Promise<BuiltApp> {
   });
   registerCallRoutes(app, worlds, new Registry(options.areas ?? AREAS));
   registerDocRoutes(app, worlds, { uploadDir, uploadLimitBytes });
+  registerWeatherRoutes(app, worlds);
   if (options.testControls) registerTestRoutes(app, worlds);
   registerClient(app, options.clientDir ?? DEFAULTS.clientDir);
   await app.ready();

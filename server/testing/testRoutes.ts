@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Worlds } from '../world/Worlds.ts';
 import type { Endpoint, FaultPlan } from './types.ts';
 
-const ENDPOINTS: readonly Endpoint[] = ['call', 'list', 'upload', 'download'];
+const ENDPOINTS: readonly Endpoint[] = ['call', 'list', 'upload', 'download', 'weather'];
 const MAX_DELAY_MS = 60_000;
 
 type Checked = { ok: true; plan: FaultPlan } | { ok: false; error: string };

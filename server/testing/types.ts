@@ -1,6 +1,6 @@
 // What the test controls hand out: shared with the browser tests' helpers under e2e/support.
 
-export type Endpoint = 'call' | 'list' | 'upload' | 'download';
+export type Endpoint = 'call' | 'list' | 'upload' | 'download' | 'weather';
 
 export interface LoggedFile {
   field: string;
