@@ -55,7 +55,7 @@ addSection({
           items: [
             { xtype: 'textareafield', name: 'Notes', labelAlign: 'top', label: '说明', maxRows: 4, placeHolder: '写点什么' },
             { xtype: 'searchfield', name: 'Query', placeHolder: '搜索' },
-            { xtype: 'hiddenfield', name: 'ID', value: '1001' },
+            { xclass: 'Platform.field.Hidden', name: 'ID', value: '1001' },
           ],
         },
       ],

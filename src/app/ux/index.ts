@@ -19,5 +19,6 @@ export { ZoomScroller, type ZoomOptions } from './util/ZoomScroller.ts';
 export { PinchZoomScroller, type ZoomPoint } from './util/PinchZoomScroller.ts';
 export { LoadingLoop } from './LoadingLoop.ts';
 export { NavigationView } from './navigation/View.ts';
+export * from './fields/index.ts';
 export { Calendar } from './calendar/Calendar.ts';
 export { Lunar, type LunarDate } from './calendar/Lunar.ts';

@@ -19,7 +19,7 @@ export interface Checkbox extends Accessors<typeof checkboxConfig> {}
 export class Checkbox extends Field {
   static override config: ConfigBlock = checkboxConfig;
   static {
-    defineClass(this, { name: 'UX.field.Checkbox', xtype: 'checkboxfield', alternateClassName: 'UX.form.Checkbox' });
+    defineClass(this, { name: 'Platform.field.Checkbox', xtype: 'checkboxfield' });
   }
 
   override readonly isCheckbox: boolean = true;

@@ -25,7 +25,7 @@ export interface DatePicker extends Accessors<Omit<typeof datePickerConfig, 'val
 export class DatePicker extends Text {
   static override config: ConfigBlock = datePickerConfig;
   static {
-    defineClass(this, { name: 'UX.field.DatePicker', xtype: 'datepickerfield', alternateClassName: 'UX.form.DatePicker' });
+    defineClass(this, { name: 'Platform.field.DatePicker', xtype: 'datepickerfield' });
   }
 
   private wheels: DateWheels | null = null;

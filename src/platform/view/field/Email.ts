@@ -5,7 +5,7 @@ import { Text } from './Text.ts';
 /** A text field for an e-mail address: the e-mail keyboard, no automatic capitals. */
 export class Email extends Text {
   static {
-    defineClass(this, { name: 'UX.field.Email', xtype: 'emailfield', alternateClassName: 'UX.form.Email' });
+    defineClass(this, { name: 'Platform.field.Email', xtype: 'emailfield' });
   }
 
   protected override inputSpec(): ItemSpec {

@@ -35,7 +35,7 @@ export interface Field extends Accessors<Omit<typeof fieldConfig, 'component'>> 
 export class Field extends Container {
   static override config: ConfigBlock = fieldConfig;
   static {
-    defineClass(this, { name: 'UX.field.Field', xtype: 'field' });
+    defineClass(this, { name: 'Platform.field.Field', xtype: 'field' });
   }
 
   /** Forms find their fields by this flag. */

@@ -5,7 +5,7 @@ import { Text } from './Text.ts';
 /** A value the form carries without showing it: a hidden input, no label. */
 export class Hidden extends Text {
   static {
-    defineClass(this, { name: 'UX.field.Hidden', xtype: 'hiddenfield', alternateClassName: 'UX.form.Hidden' });
+    defineClass(this, { name: 'Platform.field.Hidden' });
   }
 
   protected override initElement(): void {

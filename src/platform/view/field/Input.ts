@@ -34,7 +34,7 @@ const INPUT_EVENTS = ['input', 'keyup', 'keydown', 'change', 'focus', 'blur', 'p
 export class Input extends Component {
   static override config: ConfigBlock = inputConfig;
   static {
-    defineClass(this, { name: 'UX.field.Input', xtype: 'input' });
+    defineClass(this, { name: 'Platform.field.Input', xtype: 'input' });
   }
 
   declare input: HTMLInputElement | HTMLTextAreaElement;

@@ -16,7 +16,7 @@ export interface NumberField extends Accessors<Omit<typeof numberConfig, 'value'
 export class NumberField extends Text {
   static override config: ConfigBlock = numberConfig;
   static {
-    defineClass(this, { name: 'UX.field.Number', xtype: 'numberfield', alternateClassName: 'UX.form.Number' });
+    defineClass(this, { name: 'Platform.field.Number', xtype: 'numberfield' });
   }
 
   protected override inputSpec(): ItemSpec {

@@ -5,7 +5,7 @@ import { Text } from './Text.ts';
 /** A text field whose characters are not shown. */
 export class Password extends Text {
   static {
-    defineClass(this, { name: 'UX.field.Password', xtype: 'passwordfield', alternateClassName: 'UX.form.Password' });
+    defineClass(this, { name: 'Platform.field.Password', xtype: 'passwordfield' });
   }
 
   protected override inputSpec(): ItemSpec {

@@ -8,7 +8,7 @@ import { Checkbox } from './Checkbox.ts';
  */
 export class Radio extends Checkbox {
   static {
-    defineClass(this, { name: 'UX.field.Radio', xtype: 'radiofield', alternateClassName: 'UX.form.Radio' });
+    defineClass(this, { name: 'Platform.field.Radio', xtype: 'radiofield' });
   }
 
   override readonly isRadio: boolean = true;

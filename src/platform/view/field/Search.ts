@@ -8,7 +8,7 @@ import { Text } from './Text.ts';
  */
 export class Search extends Text {
   static {
-    defineClass(this, { name: 'UX.field.Search', xtype: 'searchfield', alternateClassName: 'UX.form.Search' });
+    defineClass(this, { name: 'Platform.field.Search', xtype: 'searchfield' });
   }
 
   protected override initElement(): void {

@@ -47,7 +47,7 @@ const TABLET_QUERY = '(min-width: 768px) and (min-height: 600px)';
 export class Select extends Text {
   static override config: ConfigBlock = selectConfig;
   static {
-    defineClass(this, { name: 'UX.field.Select', xtype: 'selectfield', alternateClassName: 'UX.form.Select' });
+    defineClass(this, { name: 'Platform.field.Select', xtype: 'selectfield' });
   }
 
   private storeListeners: ListenerHandle | null = null;

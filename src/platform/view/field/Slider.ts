@@ -20,7 +20,7 @@ export interface Slider extends Accessors<typeof sliderConfig> {}
 export class Slider extends Field {
   static override config: ConfigBlock = sliderConfig;
   static {
-    defineClass(this, { name: 'UX.field.Slider', xtype: 'sliderfield', alternateClassName: 'UX.form.Slider' });
+    defineClass(this, { name: 'Platform.field.Slider', xtype: 'sliderfield' });
   }
 
   declare private range: HTMLInputElement;

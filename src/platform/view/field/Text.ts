@@ -30,7 +30,7 @@ const FORWARDED = ['keyup', 'keydown', 'input', 'paste', 'cut', 'action'] as con
 export class Text extends Field {
   static override config: ConfigBlock = textConfig;
   static {
-    defineClass(this, { name: 'UX.field.Text', xtype: 'textfield', alternateClassName: 'UX.form.Text' });
+    defineClass(this, { name: 'Platform.field.Text', xtype: 'textfield' });
   }
 
   /** The value when the input took the focus, compared on leaving it. */

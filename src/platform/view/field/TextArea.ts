@@ -6,7 +6,7 @@ import { Text } from './Text.ts';
 /** The input of a text area: a textarea element. */
 export class TextAreaInput extends Input {
   static {
-    defineClass(this, { name: 'UX.field.TextAreaInput', xtype: 'textareainput' });
+    defineClass(this, { name: 'Platform.field.TextAreaInput', xtype: 'textareainput' });
   }
 
   protected override createInputElement(): HTMLTextAreaElement {
@@ -26,7 +26,7 @@ export interface TextArea extends Accessors<typeof textAreaConfig> {}
 export class TextArea extends Text {
   static override config: ConfigBlock = textAreaConfig;
   static {
-    defineClass(this, { name: 'UX.field.TextArea', xtype: 'textareafield', alternateClassName: 'UX.form.TextArea' });
+    defineClass(this, { name: 'Platform.field.TextArea', xtype: 'textareafield' });
   }
 
   protected override initElement(): void {

@@ -18,7 +18,7 @@ const ON_VALUES = new Set<unknown>([true, 1, '1', 'true', 'on', 'Y']);
 export class Toggle extends Field {
   static override config: ConfigBlock = toggleConfig;
   static {
-    defineClass(this, { name: 'UX.field.Toggle', xtype: 'togglefield', alternateClassName: 'UX.form.Toggle' });
+    defineClass(this, { name: 'Platform.field.Toggle', xtype: 'togglefield' });
   }
 
   declare private track: HTMLElement;

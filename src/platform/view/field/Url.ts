@@ -5,7 +5,7 @@ import { Text } from './Text.ts';
 /** A text field for a web address: the address keyboard, no automatic capitals. */
 export class Url extends Text {
   static {
-    defineClass(this, { name: 'UX.field.Url', xtype: 'urlfield', alternateClassName: 'UX.form.Url' });
+    defineClass(this, { name: 'Platform.field.Url', xtype: 'urlfield' });
   }
 
   protected override inputSpec(): ItemSpec {

@@ -35,7 +35,7 @@ function setup() {
       { xtype: 'radiofield', name: 'Sex', label: '男', value: 'M', checked: true },
       { xtype: 'radiofield', name: 'Sex', label: '女', value: 'F' },
       { xtype: 'togglefield', name: 'IsOn', label: '提醒' },
-      { xtype: 'hiddenfield', name: 'ID', value: '42' },
+      { xclass: 'Platform.field.Hidden', name: 'ID', value: '42' },
       { xtype: 'textfield', label: '没有名字' },
     ],
   });
