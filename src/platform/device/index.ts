@@ -45,7 +45,7 @@ export type { ConnectionType, NetworkService } from './services/network.ts';
 export type { LocalNotification, LocalNotificationEvents, LocalNotificationService, PushEvents, PushRegistration, PushService } from './services/notifications.ts';
 export type { ChosenFile, PictureOptions, PictureService } from './services/pictures.ts';
 export type { AddressBookContact, AddressBookService, CallLogRow, CallLogService, GeolocationService, Position } from './services/places.ts';
-export type { ChooserService, NfcService, NfcTag, ScannerService, ScanResult, SignatureService } from './services/scanning.ts';
+export type { ChooserService, DateChooserOptions, NfcService, NfcTag, ScannerService, ScanResult, SignatureService } from './services/scanning.ts';
 export type { OpenerService, ShareContent, ShareService } from './services/share.ts';
 export * from './sql/index.ts';
 

@@ -34,9 +34,24 @@ export interface SignatureService {
   sign(title?: string): Promise<DeviceAnswer<string>>;
 }
 
+export interface DateChooserOptions {
+  mode: 'date' | 'time' | 'datetime';
+  value?: Date | null;
+  minDate?: Date;
+  maxDate?: Date;
+  doneText?: string;
+  cancelText?: string;
+  /** Time chooser: the order of the hour and minute wheels, and the labels of month, day, year, hour and minute joined by ",". */
+  slotOrder?: string[];
+  labels?: string;
+}
+
 export interface ChooserService {
   readonly available: boolean;
-  pickDate(options: { mode: 'date' | 'time' | 'datetime'; value?: Date | null; minDate?: Date; maxDate?: Date }): Promise<DeviceAnswer<Date>>;
+  /** The date picker service: the chooser of `mode`, with the wheel sheet's button texts; a time chooser also takes the wheel order and labels. */
+  pickDate(options: DateChooserOptions): Promise<DeviceAnswer<Date>>;
+  /** The date-time chooser service (a second kind some shells have): a date or a time from a start moment. */
+  pickMoment(kind: 'date' | 'time', start: Date): Promise<DeviceAnswer<Date>>;
   pickOne(options: { title?: string; selected?: unknown; items: { text: string; value: unknown }[] }): Promise<DeviceAnswer<unknown>>;
 }
 
@@ -146,6 +161,10 @@ export function signatureService(): SignatureService {
 interface ShellDatePicker {
   show(options: Record<string, unknown>, success: (date: Date) => void, failure: (e: unknown) => void): void;
 }
+interface ShellMomentChooser {
+  selectDate(success: (value: unknown) => void, failure: (e: unknown) => void, options: { date: number }): void;
+  selectTime(success: (value: unknown) => void, failure: (e: unknown) => void, options: { date: number }): void;
+}
 interface ShellListPicker {
   showPicker(options: Record<string, unknown>, success: (value: unknown) => void, failure: (e: unknown) => void): void;
 }
@@ -153,10 +172,17 @@ interface ShellListPicker {
 export function chooserService(): ChooserService {
   const dates = shellGlobal<ShellDatePicker>('datePicker');
   const lists = shellGlobal<ShellListPicker>('plugins.listpicker');
-  if (!dates && !lists) return unavailableService<ChooserService>();
+  const moments = shellGlobal<ShellMomentChooser>('plugins.dateTimeChooser');
+  if (!dates && !lists && !moments) return unavailableService<ChooserService>();
   return {
     available: true,
-    pickDate: (o) => (dates ? viaCallbacks<Date>((ok, ko) => dates.show({ mode: o.mode, date: o.value ?? new Date(), minDate: o.minDate, maxDate: o.maxDate }, ok, ko)) : notAvailable()),
+    pickDate: (o) => (dates ? viaCallbacks<Date>((ok, ko) => dates.show({ ...o, date: o.value ?? new Date(), value: undefined }, ok, ko)) : notAvailable()),
+    pickMoment: (kind, start) =>
+      moments
+        ? viaCallbacks<unknown>((ok, ko) => (kind === 'date' ? moments.selectDate(ok, ko, { date: start.getTime() }) : moments.selectTime(ok, ko, { date: start.getTime() }))).then((a) =>
+            a.ok ? { ok: true as const, value: new Date(a.value as number | string | Date) } : a,
+          )
+        : notAvailable(),
     pickOne: (o) => (lists ? viaCallbacks<unknown>((ok, ko) => lists.showPicker({ title: o.title, items: o.items, selectedValue: o.selected }, ok, ko)) : notAvailable()),
   };
 }
