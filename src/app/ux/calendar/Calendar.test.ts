@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { LunarYear, Solar } from 'lunar-javascript';
 import { getNamespaced, getSingleton } from '../../../platform/class/index.ts';
 import { Calendar } from './Calendar.ts';
 import { Lunar } from './Lunar.ts';
+import { TERM_DAYS } from './solarTerms.ts';
+import { ALMANAC_TERM_ROWS } from './fixtures/almanacTerms.ts';
 
 const calendar = getSingleton('UX.util.Calendar') as Calendar;
 const day = (iso: string): Date => {
@@ -22,10 +25,17 @@ describe('getFestival', () => {
     ['2028-05-28', '端午节'],
     ['2024-05-12', '护士节'], // Mother's day too, the fixed festival wins
     ['2025-05-11', '母亲节'],
-    ['2022-05-15', '母亲节'], // 1 May 2022 was a Sunday
-    ['2022-05-08', '初八'],
-    ['2025-06-22', '父亲节'],
-    ['2025-06-15', '二十'],
+    // 1 May 2022 and 1 June 2025 were Sundays: the second and third Sundays are the 8th and 15th
+    ['2022-05-08', '母亲节'],
+    ['2022-05-15', '十五'],
+    ['2025-06-15', '父亲节'],
+    ['2025-06-22', '廿七'],
+    ['2024-06-16', '父亲节'],
+    // years where a formula for the term instant lands on the wrong day
+    ['2026-06-05', '芒种'],
+    ['2026-06-06', '廿一'],
+    ['2023-11-08', '立冬'],
+    ['2023-11-07', '廿四'],
     ['2023-09-29', '中秋节'],
     ['2024-03-15', '消权日'],
     ['2024-01-18', '腊八节'],
@@ -82,18 +92,67 @@ describe('Lunar', () => {
     expect(getNamespaced('Lunar')).toBe(Lunar);
   });
 
-  it('agrees with the ICU Chinese calendar on every 7th day of 1900-2049', () => {
-    const icu = new Intl.DateTimeFormat('en-u-ca-chinese', { timeZone: 'UTC', year: 'numeric', month: 'numeric', day: 'numeric' });
+  it.each([
+    ['1987-07-26', { year: 1987, month: 6, isLeap: true, day: 1 }], // the leap month follows month 6
+    ['1987-08-24', { year: 1987, month: 7, isLeap: false, day: 1 }],
+    ['2027-02-06', { year: 2027, month: 1, isLeap: false, day: 1 }],
+    ['2030-02-03', { year: 2030, month: 1, isLeap: false, day: 1 }],
+  ])('follows the published calendar where computed calendars disagree: %s', (iso, expected) => {
+    expect(Lunar(day(iso))).toMatchObject(expected);
+  });
+
+  it('agrees with an astronomical computation on every day from 1900-01-31 to 2050-01-22', () => {
+    // The independent source gives each lunar month's first day and length; every day of it is converted.
     const mismatches: string[] = [];
-    for (let t = Date.UTC(1900, 0, 31); t <= Date.UTC(2050, 0, 22); t += 7 * 86_400_000) {
-      const utc = new Date(t);
-      const parts = Object.fromEntries(icu.formatToParts(utc).map((p) => [p.type, p.value]));
-      const ours = Lunar(new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate()));
-      const theirs = `${parts.relatedYear}-${parseInt(parts.month, 10)}${parts.month.endsWith('bis') ? 'L' : ''}-${parts.day}`;
-      const mine = ours && `${ours.year}-${ours.month}${ours.isLeap ? 'L' : ''}-${ours.day}`;
-      if (mine !== theirs) mismatches.push(`${utc.toISOString().slice(0, 10)}: ${mine} vs ${theirs}`);
+    let days = 0;
+    for (let year = 1900; year <= 2049; year++) {
+      for (const month of LunarYear.fromYear(year).getMonthsInYear()) {
+        if (month.getYear() !== year) continue;
+        const first = Solar.fromJulianDay(month.getFirstJulianDay());
+        for (let d = 1; d <= month.getDayCount(); d++) {
+          const date = new Date(first.getYear(), first.getMonth() - 1, first.getDay() + d - 1);
+          const ours = Lunar(date);
+          const actual = ours && `${ours.year}-${ours.month}${ours.isLeap ? 'L' : ''}-${ours.day}`;
+          const expected = `${year}-${Math.abs(month.getMonth())}${month.getMonth() < 0 ? 'L' : ''}-${d}`;
+          if (actual !== expected) mismatches.push(`${date.toDateString()}: ${actual} vs ${expected}`);
+          days++;
+        }
+      }
     }
-    expect(mismatches).toEqual([]);
+    expect(mismatches.slice(0, 20)).toEqual([]);
+    expect(days).toBe((Date.UTC(2050, 0, 22) - Date.UTC(1900, 0, 31)) / 86_400_000 + 1);
+  });
+});
+
+describe('solar terms', () => {
+  const FIRST_TERMS = ['小寒', '立春', '惊蛰', '清明', '立夏', '芒种', '小暑', '立秋', '白露', '寒露', '立冬', '大雪'];
+  /** The 24 term days of a row of the almanac table, 小寒 first. */
+  const almanacDays = (row: string): number[] =>
+    Array.from({ length: 6 }, (_, k) => parseInt(row.slice(k * 5, k * 5 + 5), 16).toString()).flatMap((g) => [g.slice(0, 1), g.slice(1, 3), g.slice(3, 4), g.slice(4, 6)].map(Number));
+  it('agrees with the published almanac table on every month-first term of 1900-2049', () => {
+    const mismatches: string[] = [];
+    for (let year = 1900; year <= 2049; year++) {
+      const almanac = almanacDays(ALMANAC_TERM_ROWS[year - 1900]);
+      for (let month = 0; month < 12; month++) {
+        const ours = Number(TERM_DAYS[year - 1900][month]);
+        if (ours !== almanac[month * 2]) mismatches.push(`${year}-${month + 1} ${FIRST_TERMS[month]}: ${ours} vs ${almanac[month * 2]}`);
+      }
+    }
+    // The table misprints two days; the almanac's day formula [Y*D+C]-L with its listed
+    // exceptions gives 8 December 1917 and (1927 being an exception, plus one day) 9 September 1927.
+    expect(mismatches).toEqual(['1917-12 大雪: 8 vs 7', '1927-9 白露: 9 vs 8']);
+  });
+
+  it('names the month-first term only on its day of the table, unless a festival takes that day', () => {
+    for (const year of [1900, 1917, 1927, 1987, 2023, 2026, 2049]) {
+      for (let month = 0; month < 12; month++) {
+        const termDay = Number(TERM_DAYS[year - 1900][month]);
+        const named = Array.from({ length: 15 }, (_, i) => i + 1).filter((d) => calendar.getFestival(new Date(year, month, d)) === FIRST_TERMS[month]);
+        const shown = calendar.getFestival(new Date(year, month, termDay));
+        expect(named, `${year}-${month + 1}`).toEqual(shown === FIRST_TERMS[month] ? [termDay] : []);
+        if (shown !== FIRST_TERMS[month]) expect(shown).toMatch(/节|除夕|小年|元旦|平安夜/);
+      }
+    }
   });
 });
 

@@ -1,12 +1,13 @@
 import { Base, defineClass } from '../../../platform/class/index.ts';
 import { LUNAR_INFO } from './lunarInfo.ts';
 import { Lunar, lYearDays, leapDays, leapMonth, monthDays } from './Lunar.ts';
+import { FIRST_TERM_YEAR, TERM_DAYS } from './solarTerms.ts';
 
 const SOLAR_TERMS = [
   '小寒', '大寒', '立春', '雨水', '惊蛰', '春分', '清明', '谷雨', '立夏', '小满', '芒种', '夏至',
   '小暑', '大暑', '立秋', '处暑', '白露', '秋分', '寒露', '霜降', '立冬', '小雪', '大雪', '冬至',
 ] as const;
-/** Minutes from 小寒 to the first term of each Gregorian month. */
+/** Minutes from 小寒 to the first term of each Gregorian month (for years outside the term table). */
 const TERM_MINUTES = [0, 42467, 85337, 128867, 173149, 218072, 263343, 308563, 353350, 397447, 440795, 483532] as const;
 const TROPICAL_YEAR_MS = 31556925974.7;
 /** 小寒 of 1900. */
@@ -25,15 +26,15 @@ const LUNAR_FESTIVALS: Readonly<Record<string, string>> = {
 };
 const DIGITS = ['一', '二', '三', '四', '五', '六', '七', '八', '九'] as const;
 
-/** Day of the month of the Sunday after the first week of `month` (0-based), plus whole weeks. */
-function sundayAfterFirstWeek(year: number, month: number, extraWeeks: number): number {
+/** Day of the month of the n-th Sunday (n from 1) of `month` (0-based). */
+function nthSunday(year: number, month: number, n: number): number {
   const weekdayOfFirst = new Date(Date.UTC(year, month, 1)).getUTCDay();
-  return 1 + (7 - weekdayOfFirst) + 7 * extraWeeks;
+  return 1 + ((7 - weekdayOfFirst) % 7) + 7 * (n - 1);
 }
 
-function isNthSundayRule(date: Date | null | undefined, month: number, extraWeeks: number): boolean {
+function isNthSunday(date: Date | null | undefined, month: number, n: number): boolean {
   if (!date) return false;
-  return date.getMonth() === month && date.getDate() === sundayAfterFirstWeek(date.getFullYear(), month, extraWeeks);
+  return date.getMonth() === month && date.getDate() === nthSunday(date.getFullYear(), month, n);
 }
 
 /** Name of a lunar day 1-30. */
@@ -45,11 +46,18 @@ function lunarDayName(day: number): string {
   return prefix + (DIGITS[(day % 10) - 1] ?? '');
 }
 
+/** Day of the month on which the month's first solar term begins. */
+function firstTermDay(year: number, month: number): number {
+  const row = TERM_DAYS[year - FIRST_TERM_YEAR];
+  if (row) return Number(row[month]);
+  const instant = TERM_BASE + TROPICAL_YEAR_MS * (year - 1900) + TERM_MINUTES[month] * 60_000;
+  return new Date(instant).getUTCDate();
+}
+
 /** The first solar term of the date's Gregorian month when it begins on that day. */
 function solarTermOn(date: Date): string | undefined {
   const month = date.getMonth();
-  const instant = TERM_BASE + TROPICAL_YEAR_MS * (date.getFullYear() - 1900) + TERM_MINUTES[month] * 60_000;
-  return new Date(instant).getUTCDate() === date.getDate() ? SOLAR_TERMS[month * 2] : undefined;
+  return firstTermDay(date.getFullYear(), month) === date.getDate() ? SOLAR_TERMS[month * 2] : undefined;
 }
 
 /** Names a day for a calendar cell: festival, solar term or lunar day. */
@@ -76,14 +84,14 @@ export class Calendar extends Base {
     return monthDays(year, month);
   }
 
-  /** Second Sunday of May (the 15th when 1 May is a Sunday). */
+  /** Second Sunday of May. */
   isMothersDay(date: Date | null | undefined): boolean {
-    return isNthSundayRule(date, 4, 1);
+    return isNthSunday(date, 4, 2);
   }
 
-  /** Third Sunday of June (the 22nd when 1 June is a Sunday). */
+  /** Third Sunday of June. */
   isFathersDay(date: Date | null | undefined): boolean {
-    return isNthSundayRule(date, 5, 2);
+    return isNthSunday(date, 5, 3);
   }
 
   /** `[lunar month, day name]`. */
