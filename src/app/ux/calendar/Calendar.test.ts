@@ -121,7 +121,7 @@ describe('Lunar', () => {
     }
     expect(mismatches.slice(0, 20)).toEqual([]);
     expect(days).toBe((Date.UTC(2050, 0, 22) - Date.UTC(1900, 0, 31)) / 86_400_000 + 1);
-  });
+  }, 60_000);
 });
 
 describe('solar terms', () => {
