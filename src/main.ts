@@ -7,11 +7,10 @@ import './shell/signin.ts';
 
 installUncaughtErrorAlert();
 
-const shell = import.meta.glob('./shell/index.ts');
-
 const app = Application.create();
+// the table of the lazily loaded parts comes with the main shell, so the sign-in page goes without it
 app.mainViewLoader = async () => {
-  await Promise.all([shell['./shell/index.ts']?.(), loadSanitizer()]);
+  await Promise.all([import('./modules.ts').then((modules) => modules.loadShell()), loadSanitizer()]);
 };
 app.serverListLoader = () => import('./shell/setting/serverManager.ts');
 // start-up runs in a task of its own, so that no single task both evaluates the script and launches

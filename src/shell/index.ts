@@ -13,3 +13,5 @@ import './setting/serverManager.ts';
 import './main/view/Main.ts';
 import '../app/ux/lists/index.ts';
 import '../core/store/types/index.ts';
+import './menu/MenuHelper.ts';
+import './main/view/NotInBuild.ts';

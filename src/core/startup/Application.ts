@@ -8,6 +8,7 @@ import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config, type InitialServer } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
+import { NETWORK_DOWN } from '../utils/text/network.ts';
 import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
 import { chineseTexts, isChineseLanguage } from './chineseTexts.ts';
@@ -359,7 +360,14 @@ export class Application extends AppBase {
     const existing = getCmp('main');
     if (existing) return existing;
     if (!hasXType('main') && this.mainViewLoader) {
-      await this.mainViewLoader();
+      try {
+        await this.mainViewLoader();
+      } catch (error) {
+        // offline before the main shell was ever downloaded: the next attempt downloads it again
+        console.warn('main shell not loaded', error);
+        Fnx.ToastShort(NETWORK_DOWN);
+        return null;
+      }
       applyWidgetOverrides();
     }
     return hasXType('main') ? (create('main') as Component) : null;

@@ -7,6 +7,7 @@ import { messageBoxes } from './messageBoxApi.ts';
 import { cardKind, editorKind, normalDocKind, queryKind, reportKind, unframeScript, type ScriptKind } from './scriptKinds.ts';
 import type { CallOptions } from './serverCallTypes.ts';
 import type { UserSettings } from './UserSettings.ts';
+import { NETWORK_DOWN } from './text/network.ts';
 
 /** The cache record of view scripts, defined with the main stack (core/index.ts) so that the sign-in page goes without the record layer. */
 function scriptItemClass(): typeof Item {
@@ -49,6 +50,7 @@ interface ScriptViewsHost {
   ToKeyStr(values: unknown, encode?: boolean): string;
   getStoredToken(): string;
   openLink?(url: string): void;
+  ToastShort(text: unknown): void;
 }
 
 export type ViewCallback = (view: ScriptPage) => void;
@@ -74,6 +76,13 @@ function userSettings(): UserSettings {
 
 function isRecordAnswer(answer: unknown): answer is Partial<ScriptValues> {
   return !!answer && typeof answer === 'object';
+}
+
+/** Loads the parts of the client that a script body names before it runs (set with the module table); null when none is missing. */
+let prepareScript: (body: string) => Promise<void> | null = () => null;
+
+export function setScriptPreparer(prepare: (body: string) => Promise<void> | null): void {
+  prepareScript = prepare;
 }
 
 /** Types whose script is being fetched: later openings wait for the first fetch instead of asking again. */
@@ -194,13 +203,22 @@ export class ScriptViews extends Base {
           ended();
           return;
         }
-        try {
-          this.evalScriptModel(record);
-        } catch (error) {
+        const run = (): void => {
+          try {
+            this.evalScriptModel(record);
+          } catch (error) {
+            ended();
+            throw error;
+          }
+          done(create(kind.xtype) as ScriptPage);
+        };
+        const pending = prepareScript(String(record.get('Script') ?? ''));
+        if (!pending) run();
+        else pending.then(run, (error: unknown) => {
           ended();
-          throw error;
-        }
-        done(create(kind.xtype) as ScriptPage);
+          console.warn('view script not run', kind.xtype, error);
+          this.opener.ToastShort(NETWORK_DOWN);
+        });
       },
       failure: (text, status) => {
         settled = true;

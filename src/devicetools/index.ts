@@ -1,0 +1,6 @@
+// Contacts, surveys, scan entry and printing, scheduled SMS and the call log: what this module
+// defines. Its classes register as they are imported here; src/modules.ts names them so that they
+// load on first use.
+import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
+
+export const manifest: ModuleManifest = { name: 'devicetools', controllers: [] };

@@ -1,0 +1,52 @@
+// Which part of the client defines which names: the main shell beyond the sign-in page and the four
+// business modules, each downloaded on first use. A view script, link, menu code or shortcut that
+// names something of a part not loaded yet gets that part loaded first. When a module defines a new
+// class, view type, singleton, menu code or shortcut, it is named here too (docs/modules.md).
+import { ensureNamesIn, loadChunk, registerModuleChunks, type ModuleChunk } from './platform/class/ModuleChunks.ts';
+import { setScriptPreparer } from './core/utils/ScriptViews.ts';
+import { startModule, type ModuleManifest } from './core/startup/moduleManifest.ts';
+
+const started = (load: () => Promise<{ manifest: ModuleManifest }>) => () => load().then((m) => startModule(m.manifest));
+
+export const SHELL: ModuleChunk = {
+  name: 'shell',
+  load: () => import('./shell/index.ts'),
+  classes: ['Qor5App.view.main.Main', 'Qor5App.utils.main.MenuHelper', 'Qor5App.view.main.NotInBuild'],
+  xtypes: ['main', 'main_notinbuild'],
+  singletons: ['MenuHelper'],
+};
+
+export const MODULES: readonly ModuleChunk[] = [
+  SHELL,
+  {
+    name: 'documents',
+    load: started(() => import('./documents/index.ts')),
+    menuCodes: ['approval_home', 'msgbox_list', 'main_tab_approval'],
+  },
+  {
+    name: 'messaging',
+    load: started(() => import('./messaging/index.ts')),
+    menuCodes: ['email_folders', 'km_list', 'main_tab_mine'],
+    shortcuts: ['mail'],
+  },
+  {
+    name: 'work',
+    load: started(() => import('./work/index.ts')),
+    menuCodes: ['diary_View', 'task_types', 'reminder_home', 'note_home'],
+    shortcuts: ['note', 'reminder', 'plan', 'activity', 'day', 'camera', 'photos'],
+  },
+  {
+    name: 'devicetools',
+    load: started(() => import('./devicetools/index.ts')),
+    menuCodes: ['contact_home', 'ce_home'],
+  },
+];
+
+registerModuleChunks(MODULES);
+// a view script that extends or calls something of a part not loaded yet waits for that part
+setScriptPreparer(ensureNamesIn);
+
+/** The main shell (the first use of the client after sign-in). */
+export function loadShell(): Promise<void> {
+  return loadChunk(SHELL);
+}

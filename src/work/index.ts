@@ -1,0 +1,5 @@
+// Work diary, tasks, notes and reminders: what this module defines. Its classes register as they
+// are imported here; src/modules.ts names them so that they load on first use.
+import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
+
+export const manifest: ModuleManifest = { name: 'work', controllers: [] };
