@@ -93,9 +93,8 @@ test.describe('server calls', () => {
     const outcome = await invoke(page, 'Test/Echo', [], true);
     expect(outcome.failure).toEqual([]);
     expect(outcome.callback).toEqual([false]);
-    expect(outcome.toasts).toHaveLength(1);
-    expect(outcome.toasts[0]).toMatch(/^short:./);
-    await expect(page.locator('.x-toastbox')).toBeVisible();
+    expect(outcome.toasts).toEqual(['short:网络不可用, 请检查网络连接']);
+    await expect(page.locator('.x-toastbox')).toHaveText('网络不可用, 请检查网络连接');
     await expect(errorBox(page)).toBeHidden();
   });
 

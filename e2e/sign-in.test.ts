@@ -116,7 +116,50 @@ test.describe('sign-in page on a server page', () => {
   });
 });
 
+test.describe('a page of the server', () => {
+  test('talks only to the server it came from, whatever address is stored', async ({ page, standIn }) => {
+    const elsewhere: string[] = [];
+    await page.route('http://elsewhere.example/**', (route) => {
+      elsewhere.push(route.request().url());
+      return route.abort();
+    });
+    await page.addInitScript(() => localStorage.setItem('settings', JSON.stringify({ host: 'http://elsewhere.example/' })));
+    await page.goto('/m/');
+    await expect(page.locator('#loginview')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as ClientWindow).Fnx.getHost())).toBe('../');
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#main')).toBeVisible();
+    expect((await standIn.waitForRequest({ path: 'Direct/Login' })).client._host).toBe('../');
+    expect(elsewhere).toEqual([]);
+  });
+
+  test('a sign-in without any answer says in Chinese that the network is unavailable', async ({ page, standIn }) => {
+    await page.goto('/m/');
+    await expect(page.locator('#loginview')).toBeVisible();
+    await standIn.injectFault('Direct/Login', { status: 0 });
+    await signIn(page, 'lina', 'ln123456');
+    const toast = page.locator('.x-toastbox');
+    await expect(toast).toHaveText('网络不可用, 请检查网络连接');
+    await expect(page.locator('#loginview').getByText('登录', { exact: true })).toBeEnabled();
+    // the shadow belongs to the pill, not to a band across the screen
+    expect(await toast.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+    expect(await toast.locator('.x-toastbox-text').evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
+    await page.screenshot({ path: 'e2e/screenshots/sign-in-no-network.png' });
+  });
+});
+
 test.describe('sign-in page in the app', () => {
+  test('the demo user preset on a first run goes when another server is chosen', async ({ page, baseURL }) => {
+    await openAsApp(page, baseURL!);
+    await expect(page.locator('#loginview input[name=username]')).toHaveValue('Admin');
+    await openServerList(page);
+    await page.locator('.setting-host-address', { hasText: BIZ_DEMO }).click();
+    await page.locator('.setting-hostmgr-top').getByText('返回').click();
+    await expect(page.locator('#loginview')).toBeVisible();
+    await expect(page.locator('#loginview input[name=username]')).toHaveValue('');
+    expect(await page.evaluate(() => localStorage.getItem('username'))).toBeNull();
+  });
+
   test('without a scanner in the client the scan link is left out', async ({ page, baseURL }) => {
     await openAsApp(page, baseURL!);
     await expect(page.locator('#setHost')).toBeVisible();
@@ -243,6 +286,11 @@ test.describe('server-address list', () => {
     await promptAnswer(page, 'http://erp.qinghe.example:8080/qor7/');
     await expect.poll(() => toasts(page)).toContain('相同的帐套已存在.');
     expect((await addresses(page)).filter((a) => a === 'http://erp.qinghe.example:8080/qor7/')).toHaveLength(1);
+    // scheme and host name in capitals are the same server
+    await add.click();
+    await promptAnswer(page, 'HTTP://ERP.QINGHE.EXAMPLE:8080/qor7/');
+    await expect.poll(async () => (await toasts(page)).filter((t) => t === '相同的帐套已存在.').length).toBe(2);
+    expect((await addresses(page)).filter((a) => a.toLowerCase() === 'http://erp.qinghe.example:8080/qor7/')).toHaveLength(1);
 
     for (const unsafe of ['javascript:alert(1)', 'ftp://files.example/']) {
       await add.click();

@@ -12,7 +12,10 @@ const mainOpened = (page: Page): Promise<boolean> => page.evaluate(() => !!docum
 
 test.describe('start-up', () => {
   test('a stored token of 36 characters and a user name open the main stack', async ({ page }) => {
-    await storeBeforeLoad(page, { token: 'x'.repeat(36), username: 'lina' });
+    const login = await page.request.post('/Ajax.ashx/Direct/Login/', { form: { args: JSON.stringify(['lina', 'ln123456']) } });
+    const token = (await login.json()) as string;
+    expect(token).toHaveLength(36);
+    await storeBeforeLoad(page, { token, username: 'lina' });
     await page.goto('/m/');
     await expect(page.locator('#main')).toBeVisible();
     await expect(page.locator('#loginview')).toHaveCount(0);

@@ -65,6 +65,11 @@ export class StandIn {
     await this.ok(await this.api.delete('/__test/faults', { headers: this.headers }), 'clear faults');
   }
 
+  /** Changes a user's unread counts (null removes one) and, when given, their pending approvals. */
+  async setInbox(user: string, change: { counts?: Record<string, number | string | null>; approvals?: Record<string, unknown>[] }): Promise<void> {
+    await this.ok(await this.api.post('/__test/inbox', { headers: this.headers, data: { user, ...change } }), 'inbox');
+  }
+
   /** Back to the demo company as seeded: data, sessions, files, log and faults. */
   async reset(): Promise<void> {
     await this.ok(await this.api.post('/__test/reset', { headers: this.headers }), 'reset');

@@ -85,10 +85,21 @@ export function loadFixtures(dataDir: string): CompanyFixtures {
   const docs = readJson(dataDir, 'docs.json');
   checkRecords('docs.json', docs, { DocGUID: 'string', DocName: 'string', File: 'string' }, { ObjType: 'string', PicName: 'string' });
 
-  const fixtures = { company, orgs, departments, roles, userGroups, users, menus, carousel, docs } as CompanyFixtures;
+  const inbox = readJson(dataDir, 'inbox.json') as { counts?: unknown; approvals?: unknown };
+  checkRecords('inbox.json counts', Object.values((inbox.counts ?? {}) as object), COUNTS, { TaskUnRead: 'number', MaxMenuDate: 'number' });
+  checkRecords('inbox.json approvals', inbox.approvals, {
+    UserID: 'string', ObjectName: 'string', ReleaseKey: 'string', RequestUserName: 'string', ActivityDescription: 'string',
+    RequestDate: 'string', ObjType: 'number', KeyString: 'string',
+  });
+
+  const fixtures = { company, orgs, departments, roles, userGroups, users, menus, carousel, docs, inbox } as CompanyFixtures;
   checkConsistency(fixtures);
   return fixtures;
 }
+
+const COUNTS: Record<string, Kind> = {
+  MailUnRead: 'number', NoticeUnRead: 'number', ApproveUnRead: 'number', PlanUnRead: 'number', MsgBoxUnRead: 'number', Marquee: 'string',
+};
 
 function checkConsistency(f: CompanyFixtures): void {
   checkUnique('users.json', f.users.map((u) => u.UserID.toLowerCase()));
@@ -114,4 +125,6 @@ function checkConsistency(f: CompanyFixtures): void {
     checkRefs(file, user.Favorites, menuIds, 'menu');
     checkRefs(file, [user.PicMD5, user.SignDoc ?? ''].filter(Boolean), docIds, 'document');
   }
+  checkRefs('inbox.json counts', Object.keys(f.inbox.counts), userIds, 'user');
+  checkRefs('inbox.json approvals', f.inbox.approvals.map((a) => a.UserID), userIds, 'user');
 }

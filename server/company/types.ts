@@ -1,4 +1,5 @@
 // Records of the demo company as the fixture files under server/data hold them.
+import type { InboxFixtures } from './Inbox.ts';
 
 export interface CompanyInfo {
   CompanyName: string;
@@ -118,4 +119,5 @@ export interface CompanyFixtures {
   menus: MenuCatalogue;
   carousel: CarouselTables;
   docs: DocFixture[];
+  inbox: InboxFixtures;
 }

@@ -3,6 +3,7 @@ import type { CallArgs } from '../call/CallArgs.ts';
 import type { AreaModule, ListCall, SignedInContext } from '../call/registry.ts';
 import { REFERENCE_TABLE_NAMES, referenceTable, type ReferenceTable } from '../company/referenceTables.ts';
 import { pageRows } from '../list/pageRows.ts';
+import type { UnreadCounts } from '../company/Inbox.ts';
 
 /** (the client's table versions) → per table `true` when its copy is current, else the whole table. */
 function getTableData(args: CallArgs, ctx: SignedInContext): Record<string, ReferenceTable | true> {
@@ -15,12 +16,9 @@ function getTableData(args: CallArgs, ctx: SignedInContext): Record<string, Refe
   return answer;
 }
 
-/**
- * The unread counts of the home screens. The stand-in world holds no mail, notices, approvals,
- * plans, message-box items or tasks yet, so every count is 0 until those areas exist.
- */
-function getAppData(): Record<string, number | string> {
-  return { MailUnRead: 0, NoticeUnRead: 0, ApproveUnRead: 0, PlanUnRead: 0, MsgBoxUnRead: 0, TaskUnRead: 0, Marquee: '' };
+/** The unread counts of the home screens, per user (the test controls change them). */
+function getAppData(_args: CallArgs, ctx: SignedInContext): UnreadCounts {
+  return ctx.world.inbox.countsFor(ctx.user.UserID);
 }
 
 export const IBasic: AreaModule = {
@@ -35,6 +33,9 @@ export const IBasic: AreaModule = {
   lists: {
     'IBasic/ISTMenuFactory/GetAllMenu': {
       handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.company.catalogueFor(ctx.user), request),
+    },
+    'IBasic/ISTApp/GetApproveList': {
+      handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.inbox.approvalsFor(ctx.user.UserID), request, { defaultSort: [{ property: 'RequestDate', direction: 'DESC' }] }),
     },
     'IBasic/ISTMenuFactory/GetUserMenu': {
       handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.company.favouritesFor(ctx.user), request),

@@ -162,3 +162,23 @@ describe('worlds', () => {
     expect(scoped.statusCode).toBe(200);
   });
 });
+
+describe('inbox', () => {
+  it('answers each user their own counts and approvals, and the control changes them for that world only', async () => {
+    server = await setup();
+    const token = await server.signIn('lina', 'ln123456');
+    const counts = async () => (await server.call('IBasic/ISTApp/GetAppData', [], { _token: token })).json<Record<string, unknown>>();
+    expect(await counts()).toMatchObject({ MailUnRead: 4, ApproveUnRead: 2, TaskUnRead: 1 });
+    const approvals = (await server.list('IBasic/ISTApp/GetApproveList', { _token: token, limit: '8' })).json<{ root: { ReleaseKey: string }[]; total: number }>();
+    expect(approvals.total).toBe(2);
+    expect(approvals.root[0].ReleaseKey).toBe('SO-2026-1560');
+
+    const change = await server.app.inject({ method: 'POST', url: '/__test/inbox', payload: { user: 'lina', counts: { MailUnRead: 7, TaskUnRead: null }, approvals: [] } });
+    expect(change.statusCode).toBe(200);
+    const changed = await counts();
+    expect(changed.MailUnRead).toBe(7);
+    expect(changed).not.toHaveProperty('TaskUnRead');
+    expect((await server.list('IBasic/ISTApp/GetApproveList', { _token: token })).json<{ total: number }>().total).toBe(0);
+    expect((await server.app.inject({ method: 'POST', url: '/__test/inbox', payload: { user: 'nobody' } })).statusCode).toBe(400);
+  });
+});

@@ -47,6 +47,16 @@ export function registerTestRoutes(app: FastifyInstance, worlds: Worlds): void {
     worlds.forRequest(request).faults.clear();
     return done(reply);
   });
+  /** Changes what waits for a user: {user, counts?: {MailUnRead: 3, TaskUnRead: null, ...}, approvals?: [...]}. */
+  app.post('/__test/inbox', (request, reply) => {
+    const body = (request.body ?? {}) as { user?: unknown; counts?: unknown; approvals?: unknown };
+    const world = worlds.forRequest(request);
+    if (typeof body.user !== 'string' || !world.company.userById(body.user)) return reply.code(400).type('text/plain; charset=utf-8').send('user must be a demo user id');
+    const counts = body.counts && typeof body.counts === 'object' && !Array.isArray(body.counts) ? (body.counts as Record<string, number | string | null>) : {};
+    const approvals = Array.isArray(body.approvals) ? (body.approvals as Parameters<typeof world.inbox.change>[2]) : undefined;
+    world.inbox.change(body.user, counts, approvals);
+    return done(reply);
+  });
   /** Back to the fixtures: data, sessions, stored files, log and faults. */
   app.post('/__test/reset', (request, reply) => {
     worlds.reset(worlds.scopeOf(request));

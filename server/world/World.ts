@@ -1,6 +1,7 @@
 // Everything one run of the demo holds in memory: the company, sessions, stored files and, for
 // the test controls, the request log and the injected faults. Tests get a world each.
 import { Company } from '../company/Company.ts';
+import { Inbox } from '../company/Inbox.ts';
 import type { CompanyFixtures } from '../company/types.ts';
 import { DocStore, type StoredDoc } from '../docs/DocStore.ts';
 import type { ViewScripts } from '../scripts/ViewScripts.ts';
@@ -22,6 +23,7 @@ export interface WorldSeed {
 
 export class World {
   readonly company: Company;
+  readonly inbox: Inbox;
   readonly sessions: Sessions;
   readonly docs: DocStore;
   readonly log: RequestLog;
@@ -30,6 +32,7 @@ export class World {
 
   constructor(seed: WorldSeed) {
     this.company = new Company(seed.fixtures);
+    this.inbox = new Inbox(seed.fixtures.inbox);
     this.sessions = new Sessions(seed.sessionIdleMs, seed.now);
     this.docs = new DocStore(seed.folders, seed.docs);
     this.log = new RequestLog(seed.keepLog);

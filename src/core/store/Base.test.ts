@@ -111,6 +111,11 @@ describe('a list store load as the server sees it', () => {
     expect(first.fields.sort).toContain('TaskName');
     expect(second.fields._token).toBe('token-2');
     expect(store.getTotalCount()).toBe(7);
+    Fnx.setDebug(1);
+    await loadOnce(store);
+    Fnx.setDebug(0);
+    await loadOnce(store);
+    expect(received.slice(2).map((r) => r.fields._isdebug)).toEqual(['true', undefined]);
     expect(store.getAt(0)?.get('TaskName')).toBe('周报');
   });
 
@@ -162,7 +167,7 @@ describe('failed loads', () => {
     const store = track(Base.create({ invokeTarget: 'X/Y', silence: true, fields: ['id'] }));
     (store.getProxy() as unknown as { setUrl(u: string): void }).setUrl('http://127.0.0.1:1/Url.ashx/X/Y/');
     expect(await loadOnce(store)).toBe(false);
-    expect(shown.short).toHaveBeenCalledTimes(1);
+    expect(shown.short).toHaveBeenCalledExactlyOnceWith('网络不可用, 请检查网络连接');
     statusByPath['Fail/Tree/'] = 500;
     const tree = track(Tree.create({ invokeTarget: 'Fail/Tree', fields: ['id'] }));
     await new Promise<void>((resolve) => tree.load({ callback: () => resolve() }));

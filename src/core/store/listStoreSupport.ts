@@ -1,6 +1,7 @@
 import type { List, Proxy, ResponseInfo } from '../../platform/data/index.ts';
 import { Fnx } from '../utils/Functions.ts';
 import type { HostBoundStore } from '../utils/Navigation.ts';
+import { NO_CONNECTION_TEXT } from '../utils/noConnection.ts';
 
 /** What the list stores need of `Fnx`. */
 export interface ListStoreHost {
@@ -35,6 +36,8 @@ export function addressProxy(proxy: Proxy | null, target: string | null | undefi
 export function copyClientInfo(proxy: Proxy | null): void {
   if (!proxy) return;
   const info = listStoreHost().getClientInfo() as Record<string, unknown>;
+  // "_isdebug" is sent only while debugging is on: a field from an earlier load must not stay.
+  if (!('_isdebug' in info)) delete proxy.getExtraParams()._isdebug;
   for (const key of Object.keys(info)) proxy.setExtraParam(key, info[key]);
 }
 
@@ -48,7 +51,7 @@ export function reportListFailure(response: Partial<ResponseInfo> | undefined, s
   if (status === -1) return;
   const text = response?.responseText || response?.statusText || '';
   console.warn('list load failed', label, status, text);
-  if (status === 0) fnx.ToastShort(text);
+  if (status === 0) fnx.ToastShort(NO_CONNECTION_TEXT);
   else if (fnx.isUnauthorized(status)) {
     fnx.ToastLong(text);
     fnx.needLogin();

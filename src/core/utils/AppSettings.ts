@@ -30,6 +30,9 @@ interface SettingsHost {
 // The service's retired public address is answered by the demo server (values of the build).
 const RETIRED_PUBLIC_HOST = 'http://erp.qorline.example/qor7/';
 
+/** The server address of a client that is itself a page of the server. */
+const WEB_PAGE_HOST = '../';
+
 const toBool = (v: unknown): boolean => v === true || v === 1 || v === '1' || v === 'true';
 
 const settingsConfig = {
@@ -77,7 +80,9 @@ export class AppSettings extends Base {
   applyExitreceive(v: unknown): boolean { return toBool(v); }
   applyDebug(v: unknown): boolean { return parseInt(String(v ?? 0), 10) === 1 || v === true; }
 
+  /** A page of the server talks only to the server it came from, whatever address is stored. */
   applyHost(host: string): string {
+    if (this.isWeb()) return WEB_PAGE_HOST;
     const demo = this._demo;
     return host && demo && host.toLowerCase() === RETIRED_PUBLIC_HOST ? demo.host : host;
   }
@@ -127,7 +132,9 @@ export class AppSettings extends Base {
   }
 
   isWeb(): boolean {
-    return this.platform.isWebPage && !this.platform.isShell;
+    // asked while the configuration is first applied, before the mixin's own set-up
+    const platform = (this.platform ??= readPlatformInfo());
+    return platform.isWebPage && !platform.isShell;
   }
 
   isDemoHost(): boolean {

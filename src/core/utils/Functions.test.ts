@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getNamespaced } from '../../platform/class/index.ts';
 import { Fnx } from './Functions.ts';
 
@@ -33,5 +33,17 @@ describe('finding a component by view type', () => {
     expect(Fnx.getCmp('bi_kpi_sales.month')).toBe(page);
     page.destroy();
     derived.destroy();
+  });
+});
+
+describe('the server address', () => {
+  it('of a page of the server is always "../", whatever address is stored or set', () => {
+    const isWeb = vi.spyOn(Fnx, 'isWeb').mockReturnValue(true);
+    Fnx.setHost('http://elsewhere.example/');
+    expect(Fnx.getHost()).toBe('../');
+    isWeb.mockReturnValue(false);
+    Fnx.setHost('http://erp.example/');
+    expect(Fnx.getHost()).toBe('http://erp.example/');
+    isWeb.mockRestore();
   });
 });

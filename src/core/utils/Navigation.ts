@@ -27,13 +27,23 @@ interface NavigationHost {
   getAnimation(): boolean;
 }
 
-interface HomeWithCounts {
-  setUnreadCount?(key: string, count: number): void;
+/** Counters by key ("mail", "notice", "approve", "diary", "msgbox", "task"). */
+export type UnreadCounts = Record<string, number>;
+
+/** The tile home ("home") counts on its tiles, the new home ("home2") on its shortcuts and badges. */
+interface TileHome {
+  setMetroCount?(keyOrCounts: string | UnreadCounts, count?: number): void;
+  addMetroCount?(key: string, amount: number): void;
+}
+
+interface NewHome {
+  setUnreadCount?(keyOrCounts: string | UnreadCounts, count?: number): void;
   addUnreadCount?(key: string, amount: number): void;
 }
 
-function homeWithCounts(): HomeWithCounts | undefined {
-  return (getCmp('home') ?? getCmp('home2')) as HomeWithCounts | undefined;
+function liveCmp<T>(id: string): (T & Component) | undefined {
+  const cmp = getCmp(id) as (T & Component) | undefined;
+  return cmp && !cmp.isDestroyed ? cmp : undefined;
 }
 
 /** Lookups of the main stack, pages and components; the viewport's top-level changes; busy counts. */
@@ -146,13 +156,23 @@ export class Navigation extends Base {
     return cmp && typeof cmp.findPlugin === 'function' ? cmp.findPlugin(cls) : null;
   }
 
-  /** Tile home first, else the new home. */
-  setUnreadCount(key: string, count: number): void {
-    homeWithCounts()?.setUnreadCount?.(key, count);
+  /** One counter, or a record of counters in one call: to the tile home when it exists, else the new home. */
+  setUnreadCount(keyOrCounts: string | UnreadCounts, count?: number): void {
+    const tiles = liveCmp<TileHome>('home');
+    if (tiles) {
+      if (typeof keyOrCounts === 'string') tiles.setMetroCount?.(keyOrCounts, count ?? 0);
+      else tiles.setMetroCount?.(keyOrCounts);
+      return;
+    }
+    const home = liveCmp<NewHome>('home2');
+    if (typeof keyOrCounts === 'string') home?.setUnreadCount?.(keyOrCounts, count ?? 0);
+    else home?.setUnreadCount?.(keyOrCounts);
   }
 
   addUnreadCount(key: string, amount: number): void {
-    homeWithCounts()?.addUnreadCount?.(key, amount);
+    const tiles = liveCmp<TileHome>('home');
+    if (tiles) tiles.addMetroCount?.(key, amount);
+    else liveCmp<NewHome>('home2')?.addUnreadCount?.(key, amount);
   }
 
   /** Shows the page's declared buttons on the main navigation bar. */

@@ -44,6 +44,8 @@ function setup(answer: { status?: number; body?: string; network?: boolean; held
     getViewport: () => null,
     getLoadMask: () => ({ show() {}, hide() {} }),
   });
+  // as inside the app shell: a page of the server would only talk to "../"
+  vi.spyOn(fnx, 'isWeb').mockReturnValue(false);
   fnx.setHost('http://erp.test/');
   const sent: Sent[] = [];
   const releases: Array<() => void> = [];
@@ -124,14 +126,15 @@ describe('the request of a call', () => {
 
 describe('answers and failures', () => {
   const cases = [
-    { what: 'no connection', answer: { network: true }, toast: 'ToastShort', login: false, failure: false },
-    { what: 'sign-in ended (401)', answer: { status: 401, body: '登录已过期' }, toast: 'ToastLong', login: true, failure: false },
-    { what: 'sign-in ended (440)', answer: { status: 440, body: '会话超时' }, toast: 'ToastLong', login: true, failure: false },
-    { what: 'a server error', answer: { status: 500, body: '服务器错误' }, toast: null, login: false, failure: true },
-    { what: 'a success that is not JSON', answer: { status: 200, body: '<html>oops' }, toast: null, login: false, failure: true },
+    // the browser's "Failed to fetch" is no text for users
+    { what: 'no connection', answer: { network: true }, toast: 'ToastShort', text: '网络不可用, 请检查网络连接', login: false, failure: false },
+    { what: 'sign-in ended (401)', answer: { status: 401, body: '登录已过期' }, toast: 'ToastLong', text: '登录已过期', login: true, failure: false },
+    { what: 'sign-in ended (440)', answer: { status: 440, body: '会话超时' }, toast: 'ToastLong', text: '会话超时', login: true, failure: false },
+    { what: 'a server error', answer: { status: 500, body: '服务器错误' }, toast: null, text: null, login: false, failure: true },
+    { what: 'a success that is not JSON', answer: { status: 200, body: '<html>oops' }, toast: null, text: null, login: false, failure: true },
   ] as const;
 
-  it.each(cases)('$what', async ({ answer, toast, login, failure }) => {
+  it.each(cases)('$what', async ({ answer, toast, text, login, failure }) => {
     const { fnx, page } = setup(answer);
     const onFailure = vi.fn();
     const callback = vi.fn();
@@ -139,7 +142,7 @@ describe('answers and failures', () => {
     await finish(fnx.Invoke('A/B', { success, failure: onFailure, callback }));
     expect(success).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(failure ? 1 : 0);
-    if (toast) expect(fnx[toast]).toHaveBeenCalledTimes(1);
+    if (toast) expect(fnx[toast]).toHaveBeenCalledExactlyOnceWith(text);
     expect(fnx.needLogin).toHaveBeenCalledTimes(login ? 1 : 0);
     expect(callback).toHaveBeenCalledWith(false, expect.objectContaining({ status: 'status' in answer ? answer.status : 0 }));
     expect(fnx.doLoop).toHaveBeenCalledWith(page);

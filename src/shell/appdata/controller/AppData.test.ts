@@ -1,7 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSingleton } from '../../../platform/class/index.ts';
 import { memorySqlService, openDatabase, resetDeviceServices, setDeviceServices, type SqlRow } from '../../../platform/device/index.ts';
 import { kv } from '../../../core/utils/kv.ts';
+import { Fnx } from '../../../core/utils/Functions.ts';
+import { Component } from '../../../platform/view/index.ts';
+import type { CallOptions } from '../../../core/utils/serverCallTypes.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
 import { AppData } from './AppData.ts';
 
@@ -46,6 +49,33 @@ describe('reference tables', () => {
     expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual({ Users: 'u2', Orgs: 'o1' });
   });
 
+  it('keeps the old version of a table whose batch failed, so that it is sent again', async () => {
+    const duplicate = { ...usersCopy, version: 'u3', data: [{ UserID: 1, UserName: '甲' }, { UserID: 1, UserName: '乙' }] };
+    controller.applyTables(openDatabase(), { Users: duplicate, Roles: { ...usersCopy, idField: 'UserID', version: 'r2' } }, { Users: 'u2' });
+    await settle();
+    expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual({ Users: 'u2', Roles: 'r2' });
+  });
+
+  it.each([
+    ['a list', [{ Users: true }]],
+    ['a text', 'no tables'],
+    ['true', true],
+  ])('an answer that is %s is a failure: nothing is dropped', async (_what, answer) => {
+    await exec('CREATE TABLE "Users" (UserID INTEGER)');
+    kv().setItem('tbversion', JSON.stringify({ Users: 'u1' }));
+    kv().setItem('token', 't');
+    vi.spyOn(Fnx, 'Invoke').mockImplementation((...args: unknown[]) => {
+      (args[args.length - 1] as CallOptions).success?.(answer);
+      return false;
+    });
+    controller.checkTablesUpdate();
+    await settle();
+    await settle();
+    expect(Fnx.Invoke).toHaveBeenCalledWith('IBasic/ISTApp/GetTableData', '{"Users":"u1"}', expect.anything());
+    expect(await tables()).toContain('Users');
+    expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual({ Users: 'u1' });
+  });
+
   it('refuses a table whose columns would change the statement and keeps it unversioned', async () => {
     const bad = { ...usersCopy, fields: [{ name: 'UserID', type: 'INTEGER); DROP TABLE "Orgs"; --' }] };
     await exec('CREATE TABLE "Orgs" (OrgID INTEGER)');
@@ -82,6 +112,61 @@ describe('change of user or server', () => {
     expect(kv().getItem('contact_sync_time')).toBeNull();
     expect(kv().getItem('empcnt_sync_time')).toBe(expected.empcnt);
   });
+});
+
+describe('unread counts', () => {
+  let calls: CallOptions[];
+  beforeEach(() => {
+    calls = [];
+    kv().setItem('token', 't');
+    vi.spyOn(Fnx, 'Invoke').mockImplementation((...args: unknown[]) => {
+      calls.push(args[args.length - 1] as CallOptions);
+      return false;
+    });
+  });
+
+  function answer(body: unknown): void {
+    const options = calls.shift();
+    options?.success?.(body);
+    options?.callback?.(true, { status: 200, statusText: 'OK', responseText: '' });
+  }
+
+  it('hands all six counts to the tile home in one record, an absent task count as 0', () => {
+    const home = Component.create({ id: 'home' }) as Component & { setMetroCount?: unknown };
+    const setMetroCount = vi.fn();
+    home.setMetroCount = setMetroCount;
+    controller.unread.start();
+    controller.doUpdateUnread();
+    answer({ MailUnRead: 3, NoticeUnRead: 0, ApproveUnRead: 120, PlanUnRead: '2', MsgBoxUnRead: 1 });
+    expect(setMetroCount).toHaveBeenCalledTimes(1);
+    expect(setMetroCount).toHaveBeenCalledWith({ mail: 3, notice: 0, approve: 120, diary: 2, msgbox: 1, task: 0 });
+    expect(controller.unread.hasTimer).toBe(true);
+    home.destroy();
+  });
+
+  it('a session that ends while a refresh runs leaves the timer stopped until the next mainprepared', () => {
+    controller.unread.start();
+    controller.doUpdateUnread();
+    controller.onNeedLogin();
+    answer({ MailUnRead: 1 });
+    expect(controller.unread.hasTimer).toBe(false);
+    controller.doUpdateUnread();
+    expect(calls).toHaveLength(0);
+    expect(controller.unread.hasTimer).toBe(false);
+  });
+
+  it('a refresh asked for while one runs only moves the next one a full interval on', () => {
+    controller.unread.start();
+    controller.doUpdateUnread();
+    const done = vi.fn();
+    controller.doUpdateUnread(done);
+    expect(done).toHaveBeenCalled();
+    expect(calls).toHaveLength(1);
+  });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 it('needlogin drops the token and the signed-in user', () => {

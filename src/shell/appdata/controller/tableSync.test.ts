@@ -36,9 +36,15 @@ describe('batchSizes', () => {
     [500, 2, [250, 250]],
     [0, 5, []],
     [3, 999, [1, 1, 1]],
+    // 1500 values: two batches of two rows would bind 1000
+    [3, 500, [1, 1, 1]],
+    // one column: the 500-row limit of a compound select decides
+    [1001, 1, [334, 334, 333]],
+    [1000, 1, [500, 500]],
   ])('%i rows of %i columns', (rows, columns, sizes) => {
     expect(batchSizes(rows, columns)).toEqual(sizes);
     expect(Math.max(0, ...sizes) * columns).toBeLessThanOrEqual(999);
+    expect(Math.max(0, ...sizes)).toBeLessThanOrEqual(500);
   });
 });
 

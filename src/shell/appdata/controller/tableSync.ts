@@ -9,8 +9,9 @@ export const PER_USER_TABLES = ['UserMenu', 'SysMenu', 'Contacts', 'ContactGroup
 /** The company directory: dropped when another server signs in. */
 export const DIRECTORY_TABLES = ['CntEmps', 'CntOrgs'] as const;
 
-/** SQLite's limit of bound values per statement. */
+/** SQLite's limits: bound values per statement, and rows of one compound select. */
 const MAX_BOUND = 999;
+const MAX_COMPOUND_ROWS = 500;
 
 export interface TableField {
   name: string;
@@ -58,11 +59,19 @@ export function planTableUpdate(answer: Record<string, unknown>, versions: Versi
   return plan;
 }
 
-/** Row counts of the insert statements, so that no statement binds more than 999 values. */
+/**
+ * Row counts of the insert statements: rows × columns / 999 batches, rounded up, and more while a
+ * batch would still bind more than 999 values or join more than 500 rows (a single row that is
+ * too wide stays a batch of its own and fails alone).
+ */
 export function batchSizes(rows: number, columns: number): number[] {
   if (rows <= 0 || columns <= 0) return [];
-  const batches = Math.ceil((rows * columns) / MAX_BOUND);
-  const size = Math.ceil(rows / batches);
+  let batches = Math.ceil((rows * columns) / MAX_BOUND);
+  let size = Math.ceil(rows / batches);
+  while (size > 1 && (size * columns > MAX_BOUND || size > MAX_COMPOUND_ROWS)) {
+    batches += 1;
+    size = Math.ceil(rows / batches);
+  }
   const sizes: number[] = [];
   for (let left = rows; left > 0; left -= size) sizes.push(Math.min(size, left));
   return sizes;

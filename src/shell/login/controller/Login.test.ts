@@ -49,6 +49,8 @@ beforeEach(() => {
   const main = () => getCmp('main') ?? Container.create({ id: 'main', renderTo: document.body });
   setNamespaced('Qor5App.app', { fireEvent: (...args: unknown[]) => events.push(args), mainView: () => Promise.resolve(main()) });
   vi.spyOn(Fnx, 'activeItemLeft').mockImplementation(() => undefined);
+  // the app shell, where the server list decides the address
+  vi.spyOn(Fnx, 'isWeb').mockReturnValue(false);
   Fnx.changeSetting('host', STORED_HOST);
   Fnx.setHost(STORED_HOST);
   controller = Login.create();
@@ -67,6 +69,7 @@ describe('ordinary sign-in', () => {
   it.each([
     ['a first sign-in on a fresh install', {}, [true, true]],
     ['the same user on the same server', { lastuser: 'zhangwei', lasthost: STORED_HOST }, null],
+    ['the same user, last time typed in another letter case', { lastuser: 'ZhangWei', lasthost: STORED_HOST }, null],
     ['another user on the same server', { lastuser: 'lina', lasthost: STORED_HOST }, [true, false]],
     ['the same user on another server', { lastuser: 'zhangwei', lasthost: 'http://old.example/' }, [false, true]],
   ] as const)('%s', async (_what, stored, change) => {

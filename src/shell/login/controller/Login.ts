@@ -140,7 +140,8 @@ export class Login extends Controller {
     if (signIn.trial) store.setItem('isbizdemologin', '1');
     else store.removeItem('isbizdemologin');
     store.setItem('token', token);
-    const userChanged = store.getItem('lastuser') !== signIn.username;
+    // the server knows user names without letter case: "ZhangWei" is the user "zhangwei" was
+    const userChanged = (store.getItem('lastuser') ?? '').toLowerCase() !== signIn.username.toLowerCase();
     const hostChanged = store.getItem('lasthost') !== host;
     if ((userChanged || hostChanged) && !Fnx.isBizDemoLogin()) app()?.fireEvent(APP_EVENTS.userOrHostChange, userChanged, hostChanged);
     // A main view left behind by an ended session belongs to the previous user or server.

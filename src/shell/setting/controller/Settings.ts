@@ -1,7 +1,9 @@
 import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Controller } from '../../../platform/app/Controller.ts';
 import type { Component } from '../../../platform/view/index.ts';
+import { device } from '../../../platform/device/registry.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
+import { kv } from '../../../core/utils/kv.ts';
 import type { SettingsRecord } from '../../../core/utils/settingsRecord.ts';
 import type { HostMgr } from '../view/HostMgr.ts';
 
@@ -42,9 +44,22 @@ export class Settings extends Controller {
     if (address !== Fnx.readSettings().host) {
       Fnx.changeSetting('host', address);
       Fnx.setHost(address);
+      this.forgetDemoUser(address);
     }
     manager.on('deactivateview', () => manager.destroy(), undefined, { single: true });
     Fnx.needLogin();
+  }
+
+  /** The demo account preset on a first run belongs to the demo server: another server starts with an empty user field. */
+  private forgetDemoUser(address: string): void {
+    const demo = Fnx._demo;
+    if (!demo || address.toLowerCase() === (demo.host ?? '').toLowerCase()) return;
+    const preset = demo.username || 'Admin';
+    if (kv().getItem('username') !== preset) return;
+    kv().removeItem('username');
+    if (demo.password) void device('credentials').forget();
+    const login = Fnx.getCmp('loginview') as (Component & { getValues(): { username: string }; setValues(v: object): unknown }) | null;
+    if (login && login.getValues().username === preset) login.setValues({ username: '', password: '' });
   }
 
   onSettingsPush(page: ValuesPage): void {

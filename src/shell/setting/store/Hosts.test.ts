@@ -42,10 +42,14 @@ describe('the server list store', () => {
     const hosts = Hosts.shared();
     expect(hosts.addHost('https://erp.example.com/')).not.toBeNull();
     expect(hosts.addHost('https://erp.example.com/')).toBeNull();
+    expect(hosts.addHost('HTTPS://ERP.Example.com/')).toBeNull();
+    // the path is the server's own and keeps its letter case
+    expect(hosts.addHost('https://erp.example.com/Qor7/')).not.toBeNull();
+    expect(hosts.addHost('https://erp.example.com/qor7/')).not.toBeNull();
     expect(hosts.addHost('https://DEMO.qorline.example/')).toBeNull();
     expect(hosts.addHost('javascript:alert(1)/')).toBeNull();
     const rows = JSON.parse(storage.getItem('host-mgr-store') ?? '[]') as { id: string; address: string }[];
-    expect(rows.map((r) => r.address)).toEqual(['https://erp.example.com/']);
+    expect(rows.map((r) => r.address)).toEqual(['https://erp.example.com/', 'https://erp.example.com/Qor7/', 'https://erp.example.com/qor7/']);
     expect(rows[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4/);
   });
 

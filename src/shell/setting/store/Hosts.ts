@@ -26,6 +26,12 @@ export function serverAddressOf(text: string): string | null {
   return address;
 }
 
+/** Scheme and host name know no letter case; the path keeps it ("HTTP://ERP.example/Qor7/" is "http://erp.example/Qor7/"). */
+export function sameServerAddress(a: string, b: string): boolean {
+  const key = (address: string): string => address.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/]*)/i, (origin) => origin.toLowerCase());
+  return key(a) === key(b);
+}
+
 /** The server-address list, kept in the key-value store under "host-mgr-store"; every change is saved at once. */
 export class Hosts extends Store {
   static override config: ConfigBlock = {
@@ -52,7 +58,7 @@ export class Hosts extends Store {
   }
 
   findAddress(address: string): Model | null {
-    return this.findRecord('address', address, 0, false, true, true);
+    return this.getData().find((record) => sameServerAddress(String(record.get('address') ?? ''), address)) ?? null;
   }
 
   /** Adds the address as it is (callers normalise it) unless it is the demo server's or already listed. */

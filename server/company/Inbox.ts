@@ -1,0 +1,66 @@
+// What waits for each user: the unread counts of the home screens and the approvals pending for
+// them. A private copy per world, so the test controls may change it.
+
+/** The answer of the unread-count methods ("IBasic/ISTApp/GetAppData", "AppHelper/GetAppData"). */
+export interface UnreadCounts {
+  MailUnRead: number;
+  NoticeUnRead: number;
+  ApproveUnRead: number;
+  PlanUnRead: number;
+  MsgBoxUnRead: number;
+  /** absent for users without the task module */
+  TaskUnRead?: number;
+  Marquee: string;
+  MaxMenuDate?: number;
+}
+
+/** A row of "IBasic/ISTApp/GetApproveList". */
+export interface PendingApproval {
+  UserID: string;
+  ObjectName: string;
+  ReleaseKey: string;
+  RequestUserName: string;
+  ActivityDescription: string;
+  RequestDate: string;
+  ObjType: number;
+  KeyString: string;
+}
+
+export interface InboxFixtures {
+  counts: Record<string, UnreadCounts>;
+  approvals: PendingApproval[];
+}
+
+const NOTHING_UNREAD: UnreadCounts = { MailUnRead: 0, NoticeUnRead: 0, ApproveUnRead: 0, PlanUnRead: 0, MsgBoxUnRead: 0, TaskUnRead: 0, Marquee: '' };
+
+export class Inbox {
+  private readonly counts: Record<string, UnreadCounts>;
+  private readonly approvals: PendingApproval[];
+
+  constructor(fixtures: InboxFixtures) {
+    const copy = structuredClone(fixtures);
+    this.counts = copy.counts;
+    this.approvals = copy.approvals;
+  }
+
+  countsFor(userId: string): UnreadCounts {
+    return { ...(this.counts[userId] ?? NOTHING_UNREAD) };
+  }
+
+  approvalsFor(userId: string): Omit<PendingApproval, 'UserID'>[] {
+    return this.approvals.filter((a) => a.UserID === userId).map(({ UserID: _user, ...row }) => row);
+  }
+
+  /** Test control: replaces the named counts (a null count removes it) and, when given, the user's approvals. */
+  change(userId: string, counts: Partial<Record<keyof UnreadCounts, number | string | null>> = {}, approvals?: Omit<PendingApproval, 'UserID'>[]): void {
+    const next: Record<string, unknown> = { ...(this.counts[userId] ?? NOTHING_UNREAD) };
+    for (const [key, value] of Object.entries(counts)) {
+      if (value === null) delete next[key];
+      else next[key] = value;
+    }
+    this.counts[userId] = next as unknown as UnreadCounts;
+    if (!approvals) return;
+    for (let i = this.approvals.length - 1; i >= 0; i -= 1) if (this.approvals[i].UserID === userId) this.approvals.splice(i, 1);
+    this.approvals.push(...approvals.map((row) => ({ ...row, UserID: userId })));
+  }
+}
