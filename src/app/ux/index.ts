@@ -22,3 +22,7 @@ export { NavigationView } from './navigation/View.ts';
 export * from './fields/index.ts';
 export { Calendar } from './calendar/Calendar.ts';
 export { Lunar, type LunarDate } from './calendar/Lunar.ts';
+export { TouchCalendarView } from './calendar/TouchCalendarView.ts';
+export { TouchCalendar } from './calendar/TouchCalendar.ts';
+export { TouchCalendarSimpleEvents } from './calendar/TouchCalendarSimpleEvents.ts';
+export { TouchCalendarViewModel } from './calendar/TouchCalendarViewModel.ts';

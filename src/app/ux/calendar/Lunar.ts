@@ -14,7 +14,6 @@ export interface LunarDate {
 
 const DAY_MS = 86_400_000;
 const FIRST_YEAR = 1900;
-const LAST_YEAR = FIRST_YEAR + LUNAR_INFO.length - 1;
 /** Lunar year 1900 begins on this day. */
 const EPOCH = Date.UTC(1900, 0, 31);
 
@@ -42,6 +41,17 @@ export function lYearDays(year: number): number {
   return days + leapDays(year);
 }
 
+/** Day offsets from 1900-01-31 of each lunar new year 1900..2050, made on first use. */
+let yearStarts: Int32Array | null = null;
+
+function lunarYearStarts(): Int32Array {
+  if (yearStarts) return yearStarts;
+  const starts = new Int32Array(LUNAR_INFO.length + 1);
+  for (let i = 0; i < LUNAR_INFO.length; i++) starts[i + 1] = starts[i] + lYearDays(FIRST_YEAR + i);
+  yearStarts = starts;
+  return starts;
+}
+
 /** Calendar days from lunar new year 1900 to the date's own year, month and day. */
 function daysSinceEpoch(date: Date): number {
   return Math.round((Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) - EPOCH) / DAY_MS);
@@ -52,11 +62,19 @@ function daysSinceEpoch(date: Date): number {
  * after 2050-01-22, which the table does not cover.
  */
 export function Lunar(date: Date): LunarDate | null {
-  let offset = daysSinceEpoch(date);
-  if (offset < 0) return null;
-  let year = FIRST_YEAR;
-  while (year <= LAST_YEAR && offset >= lYearDays(year)) offset -= lYearDays(year++);
-  if (year > LAST_YEAR) return null;
+  const days = daysSinceEpoch(date);
+  const starts = lunarYearStarts();
+  if (days < 0 || days >= starts[starts.length - 1]) return null;
+  // the year whose start is the last at or before the day
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (starts[mid] <= days) low = mid;
+    else high = mid - 1;
+  }
+  const year = FIRST_YEAR + low;
+  let offset = days - starts[low];
 
   const leap = leapMonth(year);
   let month = 1;

@@ -1,0 +1,50 @@
+// A month grid of the touch calendar in headless Chromium at phone size with the CPU slowed down
+// 4x: the main-thread time to make one month view (42 or 35 cells, each named with its festival,
+// solar term or lunar day), put it in the document and lay it out. Target: under 16 ms.
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { serve } from './support/serveDir.ts';
+
+const CPU_SLOWDOWN = 4;
+const WARM_UP = 12;
+const MONTHS = 120;
+const TARGET_MS = 16;
+const PAGE_OUT = 'bench/out/calendar-page';
+
+const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b);
+const median = (values: number[]): number => sorted(values)[Math.floor(values.length / 2)];
+const p95 = (values: number[]): number => sorted(values)[Math.floor(values.length * 0.95)];
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium found (apt-get install -y chromium)');
+  await build({ root: 'bench/calendar-page', base: './', logLevel: 'warn', build: { outDir: '../out/calendar-page', emptyOutDir: true, target: 'es2022' } });
+  const { server, url } = await serve(PAGE_OUT);
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url + 'index.html');
+    await page.waitForFunction(() => document.title === 'ready');
+    type Api = { run(count: number, fromYear: number): number[] };
+    const first = await page.evaluate(() => (window as unknown as { calendarBench: Api }).calendarBench.run(1, 2049)[0]);
+    await page.evaluate((n) => (window as unknown as { calendarBench: Api }).calendarBench.run(n, 2000), WARM_UP);
+    const early = await page.evaluate((n) => (window as unknown as { calendarBench: Api }).calendarBench.run(n, 1900), MONTHS);
+    const late = await page.evaluate((n) => (window as unknown as { calendarBench: Api }).calendarBench.run(n, 2040), MONTHS);
+    const all = [...early, ...late];
+    console.log(`month grid, headless Chromium 390x844, CPU slowed down ${CPU_SLOWDOWN}x, ${all.length} grids`);
+    console.log(`  first grid of the page (cold)      ${first.toFixed(2)} ms`);
+    console.log(`  1900-1909 grids   median ${median(early).toFixed(2)} ms  p95 ${p95(early).toFixed(2)} ms  max ${Math.max(...early).toFixed(2)} ms`);
+    console.log(`  2040-2049 grids   median ${median(late).toFixed(2)} ms  p95 ${p95(late).toFixed(2)} ms  max ${Math.max(...late).toFixed(2)} ms`);
+    console.log(`  target ${TARGET_MS} ms: ${p95(all) < TARGET_MS ? 'met' : 'NOT met'} at p95`);
+    await context.close();
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+await main();
