@@ -13,7 +13,7 @@ describe('script requests and card data', () => {
     expect(framed.slice(32)).toContain("xtype: 'card_105101_1'");
     const current = await server.call('STCardHelper/GetScript', ['105101', '1', framed.slice(2, 30)], { _token });
     expect(current.json()).toBe(true);
-    const missing = await server.call('STCardHelper/GetScript', [105101, -1, ''], { _token });
+    const missing = await server.call('STCardHelper/GetScript', [105199, -1, ''], { _token });
     expect([missing.statusCode, missing.body]).toEqual([500, '没有找到可用的浏览视图']);
   });
 

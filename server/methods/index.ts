@@ -3,7 +3,8 @@ import type { AreaModule } from '../call/registry.ts';
 import { CardHelper } from './CardHelper.ts';
 import { Direct } from './Direct.ts';
 import { IBasic } from './IBasic.ts';
+import { QRCodeHelper } from './QRCodeHelper.ts';
 import { TaskHelper } from './TaskHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 
-export const AREAS: readonly AreaModule[] = [Direct, IBasic, TaskHelper, ViewScriptHelpers, CardHelper];
+export const AREAS: readonly AreaModule[] = [Direct, IBasic, TaskHelper, ViewScriptHelpers, CardHelper, QRCodeHelper];

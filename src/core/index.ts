@@ -5,3 +5,5 @@ import './picker/Abstract.ts';
 import './model/common/ValueText.ts';
 import './view/Card.ts';
 import './model/script/Item.ts';
+import './qrcode/QRCodeUtil.ts';
+import './push/PushLinks.ts';

@@ -15,3 +15,4 @@ import '../app/ux/lists/index.ts';
 import '../core/store/types/index.ts';
 import './menu/MenuHelper.ts';
 import './main/view/NotInBuild.ts';
+import './qr/Login.ts';

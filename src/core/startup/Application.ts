@@ -1,4 +1,4 @@
-import { create, defineClass, getSingleton, hasXType, lookup, setNamespaced, type ConfigBlock } from '../../platform/class/index.ts';
+import { create, defineClass, getNamespaced, getSingleton, hasXType, lookup, setNamespaced, type ConfigBlock } from '../../platform/class/index.ts';
 import { Application as AppBase } from '../../platform/app/Application.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { getStore } from '../../platform/data/store/StoreManager.ts';
@@ -15,6 +15,7 @@ import { chineseTexts, isChineseLanguage } from './chineseTexts.ts';
 import { showLegalAgreement } from './legalAgreement.ts';
 import { metroStyleSheet } from './metroStyle.ts';
 import { nativeShell } from './nativeShell.ts';
+import { listenForDeepLinks } from '../push/startLinks.ts';
 import type { AppVersion } from './versionFile.ts';
 import { withTimeout } from './withTimeout.ts';
 import { applyWidgetOverrides } from './widgetOverrides.ts';
@@ -83,7 +84,7 @@ export class Application extends AppBase {
     Fnx.versionName = version.name;
     this.removeLaunching();
     await this.showFirstView();
-    this.listenToNotificationClicks();
+    listenForDeepLinks();
     Fnx.updateApp(true);
   }
 
@@ -370,6 +371,7 @@ export class Application extends AppBase {
       }
       applyWidgetOverrides();
     }
+    (getNamespaced('QRCodeUtil') as { addScanBtn?(): unknown } | undefined)?.addScanBtn?.();
     return hasXType('main') ? (create('main') as Component) : null;
   }
 
@@ -377,14 +379,6 @@ export class Application extends AppBase {
     const viewport = Viewport.get();
     if (view.getParent() !== viewport) viewport.add(view);
     viewport.setActiveItem(view);
-  }
-
-  private listenToNotificationClicks(): void {
-    nativeShell()?.localNotification?.on('click', (notification) => {
-      const data = notification.data as { url?: string } | undefined;
-      const opener = (Fnx as unknown as { openByUrlData?(data: unknown): void }).openByUrlData;
-      if (data?.url && opener) opener.call(Fnx, data);
-    });
   }
 
   /** The application's own files were updated in place. */

@@ -94,7 +94,7 @@ export class Login extends Controller {
   }
 
   onTapScan(): void {
-    codeScanner()?.onTapScan();
+    void codeScanner().then((scanner) => scanner.onTapScan());
   }
 
   /** Sign-out from the settings page's button: its text and state come back when the answer is in. */

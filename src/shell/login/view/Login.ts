@@ -6,7 +6,7 @@ import { Text } from '../../../platform/view/field/Text.ts';
 import { Button } from '../../../platform/view/button/Button.ts';
 import { Config } from '../../../resources/Config.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
-import { codeScanner } from '../../setting/view/codeScanner.ts';
+import { device } from '../../../platform/device/registry.ts';
 import './login.css';
 
 export interface LoginValues {
@@ -64,12 +64,12 @@ export class Login extends Container {
     this.listenForEnter();
   }
 
-  /** The scan link only where a scanner is part of the client. */
+  /** Server links only when the client is not a page of the server. */
   private serverLinks(): Component[] {
     if (Fnx.isWeb()) return [];
     return [
       Button.create({ id: 'setHost', text: '帐套设置', iconCls: 'settings', ui: 'plain', cls: 'login-link login-sethost' }),
-      Button.create({ id: 'scanHost', text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', cls: 'login-link login-scanhost', hidden: !codeScanner() }),
+      Button.create({ id: 'scanHost', text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', cls: 'login-link login-scanhost', hidden: !device('scanner').available }),
     ];
   }
 

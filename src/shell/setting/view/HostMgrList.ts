@@ -12,6 +12,7 @@ import { BaseList } from '../../../core/view/BaseList.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { Hosts, serverAddressOf } from '../store/Hosts.ts';
 import { codeScanner } from './codeScanner.ts';
+import { device } from '../../../platform/device/registry.ts';
 import './hostMgr.css';
 
 /** Shown in the add prompt when no server address is set yet (a setting, not a real server). */
@@ -94,9 +95,9 @@ export class HostMgrList extends BaseList {
     return Toolbar.create({
       docked: 'bottom',
       cls: 'setting-host-scanbar',
-      hidden: !codeScanner(),
+      hidden: !device('scanner').available,
       layout: { type: 'hbox', pack: 'center' },
-      items: [Button.create({ text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', handler: () => codeScanner()?.onTapScan() })],
+      items: [Button.create({ text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', handler: () => void codeScanner().then((scanner) => scanner.onTapScan()) })],
     });
   }
 

@@ -1,11 +1,14 @@
 import { getNamespaced } from '../../../platform/class/index.ts';
 
-/** The code scanner `QRCodeUtil`, once the scanning module is part of the client. */
+/** The code scanner `QRCodeUtil` as the sign-in page and the server list use it. */
 export interface CodeScanner {
-  onTapScan(): void;
+  onTapScan(button?: unknown): unknown;
 }
 
-export function codeScanner(): CodeScanner | null {
-  const util = getNamespaced('QRCodeUtil') as Partial<CodeScanner> | undefined;
-  return util && typeof util.onTapScan === 'function' ? (util as CodeScanner) : null;
+/** The scanner, loaded on first use so that the sign-in page starts without it. */
+export async function codeScanner(): Promise<CodeScanner> {
+  const loaded = getNamespaced('QRCodeUtil') as CodeScanner | undefined;
+  if (loaded) return loaded;
+  await import('../../../core/qrcode/QRCodeUtil.ts');
+  return getNamespaced('QRCodeUtil') as CodeScanner;
 }
