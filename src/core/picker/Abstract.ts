@@ -54,6 +54,11 @@ export class AbstractPicker extends Sheet {
     return bar;
   }
 
+  /** Titles the sheet's bar (its field's label, for instance). */
+  setBarTitle(title: string | null): void {
+    this.bar?.setTitle(title);
+  }
+
   /** Flag of the `animation` setting. */
   setAnim(on: boolean): void {
     this.setAnimated(!!on);

@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answered, failed, resetDeviceServices, setDeviceServices, type ChooserService } from '../../../platform/device/index.ts';
-import { setAnimationsEnabled } from '../../../platform/view/Animator.ts';
-import { destroyAll } from '../../../platform/view/testing/fixtures.ts';
-import { screen, tap } from '../../../platform/view/testing/touch.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { useFieldScreen } from './fieldTesting.ts';
+import { answered, failed, setDeviceServices, type ChooserService } from '../../../platform/device/index.ts';
+import { tap } from '../../../platform/view/testing/touch.ts';
 import { DateTime } from '../picker/DateTime.ts';
 import { DatePickerEx } from './DatePickerEx.ts';
 import { DateTimePicker } from './DateTimePicker.ts';
 import { TimePickerEx } from './TimePickerEx.ts';
 
-beforeEach(() => {
-  setAnimationsEnabled(false);
-  screen();
-});
-afterEach(() => {
-  destroyAll();
-  resetDeviceServices();
-  setAnimationsEnabled(true);
-});
+useFieldScreen();
 
 const wheels = (sheet: DateTime): Record<string, unknown> => Object.fromEntries(sheet.getSlotItems().map((s): [string, unknown] => [s.getName() ?? '', s.getValue()]));
 const done = (sheet: DateTime) => tap(sheet.getBar()!.getComponent('done')!.element);

@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAnimationsEnabled } from '../../../platform/view/Animator.ts';
-import { destroyAll } from '../../../platform/view/testing/fixtures.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { useFieldScreen } from './fieldTesting.ts';
 import { drag, screen, tap } from '../../../platform/view/testing/touch.ts';
 import { Priority } from './Priority.ts';
 import { Rating } from './Rating.ts';
 
-beforeEach(() => {
-  setAnimationsEnabled(false);
-  screen();
-});
-afterEach(() => {
-  destroyAll();
-  setAnimationsEnabled(true);
-});
+useFieldScreen();
 
 function placed<T extends { element: HTMLElement }>(field: T): T {
   screen().add(field as never);
