@@ -3,10 +3,13 @@ import { expect, test } from './support/standIn.ts';
 
 // Pages made in the page itself through the globals view scripts use, pushed on the real main view.
 async function openMain(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('token', 'x'.repeat(36));
+  // a live session: the start checks it with the server
+  const login = await page.request.post('/Ajax.ashx/Direct/Login/', { form: { args: JSON.stringify(['lina', 'ln123456']) } });
+  const token = (await login.json()) as string;
+  await page.addInitScript((kept) => {
+    localStorage.setItem('token', kept);
     localStorage.setItem('username', 'lina');
-  });
+  }, token);
   await page.goto('/m/');
   await expect(page.locator('#main')).toBeVisible();
   await page.evaluate(() => {
@@ -94,13 +97,18 @@ test.describe('the page stack of the main view', () => {
 });
 
 test.describe('edge swipe-back', () => {
-  async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
+  /** A slow swipe rests on its last point before lifting, so that it is no flick. */
+  async function swipe(page: Page, fromX: number, toX: number, slow = false): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     const y = 400;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
     for (let i = 1; i <= 8; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 8, y }] });
-      await page.waitForTimeout(16);
+      await page.waitForTimeout(slow ? 80 : 16);
+    }
+    if (slow) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: toX, y }] });
+      await page.waitForTimeout(200);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(400);
@@ -114,6 +122,20 @@ test.describe('edge swipe-back', () => {
     await swipe(page, 40, 330);
     expect(await run(page, `return Fnx.getMainActiveItem().getId();`)).toBe('pg-deep');
     await swipe(page, 10, 330);
+    expect(await run(page, `return Fnx.getMain().stack.length;`)).toBe(1);
+  });
+
+  test('the half-way mark of a swipe is half the window as it is when the drag starts', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('settings', JSON.stringify({ swipeback: 1 })));
+    await openMain(page);
+    await run(page, `Fnx.getMain().push(__page('turned'));`);
+    await page.waitForTimeout(350);
+    // the phone turns after the page was pushed: 320 px is no longer past the middle
+    await page.setViewportSize({ width: 800, height: 600 });
+    await swipe(page, 10, 330, true);
+    expect(await run(page, `return Fnx.getMainActiveItem().getId();`)).toBe('pg-turned');
+    expect(await page.locator('#pg-turned').evaluate((el) => el.style.transform)).toBe('');
+    await swipe(page, 10, 500, true);
     expect(await run(page, `return Fnx.getMain().stack.length;`)).toBe(1);
   });
 });

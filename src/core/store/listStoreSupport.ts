@@ -1,7 +1,7 @@
 import type { List, Proxy, ResponseInfo } from '../../platform/data/index.ts';
 import { Fnx } from '../utils/Functions.ts';
 import type { HostBoundStore } from '../utils/Navigation.ts';
-import { NO_CONNECTION_TEXT } from '../utils/noConnection.ts';
+import { NETWORK_DOWN } from '../utils/text/network.ts';
 
 /** What the list stores need of `Fnx`. */
 export interface ListStoreHost {
@@ -51,7 +51,7 @@ export function reportListFailure(response: Partial<ResponseInfo> | undefined, s
   if (status === -1) return;
   const text = response?.responseText || response?.statusText || '';
   console.warn('list load failed', label, status, text);
-  if (status === 0) fnx.ToastShort(NO_CONNECTION_TEXT);
+  if (status === 0) fnx.ToastShort(NETWORK_DOWN);
   else if (fnx.isUnauthorized(status)) {
     fnx.ToastLong(text);
     fnx.needLogin();

@@ -139,6 +139,38 @@ describe('loading a server-defined view', () => {
     expect((page as unknown as { marker: string }).marker).toBe('cached');
   });
 
+  it.each([
+    ['a text without the frame', 'UX.define("x")'],
+    ['a frame that closes too early', '/*' + 'A'.repeat(20) + '*/' + 'x'.repeat(40)],
+    ['a number', 42],
+    ['a record', { Script: 'x', Version: V2 }],
+  ])('refuses %s: a failed opening that keeps the cached record', async (_what, value) => {
+    const objType = newObjType();
+    const xtype = `card_${objType}`;
+    const kept = cardScript(xtype, 'kept');
+    await store({ XType: xtype, Version: V1, Controller: '', Script: kept });
+    fakeServer(() => ({ ok: true, value }));
+    await expect(getCard(objType, -1)).rejects.toThrow('视图脚本无效');
+    await settle();
+    expect((await cached(xtype))?.getData()).toEqual({ XType: xtype, Version: V1, Controller: '', Script: kept });
+    expect(hasXType(xtype)).toBe(false);
+  });
+
+  it.each([
+    ['a text', '/*' + V2 + '*/x'],
+    ['a record without a text Script', { XType: 'x', Version: V2, Script: 5 }],
+    ['a record without a text Version', { XType: 'x', Version: 2, Script: 'x' }],
+  ])('a remote page refuses %s', async (_what, value) => {
+    const xtype = `remote_refused_${++seq}`;
+    fakeServer(() => ({ ok: true, value }));
+    const failure = vi.fn();
+    Fnx.getScriptView(remotePageKind(xtype), { callback: () => undefined, failure });
+    await settle();
+    await settle();
+    expect(failure).toHaveBeenCalledWith(expect.stringContaining('视图脚本无效'), 500);
+    expect(await cached(xtype)).toBeNull();
+  });
+
   it('lets an answer text replace the record even when its version equals the cached one', async () => {
     const objType = newObjType();
     const xtype = `card_${objType}`;

@@ -4,7 +4,7 @@ import { device } from '../../platform/device/registry.ts';
 import { allComponents, Component } from '../../platform/view/index.ts';
 import type { Item, ScriptValues } from '../model/script/Item.ts';
 import { messageBoxes } from './messageBoxApi.ts';
-import { cardKind, editorKind, normalDocKind, queryKind, reportKind, unframeScript, type ScriptKind } from './scriptKinds.ts';
+import { cardKind, editorKind, isFramedScript, normalDocKind, queryKind, reportKind, unframeScript, type ScriptKind } from './scriptKinds.ts';
 import type { CallOptions } from './serverCallTypes.ts';
 import type { UserSettings } from './UserSettings.ts';
 import { NETWORK_DOWN } from './text/network.ts';
@@ -67,6 +67,7 @@ export interface ScriptViewRequest {
 }
 
 const NO_MOBILE_VIEW = '没有找到可用的浏览视图';
+const BAD_SCRIPT = '服务端返回的视图脚本无效, 无法打开此页面.';
 const PUSH_DELAY_MS = 100;
 const STG_TYPES = ['101118', '121311'];
 
@@ -197,7 +198,15 @@ export class ScriptViews extends Base {
     const options: CallOptions = {
       success: (answer) => {
         settled = true;
-        const record = answer === true ? cached : this.saveScriptModel(cached, this.answerValues(kind, answer));
+        const values = answer === true ? null : this.answerValues(kind, answer);
+        if (answer !== true && !values) {
+          // Not a view script: the cached record stays as it was and the opening fails.
+          console.warn('the server answered no view script', kind.xtype);
+          ended();
+          this.reportOpenFailure(request, BAD_SCRIPT, 500);
+          return;
+        }
+        const record = values ? this.saveScriptModel(cached, values) : cached;
         if (!record) {
           console.warn('the server answered that an uncached view script is current', kind.xtype);
           ended();
@@ -223,8 +232,7 @@ export class ScriptViews extends Base {
       failure: (text, status) => {
         settled = true;
         ended();
-        if (request.failure) request.failure.call(request.scope ?? this.opener.getMain(), text, status);
-        else this.opener.JsErrMsg(text);
+        this.reportOpenFailure(request, text, status);
       },
       callback: () => {
         if (!settled) ended();
@@ -233,11 +241,19 @@ export class ScriptViews extends Base {
     this.opener.Invoke(kind.method, ...kind.args, version, options);
   }
 
-  private answerValues(kind: ScriptKind, answer: unknown): Partial<ScriptValues> {
-    if (kind.answersRecord && isRecordAnswer(answer)) {
-      return { XType: kind.xtype, Version: String(answer.Version ?? ''), Controller: String(answer.Controller ?? ''), Script: String(answer.Script ?? '') };
+  private reportOpenFailure(request: ScriptViewRequest, text: string, status: number): void {
+    if (request.failure) request.failure.call(request.scope ?? this.opener.getMain(), text, status);
+    else this.opener.JsErrMsg(text);
+  }
+
+  /** The cache record an answer makes, or null when the answer is no view script of the kind asked for. */
+  private answerValues(kind: ScriptKind, answer: unknown): Partial<ScriptValues> | null {
+    if (kind.answersRecord) {
+      if (!isRecordAnswer(answer) || typeof answer.Script !== 'string' || typeof answer.Version !== 'string') return null;
+      return { XType: kind.xtype, Version: answer.Version, Controller: String(answer.Controller ?? ''), Script: answer.Script };
     }
-    return { XType: kind.xtype, Controller: kind.controller, ...unframeScript(String(answer ?? '')) };
+    if (!isFramedScript(answer)) return null;
+    return { XType: kind.xtype, Controller: kind.controller, ...unframeScript(answer) };
   }
 
   // ---- cards

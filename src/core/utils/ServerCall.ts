@@ -1,7 +1,7 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { postForm } from '../../platform/net/postForm.ts';
 import { buildArgs, splitCallArguments, stripStyleBlocks } from './callArgs.ts';
-import { NO_CONNECTION_TEXT } from './noConnection.ts';
+import { NETWORK_DOWN } from './text/network.ts';
 import type { CallHandle, CallOptions, CallResponse, ClientInfo, Disableable, LoadMaskLike, Maskable } from './serverCallTypes.ts';
 
 /** What the server call needs of the rest of `Fnx`. */
@@ -116,7 +116,7 @@ export class ServerCall extends Base {
     const fnx = this.host;
     const text = response.responseText || response.statusText;
     console.warn('server call failed', method, response.status, text);
-    if (response.status === 0) fnx.ToastShort(NO_CONNECTION_TEXT);
+    if (response.status === 0) fnx.ToastShort(NETWORK_DOWN);
     else if (this.isUnauthorized(response.status)) {
       fnx.ToastLong(text);
       fnx.needLogin();

@@ -58,7 +58,12 @@ const VERSION_START = 2;
 const VERSION_END = 30;
 const BODY_START = 32;
 
-/** Splits a framed script answer; the comment marks are not checked. */
+/** A framed script answer: "/*", the version up to 30, "*\/", then the body. */
+export function isFramedScript(answer: unknown): answer is string {
+  return typeof answer === 'string' && answer.startsWith('/*') && answer.substring(VERSION_END, BODY_START) === '*/';
+}
+
+/** Splits a framed script answer (check it with isFramedScript first). */
 export function unframeScript(text: string): { Version: string; Script: string } {
   return { Version: text.substring(VERSION_START, VERSION_END), Script: text.substring(BODY_START) };
 }

@@ -269,7 +269,8 @@ export class NavigationView extends Container {
   /** The page follows a drag that starts within 20 px of the left edge; far or fast enough, it goes back. */
   setDragInteraction(page: StackPage): void {
     let active = false;
-    const width = window.innerWidth;
+    // the bound is the window width when the drag starts (the device may have turned since set-up)
+    let width = window.innerWidth;
     const below = (): Component | undefined => this.stack[this.stack.indexOf(page) - 1];
     const place = (x: number, ms = 0): void => {
       page.element.style.transition = ms ? `transform ${ms}ms ease-out` : 'none';
@@ -281,6 +282,7 @@ export class NavigationView extends Container {
       const e = event as GestureEvent & { axis?: string };
       if (this.getActiveItem() !== page || e.startX > EDGE_PX || e.axis === 'vertical') return;
       active = true;
+      width = window.innerWidth;
       e.claim?.();
       below()?.setHidden(false);
     });
