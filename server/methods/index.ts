@@ -3,8 +3,10 @@ import type { AreaModule } from '../call/registry.ts';
 import { CardHelper } from './CardHelper.ts';
 import { Direct } from './Direct.ts';
 import { IBasic } from './IBasic.ts';
+import { ListFindHelper } from './ListFindHelper.ts';
 import { QRCodeHelper } from './QRCodeHelper.ts';
 import { TaskHelper } from './TaskHelper.ts';
+import { TreeFindHelper } from './TreeFindHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 
-export const AREAS: readonly AreaModule[] = [Direct, IBasic, TaskHelper, ViewScriptHelpers, CardHelper, QRCodeHelper];
+export const AREAS: readonly AreaModule[] = [Direct, IBasic, TaskHelper, ViewScriptHelpers, CardHelper, QRCodeHelper, ListFindHelper, TreeFindHelper];
