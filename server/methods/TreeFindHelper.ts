@@ -3,7 +3,7 @@
 import type { CallArgs } from '../call/CallArgs.ts';
 import { CallError } from '../call/CallError.ts';
 import type { AreaModule, ListCall } from '../call/registry.ts';
-import { classChildren, MATERIAL_DEFINITION, MATERIAL_LOOKUP_ID, MATERIAL_TREE_DEFINITION, MATERIALS } from '../lookups/lookupData.ts';
+import { classChildren, MATERIAL_DEFINITION, MATERIAL_LOOKUP_ID, MATERIAL_TREE_DEFINITION, MATERIALS, type TreeDefinition } from '../lookups/lookupData.ts';
 import { lookupArea, lookupList, type LookupList } from './ListFindHelper.ts';
 
 const LISTS: Record<number, LookupList> = {
@@ -17,7 +17,7 @@ const LISTS: Record<number, LookupList> = {
   },
 };
 
-const TREES = { [MATERIAL_LOOKUP_ID]: MATERIAL_TREE_DEFINITION };
+const TREES: Record<number, TreeDefinition> = { [MATERIAL_LOOKUP_ID]: MATERIAL_TREE_DEFINITION };
 
 const lookups = lookupArea('TreeFindHelper', LISTS, false);
 
