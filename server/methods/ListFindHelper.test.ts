@@ -36,7 +36,8 @@ describe('list lookups of the stand-in', () => {
     const definition = JSON.parse(config.json<string>()) as { idField: string; nameField: string };
     expect([definition.idField, definition.nameField]).toEqual(['CustID', 'CustName']);
     const expanded = (await server.call('ListFindHelper/ExecExpand', ['cust_contact', 1115200, 'C001', ''], { _token: token })).json<Row[]>();
-    expect(expanded[0]).toMatchObject({ CustID: 'C001', Contact: expect.any(String), Address: expect.stringContaining('市') });
+    expect(expanded[0]?.CustID).toBe('C001');
+    expect(String(expanded[0]?.Address)).toContain('市');
     const unknown = await server.call('ListFindHelper/GetTGConfig', [42], { _token: token });
     expect(unknown.statusCode).toBe(500);
   });

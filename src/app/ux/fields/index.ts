@@ -15,3 +15,6 @@ export { DateTime as DateTimeSheet } from '../picker/DateTime.ts';
 export { List as ListPickerSheet } from '../picker/List.ts';
 export { GroupSort as GroupSortSheet } from '../picker/GroupSort.ts';
 export { SearchPanel } from '../SearchPanel.ts';
+export { BaseFind, type FindPage } from './BaseFind.ts';
+export { ListFind } from './ListFind.ts';
+export { TreeFind } from './TreeFind.ts';

@@ -10,6 +10,7 @@ import { Fnx } from '../../../core/utils/Functions.ts';
 import { BaseList } from '../../../core/view/BaseList.ts';
 import '../../../core/store/index.ts';
 import '../lists/index.ts';
+import '../fields/Hidden.ts';
 import { columnNames, decodeDefinition, groupSortRows, listRowTemplate, pageTitle, type ListDefinition } from './findDefinition.ts';
 import { filterOperation } from './filterOperation.ts';
 import './find.css';
@@ -66,6 +67,7 @@ export class BaseFindList extends BaseList {
   private keptSelection: Model[] = [];
   private drawer: Sheet | null = null;
   private drawerForm: Container | null = null;
+  private drawerOpen = false;
 
   override initialize(): void {
     super.initialize();
@@ -178,12 +180,13 @@ export class BaseFindList extends BaseList {
       (form.down(`button[action=${action}]`) as Component).on('tap', () => this.onSearch(like));
     }
     this.drawer = Sheet.create({ enter: 'right', width: DRAWER_WIDTH, layout: 'fit', cls: 'x-find-drawer', items: [form] }) as Sheet;
+    this.drawer.on('hide', () => (this.drawerOpen = false));
     this.drawerForm = form;
     return form;
   }
 
   private paramFieldSet(): Container {
-    return this.ensureDrawer().down('#paramCtrl') as Container;
+    return this.ensureDrawer().getComponent('paramCtrl') as Container;
   }
 
   private buildParamControls(controls: ReadonlyArray<Record<string, unknown>>): void {
@@ -217,17 +220,20 @@ export class BaseFindList extends BaseList {
     return this.drawerFields().find((f) => f.getName() === 'Like') ?? null;
   }
 
+  /** Open from its showing until a hide starts (by the page, a tap on the mask or the back key). */
   isDrawerOpen(): boolean {
-    return !!this.drawer && !this.drawer.isHidden();
+    return this.drawerOpen;
   }
 
   openDrawer(): void {
     this.ensureDrawer();
+    this.drawerOpen = true;
     this.drawer?.show();
   }
 
   closeDrawer(animated = true): void {
-    if (!this.isDrawerOpen()) return;
+    if (!this.drawerOpen) return;
+    this.drawerOpen = false;
     this.drawer?.hide(animated ? undefined : false);
   }
 

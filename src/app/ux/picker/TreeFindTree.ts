@@ -137,7 +137,7 @@ export class TreeFindTree extends AccordionList {
   getPicker(): BaseFindList {
     if (this.listPage && !this.listPage.isDestroyed) return this.listPage;
     const settings = this.$cfg.picker;
-    const page = create('treefindlistpicker', typeof settings === 'object' && settings ? settings : {}) as BaseFindList;
+    const page = create('treefindlistpicker', typeof settings === 'object' && settings ? (settings as ConfigBlock) : {}) as BaseFindList;
     page.on('change', this.onPickerChange, this);
     this.listPage = page;
     return page;

@@ -37,7 +37,7 @@ export interface GroupSortRow {
 
 /** The default date format of the client (Chinese devices). */
 const DATE_FORMAT = 'Y-m-d';
-const SUBTITLE_CLS = 'x-title-sub';
+const SUBTITLE_CLS = 'subtitle';
 
 /** Decodes a definition's JSON text; a text that is no JSON object gives null. */
 export function decodeDefinition<T>(answer: unknown): T | null {
