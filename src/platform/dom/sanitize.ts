@@ -1,7 +1,15 @@
 import type { Config, DOMPurify } from 'dompurify';
 import { escapeHtml } from '../template/escapeHtml.ts';
 
-const PURIFY_CONFIG: Config = { ADD_ATTR: ['target'] };
+/**
+ * The markup the server sends: text, tables, pictures, links (with `target`), inline styles, data
+ * attributes and the picture sizes kept in `_width`/`_height`. Nothing that runs or submits.
+ */
+const PURIFY_CONFIG: Config = {
+  ADD_ATTR: ['target', '_width', '_height'],
+  FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'textarea', 'style', 'link', 'meta', 'base'],
+  FORBID_ATTR: ['formaction', 'action'],
+};
 
 let purifier: DOMPurify | null = null;
 let loading: Promise<void> | null = null;
@@ -33,6 +41,22 @@ export function whenSanitizerLoaded(show: () => void): void {
  */
 export function sanitizeHtml(html: string): string {
   return purifier ? purifier.sanitize(html, PURIFY_CONFIG) : escapeHtml(html);
+}
+
+/**
+ * As `sanitizeHtml`, and `visit` sees every element that stays, while the markup is still in the
+ * sanitiser's inert document: what it changes there (a picture's address) is never fetched, and
+ * the attributes it sets are kept as set.
+ */
+export function sanitizeHtmlVisiting(html: string, visit: (element: Element) => void): string {
+  if (!purifier) return escapeHtml(html);
+  const hook = (node: Element) => visit(node);
+  purifier.addHook('afterSanitizeAttributes', hook);
+  try {
+    return purifier.sanitize(html, PURIFY_CONFIG);
+  } finally {
+    purifier.removeHook('afterSanitizeAttributes', hook);
+  }
 }
 
 /** A server text for a message box or a toast: sanitised, its line breaks kept as <br>. */

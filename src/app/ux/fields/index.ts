@@ -1,4 +1,22 @@
 // The field library: importing this module registers the field view types for forms and view scripts.
+export { LightComponent } from '../LightComponent.ts';
+export { DisplayComponent } from './DisplayComponent.ts';
+export { SearchComponent } from './SearchComponent.ts';
+export { DisplayImgComponent } from './DisplayImgComponent.ts';
+export { ApproveComponent, type OpinionRecord } from './ApproveComponent.ts';
+export { Display, type JumpConfig } from './Display.ts';
+export { DisplayNum } from './DisplayNum.ts';
+export { DisplayDateTime } from './DisplayDateTime.ts';
+export { DisplayImg } from './DisplayImg.ts';
+export { Approve, opinionRecord } from './Approve.ts';
+export { DisplayPhone } from './DisplayPhone.ts';
+export { DisplayAttach } from './DisplayAttach.ts';
+export { DisplayHtml } from './DisplayHtml.ts';
+export { DisplayExtend } from './DisplayExtend.ts';
+export { DisplayExtendNum } from './DisplayExtendNum.ts';
+export { DisplayExtendDateTime } from './DisplayExtendDateTime.ts';
+export { SettingItem } from './SettingItem.ts';
+export { NumberEx, roundedValue } from './Number.ts';
 export { Hidden } from './Hidden.ts';
 export { DatePickerEx } from './DatePickerEx.ts';
 export { DateTimePicker } from './DateTimePicker.ts';
@@ -18,3 +36,5 @@ export { SearchPanel } from '../SearchPanel.ts';
 export { BaseFind, type FindPage } from './BaseFind.ts';
 export { ListFind } from './ListFind.ts';
 export { TreeFind } from './TreeFind.ts';
+export { ZoomView } from '../html/ZoomView.ts';
+export { View as HtmlView } from '../html/View.ts';

@@ -30,7 +30,7 @@ export class NumberField extends Text {
     };
   }
 
-  applyValue(value: unknown): number | null {
+  applyValue(value: unknown): unknown {
     return toNumber(value);
   }
 

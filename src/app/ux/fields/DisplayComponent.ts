@@ -1,0 +1,23 @@
+import { defineClass } from '../../../platform/class/index.ts';
+import { Component } from '../../../platform/view/index.ts';
+
+/** The input area of a display field: one block element into which the shown HTML goes. */
+export class DisplayComponent extends Component {
+  static {
+    defineClass(this, { name: 'UX.field.DisplayComponent', xtype: 'displaycomponent' });
+  }
+
+  declare displayElement: HTMLElement;
+
+  protected override initElement(): void {
+    super.initElement();
+    this.displayElement = document.createElement('div');
+    this.displayElement.className = 'x-display-el';
+    this.element.appendChild(this.displayElement);
+  }
+
+  /** Puts HTML that is already safe to show into the display element. */
+  setDisplayHtml(html: string): void {
+    this.displayElement.innerHTML = html;
+  }
+}

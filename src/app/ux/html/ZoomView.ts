@@ -1,0 +1,44 @@
+import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
+import { Component, Container } from '../../../platform/view/index.ts';
+import { ZoomScroller } from '../util/ZoomScroller.ts';
+import type { PinchZoomScroller } from '../util/PinchZoomScroller.ts';
+import { addPictureViewer, showServerHtml } from './serverHtmlBlock.ts';
+import './html.css';
+
+/** The zoomable page of server HTML: fitted to the width, pinch to zoom, pictures open the viewer. */
+export class ZoomView extends Container {
+  static override config: ConfigBlock = { layout: 'fit' };
+  static {
+    defineClass(this, { name: 'UX.html.ZoomView', xtype: 'htmlzoomview' });
+  }
+
+  declare private content: Component;
+  private scroller: PinchZoomScroller | null = null;
+
+  override initialize(): void {
+    super.initialize();
+    const view = Component.create({ cls: 'htmlzoom-view' });
+    this.content = Component.create({ cls: 'htmlContent htmlzoom-content' });
+    view.element.appendChild(this.content.element);
+    this.add(view);
+    this.scroller = ZoomScroller.zoom(view.element, {}, '.htmlzoom-content');
+    addPictureViewer(this.content);
+  }
+
+  setHtmlValue(html: unknown): void {
+    showServerHtml(this.content, html);
+    this.scroller?.refresh();
+  }
+
+  reset(): void {
+    this.content.setHtml('');
+    this.scroller?.refresh();
+  }
+
+  override destroy(): void {
+    this.scroller?.destroy();
+    this.scroller = null;
+    this.content?.destroy();
+    super.destroy();
+  }
+}
