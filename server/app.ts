@@ -11,6 +11,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { registerCallRoutes } from './call/callRoutes.ts';
 import { Registry, type AreaModule } from './call/registry.ts';
 import { loadFixtures } from './company/loadFixtures.ts';
+import { registerMapRoutes } from './map/mapRoutes.ts';
 import { registerDocRoutes } from './docs/docRoutes.ts';
 import { seedDocs } from './docs/DocStore.ts';
 import { AREAS } from './methods/index.ts';
@@ -98,6 +99,7 @@ export async function buildApp(options: AppOptions = {}): Promise<BuiltApp> {
   registerCallRoutes(app, worlds, new Registry(options.areas ?? AREAS));
   registerDocRoutes(app, worlds, { uploadDir, uploadLimitBytes });
   registerWeatherRoutes(app, worlds);
+  registerMapRoutes(app);
   if (options.testControls) registerTestRoutes(app, worlds);
   registerClient(app, options.clientDir ?? DEFAULTS.clientDir);
   await app.ready();

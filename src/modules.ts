@@ -11,9 +11,13 @@ const started = (load: () => Promise<{ manifest: ModuleManifest }>) => () => loa
 export const SHELL: ModuleChunk = {
   name: 'shell',
   load: () => import('./shell/index.ts'),
-  classes: ['Qor5App.view.main.Main', 'Qor5App.utils.main.MenuHelper', 'Qor5App.view.main.NotInBuild'],
-  xtypes: ['main', 'main_notinbuild'],
-  singletons: ['MenuHelper'],
+  classes: [
+    'Qor5App.view.main.Main', 'Qor5App.utils.main.MenuHelper', 'Qor5App.view.main.NotInBuild',
+    'Qor5App.utils.QRCodeUtil', 'Qor5App.view.qr.Sheet', 'Qor5App.model.qrcode.Item', 'Qor5App.view.qr.Login',
+    'Qor5App.utils.MapLocation', 'Qor5App.view.map.Map', 'Qor5App.view.map.Location',
+  ],
+  xtypes: ['main', 'main_notinbuild', 'qrsheet', 'qr_login', 'map', 'location'],
+  singletons: ['MenuHelper', 'QRCodeUtil', 'MapLocation'],
 };
 
 export const MODULES: readonly ModuleChunk[] = [

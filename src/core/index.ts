@@ -7,3 +7,6 @@ import './view/Card.ts';
 import './model/script/Item.ts';
 import './qrcode/QRCodeUtil.ts';
 import './push/PushLinks.ts';
+import './location/MapLocation.ts';
+import './location/view/Map.ts';
+import './location/view/Location.ts';

@@ -11,9 +11,17 @@ export interface Position {
 
 export interface GeolocationService {
   readonly available: boolean;
-  /** The position in the device's system (WGS-84). */
-  current(options?: { timeout?: number; highAccuracy?: boolean }): Promise<DeviceAnswer<Position>>;
+  /**
+   * The position in the device's system (WGS-84). A failure's message is the kind of error:
+   * GEO_DENIED, GEO_UNAVAILABLE, GEO_TIMEOUT, or the device's own text.
+   */
+  current(options?: { timeout?: number; highAccuracy?: boolean; maximumAge?: number }): Promise<DeviceAnswer<Position>>;
 }
+
+export const GEO_DENIED = 'denied';
+export const GEO_UNAVAILABLE = 'unavailable';
+export const GEO_TIMEOUT = 'timeout';
+const GEO_ERRORS: Record<number, string> = { 1: GEO_DENIED, 2: GEO_UNAVAILABLE, 3: GEO_TIMEOUT };
 
 export interface AddressBookContact {
   name: string;
@@ -50,8 +58,8 @@ export function geolocationService(): GeolocationService {
       const timeout = options.timeout ?? 15000;
       return settle(() => new Promise<Position>((resolve, reject) => geo.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
-        (error) => reject(new Error(error.message || `geolocation error ${error.code}`)),
-        { timeout, enableHighAccuracy: options.highAccuracy ?? true, maximumAge: 30000 },
+        (error) => reject(new Error(GEO_ERRORS[error.code] ?? (error.message || `geolocation error ${error.code}`))),
+        { timeout, enableHighAccuracy: options.highAccuracy ?? true, maximumAge: options.maximumAge ?? 30000 },
       )), timeout + 1000);
     },
   };
