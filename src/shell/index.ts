@@ -11,6 +11,7 @@ import '../core/index.ts';
 import '../app/ux/index.ts';
 import './setting/serverManager.ts';
 import './main/view/Main.ts';
+import './home/index.ts';
 import '../app/ux/lists/index.ts';
 import '../core/store/types/index.ts';
 import './menu/MenuHelper.ts';

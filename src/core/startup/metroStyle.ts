@@ -23,16 +23,16 @@ export function metroSizes(viewWidth: number): MetroSizes {
   };
 }
 
-/** The style sheet "MetroTitle". */
+/** The style sheet "MetroTitle": tile sides, the space around the tile area, font sizes. */
 export function metroStyleSheet(viewWidth: number): string {
   const s = metroSizes(viewWidth);
   return [
-    `.metro-area{padding:0 ${s.padding}px}`,
-    `.metro-tile .tile-icon{font-size:${s.iconFont}px}`,
-    `.metro-tile .tile-title,.metro-tile .tile-aqi{font-size:${s.titleFont}px}`,
-    `.metro-tile .tile-unread{font-size:${s.unreadFont}px}`,
-    `.intro-tile .tile-icon{font-size:${s.introIconFont}px}`,
-    `.metro-tile.w1{width:${s.unit}px}.metro-tile.w2{width:${s.double}px}`,
-    `.metro-tile.h1{height:${s.unit}px}.metro-tile.h2{height:${s.double}px}`,
+    `.metro-area{padding:${s.padding}px}`,
+    `.metrotitle .metro-icon{font-size:${s.iconFont}px}`,
+    `.metrotitle .title,.metrotitle .metro-weather-aqi{font-size:${s.titleFont}px}`,
+    `.metrotitle .metro-unread{font-size:${s.unreadFont}px}`,
+    `.metrotitle .intro-metro-icon{font-size:${s.introIconFont}px}`,
+    `.metrotitle.w1{width:${s.unit}px}.metrotitle.w2{width:${s.double}px}`,
+    `.metrotitle.h1{height:${s.unit}px}.metrotitle.h2{height:${s.double}px}`,
   ].join('\n');
 }

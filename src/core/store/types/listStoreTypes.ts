@@ -17,7 +17,6 @@ export interface ListStoreType {
 const KEY = 'KeyString';
 
 export const LIST_STORE_TYPES: readonly ListStoreType[] = [
-  { type: 'home_approve_items', target: 'IBasic/ISTApp/GetApproveList', pageSize: 8, silence: true, fields: [KEY, 'Title', 'UserName', 'OpDate'] },
   { type: 'approval_groups', target: 'WFHelper/GetWFGroupList', fields: ['GroupID', 'GroupName', { name: 'Count', type: 'int' }] },
   { type: 'approval_items', target: 'WFHelper/GetWFList', fields: [KEY, 'Title', 'UserName', 'OpDate'] },
   { type: 'comments', target: 'ICore/IFeedbackManager/ExecFeedbackQuery', fields: [KEY, 'UserName', 'Content', 'OpDate'] },

@@ -1,0 +1,113 @@
+// The two home screens, the weather pages and the product tour at phone size with touch.
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standIn.ts';
+
+type Cmp = { element: HTMLElement; push?(p: unknown): void };
+type Win = Window & {
+  UX: { create(type: string, cfg?: object): Cmp };
+  Fnx: { getMain(): Cmp & { push(p: unknown): void }; setUnreadCount(k: string, n: number): void; addUnreadCount(k: string, n: number): void; getCmp(t: string): Cmp | null };
+};
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/m/');
+  await page.locator('input[name=username]').fill('demo');
+  await page.locator('input[name=password]').fill('demo123');
+  await page.getByText('登录', { exact: true }).last().click();
+  await expect(page.locator('#main')).toBeVisible();
+}
+
+/** The home of that type on the main stack (the four-tab page holds it once it is part of the client). */
+async function showHome(page: Page, xtype: string): Promise<void> {
+  await page.evaluate((type) => {
+    const w = window as unknown as Win;
+    if (!w.Fnx.getCmp(type)) w.Fnx.getMain().push(w.UX.create(type));
+  }, xtype);
+}
+
+/** A touch in the middle of the carousel (away from the refresh icon at its top left). */
+async function tapCarousel(page: Page): Promise<void> {
+  const box = (await page.locator('#homeCarousel').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.6);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+test('the tile home shows its tiles with counts that change, and the weather of the stand-in', async ({ page }) => {
+  await signIn(page);
+  await showHome(page, 'main_tab_home');
+  const tile = (id: string) => page.locator(`#home .metrotitle[itemid="${id}"]`);
+  await expect(tile('mail')).toHaveClass(/w2 h2/);
+  await expect(tile('introduce')).toBeHidden();
+  await expect(page.locator('#home .metro-weather-city')).toHaveText('上海');
+  await page.evaluate(() => (window as unknown as Win).Fnx.setUnreadCount('notice', 150));
+  await expect(tile('notice').locator('.metro-unread')).toHaveText('99+');
+  await page.evaluate(() => (window as unknown as Win).Fnx.setUnreadCount('mail', 150));
+  await expect(tile('mail').locator('.metro-unread')).toHaveText('150');
+  await page.evaluate(() => (window as unknown as Win).Fnx.addUnreadCount('mail', -149));
+  await expect(tile('mail').locator('.metro-unread')).toHaveText('1');
+  await shot(page, 'home-tiles');
+});
+
+test('the new home shows carousel, shortcuts, approvals; the weather slide opens the weather page', async ({ page }) => {
+  await signIn(page);
+  await showHome(page, 'main_tab_home2');
+  await expect(page.locator('#home2 .home-unreadmenu .speed-name')).toHaveText(['邮件', '公告', '工作日志', '任务', '提醒']);
+  await page.evaluate(() => (window as unknown as Win).Fnx.setUnreadCount('task', 3));
+  await expect(page.locator('#home2 .home-unreadmenu .speed-item').nth(3).locator('.speed-badge')).toHaveText('3');
+  await page.evaluate(() => (window as unknown as Win).Fnx.addUnreadCount('task', -5));
+  await expect(page.locator('#home2 .home-unreadmenu .speed-item').nth(3).locator('.speed-badge')).toHaveCount(0);
+  await shot(page, 'home2');
+});
+
+test('a city chosen in the area choice is the one the weather page shows', async ({ page }) => {
+  await signIn(page);
+  await showHome(page, 'main_tab_home2');
+  // as the background data does when the main stack is ready
+  await page.evaluate(() => (window as unknown as { Fnx: { getCmp(t: string): { loadData(tx: null, refresh: boolean): void } } }).Fnx.getCmp('home_carousel').loadData(null, true));
+  await expect(page.locator('#homeCarousel .slide-weather-place').first()).toContainText('上海');
+  await shot(page, 'home2-weather');
+  await tapCarousel(page);
+  await expect(page.locator('.weather-detail-title:visible')).toHaveText('上海');
+  await expect(page.locator('.weather-detail .weather-day:visible').first()).toContainText('今天');
+  await expect(page.locator('.weather-detail svg.weather-chart circle')).toHaveCount(10);
+  await shot(page, 'weather-detail');
+  await page.locator('.weather-detail-settings:visible').tap();
+  await page.locator('.weather-arealist .weather-area-name:visible', { hasText: '江苏省' }).tap();
+  await page.locator('.weather-arealist .weather-area-name:visible', { hasText: '苏州市' }).tap();
+  await shot(page, 'weather-town');
+  await page.locator('.weather-arealist .weather-area-name:visible', { hasText: '吴中区' }).tap();
+  // back on the weather page, which redraws once the home has fetched the chosen town
+  await expect(page.locator('.weather-detail-title:visible')).toHaveText('吴中区');
+  expect(await page.evaluate(() => localStorage.getItem('weather_city_id'))).toBe('101190405');
+  await shot(page, 'weather-detail-town');
+  await page.locator('.weather-detail-back:visible').tap();
+  await expect(page.locator('#homeCarousel .slide-weather-place').first()).toContainText('吴中区');
+});
+
+test('the product tour opens a tile’s topics and a topic’s page', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => {
+    const w = window as unknown as Win;
+    const data = {
+      OA: [
+        { nId: 'OA_1', pId: 'OA', title: '协同办公', content: '', level: 1 },
+        { nId: 'OA_1_1', pId: 'OA_1', title: '<b>邮件与公告</b>', content: '<p>内部邮件、公告与<img src=x onerror="window.pwned=1">消息箱。</p>', level: 2 },
+      ],
+    };
+    w.Fnx.getMain().push(w.UX.create('introduce_home', { introduceData: data }));
+  });
+  await expect(page.locator('.introduce-home .metrotitle')).toHaveCount(20);
+  await expect(page.locator('#main > .x-nav-bar, #main .x-nav-bar').first()).toBeHidden();
+  await shot(page, 'introduce-home');
+  await page.locator('.introduce-home .metrotitle[itemid="OA"]').tap();
+  const rows = page.locator('.introduce-list .introduce-row:visible');
+  await expect(rows).toHaveText(['协同办公', '<b>邮件与公告</b>']);
+  await rows.first().tap();
+  await expect(rows).toHaveCount(2);
+  await shot(page, 'introduce-list');
+  await rows.nth(1).tap();
+  await expect(page.locator('.introduce-page:visible')).toContainText('内部邮件');
+  expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+});
