@@ -71,3 +71,27 @@ test.describe('inside the native shell on Android', () => {
     expect(record.exits).toBe(1);
   });
 });
+
+test.describe('inside the native shell on Android 4.4', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 4.4.2; SM-G900) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/30.0 Mobile Safari/537.36' });
+
+  test('with consent given, the loading indicator goes after 1200 ms even while the version is still coming; the 4.4 and selection-bar rules hold', async ({ page, baseURL }) => {
+    await asShell(page, { settings: JSON.stringify({ host: baseURL }), legal_agreement_version: '1' });
+    // a version service that is slow to answer
+    await page.addInitScript(() => {
+      (window as unknown as { nativeShell: { version: { get(): Promise<unknown> } } }).nativeShell.version.get = () =>
+        new Promise((resolve) => setTimeout(() => resolve({ name: '3.5.3', code: 305030 }), 4000));
+    });
+    await page.goto('/m/');
+    await expect(page.locator('#appLoadingIndicator')).toHaveCount(0, { timeout: 2500 });
+    await expect(page.locator('#loginview')).toHaveCount(0);
+    await expect(page.locator('.x-messagebox').filter({ hasText: '隐私政策' })).toHaveCount(0);
+    await expect(page.locator('#loginview')).toBeVisible({ timeout: 6000 });
+    expect(await page.evaluate(() => (window as unknown as { Fnx: { isAndroid44: boolean } }).Fnx.isAndroid44)).toBe(true);
+    const viewport = page.locator('.x-viewport');
+    await page.evaluate(() => window.dispatchEvent(new Event('native.actionmodeshow')));
+    await expect(viewport).toHaveClass(/actionmode/);
+    await page.evaluate(() => window.dispatchEvent(new Event('native.actionmodehide')));
+    await expect(viewport).not.toHaveClass(/actionmode/);
+  });
+});

@@ -45,6 +45,11 @@ test.describe('start-up', () => {
     expect(stored.id).toMatch(/^web_.{8,}/);
     expect(JSON.parse(stored.settings ?? '{}')).toMatchObject({ host: '../', newhome: 1, loadimg: 2 });
     expect(stored.debug).toBe('0');
+    await expect(page).toHaveTitle('Qor7');
+    // the start page lets view scripts be evaluated (the sign-in page ran its own scripts under this policy)
+    expect(await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content')).toContain("'unsafe-eval'");
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    expect(await page.evaluate(() => (new Function('return 1 + 1') as () => number)())).toBe(2);
     await page.screenshot({ path: 'e2e/screenshots/sign-in.png' });
   });
 

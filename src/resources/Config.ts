@@ -34,6 +34,8 @@ export interface ConfigRecord {
   upgradeUrl: string;
   trackId: string;
   appStore: string;
+  /** the app store's lookup of an app by its id (`trackId` is appended) */
+  appStoreLookup: string;
   initialServers: InitialServer[];
   bizDemoHost: string;
   bizDemoUserName: string;
@@ -55,6 +57,7 @@ export const Config: ConfigRecord = {
   upgradeUrl: setting('VITE_UPGRADE_URL', 'https://download.qorline.example/qor7/android/version.xml'),
   trackId: setting('VITE_TRACK_ID', '0'),
   appStore: setting('VITE_APP_STORE', 'https://apps.example/app/qor7'),
+  appStoreLookup: setting('VITE_APP_STORE_LOOKUP', 'https://apps.example/lookup?id='),
   initialServers: [
     { host: setting('VITE_DEMO_HOST', 'https://demo.qorline.example/'), username: 'Admin', isdemo: true },
     { host: bizDemoHost },

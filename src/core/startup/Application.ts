@@ -35,6 +35,12 @@ const KEYBOARD_GUARD_MS = 500;
 const NATIVE_ANSWER_MS = 8000;
 const UNKNOWN_VERSION: AppVersion = { name: '', code: 0 };
 
+/** The Android version of a user agent as [major, minor] ([4, 4], [5, 1], [14, 0]), or null. */
+export function androidVersion(userAgent: string): [number, number] | null {
+  const match = /Android (\d+)(?:\.(\d+))?/i.exec(userAgent);
+  return match ? [Number(match[1]), Number(match[2] ?? 0)] : null;
+}
+
 /** The server-address list as start-up fills it. */
 interface ServerList {
   addHost(address: string): unknown;
@@ -73,7 +79,7 @@ export class Application extends AppBase {
     this.registerEvents();
     this.createMetroStyle();
     this.initialServers();
-    if (this.needCheckLegalAgreement()) setTimeout(() => this.checkAndShowLegalAgreement(), CONSENT_DELAY_MS);
+    if (this.needCheckLegalAgreement()) setTimeout(() => this.askConsentOnce(), CONSENT_DELAY_MS);
     this.started = this.waitLegalAgreementAgreed().then(() => this.afterConsent());
   }
 
@@ -98,9 +104,21 @@ export class Application extends AppBase {
     });
   }
 
+  /** 1200 ms into the start: the loading indicator goes, and the consent is asked unless it was given. */
+  private askConsentOnce(): void {
+    this.removeLaunching();
+    this.checkAndShowLegalAgreement();
+  }
+
+  /** In a browser the web device id; inside the shell the NFC listeners and the local file system (when those parts are loaded). */
   pluginReady(): void {
-    if (Fnx.platform.isShell) return;
-    if (!kv().getItem('deviceuuid')) kv().setItem('deviceuuid', 'web_' + Fnx.uuid());
+    if (!Fnx.platform.isShell) {
+      if (!kv().getItem('deviceuuid')) kv().setItem('deviceuuid', 'web_' + Fnx.uuid());
+      return;
+    }
+    (Fnx as { configNfcListeners?(): void }).configNfcListeners?.();
+    const fileSystem = getNamespaced('FileSystemSingleton') as { load?(success?: (fs: unknown) => void, failure?: (e?: unknown) => void): void } | undefined;
+    fileSystem?.load?.(undefined, (error) => console.warn('local file system not available', error));
   }
 
   someTricks(): void {
@@ -108,6 +126,7 @@ export class Application extends AppBase {
     Fnx.viewHeight = Math.max(window.innerWidth, window.innerHeight);
     Fnx.supportEmoji = !Fnx.platform.isAndroid || this.measureEmoji() > 10;
     Fnx.statusBarHeight = this.statusBarHeight();
+    Fnx.isAndroid44 = this.isAndroid44();
     createStyleSheet(
       `@media (orientation: portrait){.x-msgbox{max-height:${Math.round(Fnx.viewHeight * 0.8)}px}}` +
         `@media (orientation: landscape){.x-msgbox{max-height:${Math.round(Fnx.viewWidth * 0.9)}px}}`,
@@ -117,6 +136,7 @@ export class Application extends AppBase {
     this.guardTouchesAroundViewChanges();
     this.guardTouchesAroundMasks();
     this.guardTouchesWhileKeyboardShows();
+    this.followTextSelectionBar();
     applyWidgetOverrides();
   }
 
@@ -148,20 +168,44 @@ export class Application extends AppBase {
     });
   }
 
-  /** In the Android shell a touch outside the inputs while the soft keyboard shows reaches nothing for 500 ms. */
+  /**
+   * Inside the shell, a touch that closes the soft keyboard reaches nothing for 500 ms: on Android a
+   * touch outside the inputs while the keyboard shows, on iOS the moment the keyboard starts to hide.
+   */
   private guardTouchesWhileKeyboardShows(): void {
-    if (!Fnx.platform.isShell || !Fnx.platform.isAndroid) return;
-    document.addEventListener(
-      'touchstart',
-      (event) => {
-        const target = event.target as Element | null;
-        if (!nativeShell()?.keyboard?.isVisible || target?.closest('input, textarea')) return;
-        const viewport = Viewport.get();
-        viewport.addCls('prevent-pointer-events');
-        setTimeout(() => viewport.removeCls('prevent-pointer-events'), KEYBOARD_GUARD_MS);
-      },
-      { capture: true, passive: true },
-    );
+    if (!Fnx.platform.isShell) return;
+    if (Fnx.platform.isAndroid) document.addEventListener('touchstart', (event) => this.onKeyBoardHiding1(event), { capture: true, passive: true });
+    else if (Fnx.platform.isIOS) window.addEventListener('keyboardWillHide', () => this.onKeyBoardHiding2());
+  }
+
+  onKeyBoardHiding1(event: Event): void {
+    const target = event.target as Element | null;
+    if (!nativeShell()?.keyboard?.isVisible || target?.closest?.('input, textarea')) return;
+    this.markViewportBriefly();
+  }
+
+  onKeyBoardHiding2(): void {
+    this.markViewportBriefly();
+  }
+
+  private markViewportBriefly(): void {
+    const viewport = Viewport.get();
+    viewport.addCls('prevent-pointer-events');
+    setTimeout(() => viewport.removeCls('prevent-pointer-events'), KEYBOARD_GUARD_MS);
+  }
+
+  /** Android before 6.0 shows its text-selection bar over the status bar: the viewport then drops that padding. */
+  private followTextSelectionBar(): void {
+    const version = androidVersion(navigator.userAgent);
+    if (!Fnx.platform.isShell || !version || version[0] >= 6) return;
+    window.addEventListener('native.actionmodeshow', () => Viewport.get().addCls('actionmode'));
+    window.addEventListener('native.actionmodehide', () => Viewport.get().removeCls('actionmode'));
+  }
+
+  /** Android 4.4 replays typed characters from input events in the rich text field. */
+  private isAndroid44(): boolean {
+    const version = androidVersion(navigator.userAgent);
+    return version !== null && version[0] === 4 && version[1] === 4;
   }
 
   private measureEmoji(): number {

@@ -6,11 +6,14 @@ import type { PlatformInfo } from './platformInfo.ts';
 
 interface UpdateHost {
   platform: PlatformInfo;
+  versionName: string;
   ToastShort(text: string): void;
   getMainActiveItem(): unknown;
   doLoop(page: unknown): void;
   unLoop(page: unknown): void;
 }
+
+const UP_TO_DATE = '已经是最新版本.';
 
 /** The app's version and its own native updater. */
 export class AppUpdate extends Base {
@@ -52,10 +55,17 @@ export class AppUpdate extends Base {
     updater.updateApp(
       Config.upgradeUrl,
       (code) => {
-        if (code === 0 && !silent) this.versionHost.ToastShort('已经是最新版本.');
+        if (code === 0 && !silent) this.versionHost.ToastShort(UP_TO_DATE);
         success?.();
       },
       () => failure?.(),
     );
+  }
+
+  /** The app store's newest version against ours (loaded when first asked: start-up does not ask). */
+  async _updateIOS(silent = false, callback?: () => void): Promise<void> {
+    const { checkStoreVersion } = await import('./storeVersion.ts');
+    await checkStoreVersion(this.versionHost.versionName, silent, (text) => this.versionHost.ToastShort(text));
+    callback?.();
   }
 }

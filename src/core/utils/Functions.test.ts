@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getNamespaced } from '../../platform/class/index.ts';
 import { Fnx } from './Functions.ts';
+import { messageBoxAnimated } from './Messages.ts';
+import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
 
 describe('the utility singleton', () => {
   it('is reachable by its global names with the members of every part', () => {
@@ -45,5 +47,36 @@ describe('the server address', () => {
     Fnx.setHost('http://erp.example/');
     expect(Fnx.getHost()).toBe('http://erp.example/');
     isWeb.mockRestore();
+  });
+});
+
+describe('message box animations', () => {
+  it.each([
+    ['the setting on, on an iPhone', 1, false, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', true],
+    ['the setting off', 0, false, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)', false],
+    ['Android, whatever the setting', 1, true, 'Mozilla/5.0 (Linux; Android 14)', false],
+    ['Internet Explorer', 1, false, 'Mozilla/5.0 (Windows NT 10.0; Trident/7.0; rv:11.0)', false],
+  ])('%s', (_what, setting, android, userAgent, animated) => {
+    expect(messageBoxAnimated(!!setting, { isAndroid: android }, userAgent)).toBe(animated);
+  });
+
+  it('the shared box takes the rule each time it shows a message', () => {
+    const platform = Fnx.platform;
+    Fnx.platform = { ...platform, isAndroid: false };
+    Fnx.setAnimation(0);
+    const box = MessageBox.showBox({ title: 't', message: 'm', buttons: 'OK' });
+    expect(box.getAnimated()).toBe(false);
+    box.hide();
+    Fnx.setAnimation(1);
+    MessageBox.showBox({ title: 't', message: 'm', buttons: 'OK' });
+    expect(box.getAnimated()).toBe(true);
+    Fnx.platform = { ...platform, isAndroid: true };
+    box.setAnimated(false);
+    box.hide();
+    MessageBox.showBox({ title: 't', message: 'm', buttons: 'OK' });
+    expect(box.getAnimated()).toBe(false);
+    box.hide();
+    Fnx.platform = platform;
+    Fnx.setAnimation(0);
   });
 });

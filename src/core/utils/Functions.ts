@@ -3,7 +3,8 @@ import { AppSettings } from './AppSettings.ts';
 import { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
 import { DocumentOpeners } from './DocumentOpeners.ts';
-import { Messages } from './Messages.ts';
+import { Messages, messageBoxAnimated } from './Messages.ts';
+import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
 import { Navigation } from './Navigation.ts';
 import { PageHelpers } from './PageHelpers.ts';
 import { ScriptViews } from './ScriptViews.ts';
@@ -37,6 +38,8 @@ export class Functions extends Base {
   viewHeight = 0;
   supportEmoji = true;
   statusBarHeight = 0;
+  /** Android 4.4: the rich text field replays typed characters from input events. */
+  isAndroid44 = false;
   /** True after a trial sign-in and in the offline tour: the homes offer the product tour. */
   isIntroduce = false;
   /** Inside the app shell, the device's unique id once start-up has it. */
@@ -44,5 +47,6 @@ export class Functions extends Base {
 }
 
 export const Fnx = getSingleton('Qor5App.utils.Functions') as Functions;
+MessageBox.animatedRule = () => messageBoxAnimated(Fnx.getAnimation(), Fnx.platform, navigator.userAgent);
 (getSingleton('Qor5App.utils.UserSettings') as UserSettings).caller = Fnx;
 (getSingleton('Qor5App.utils.ViewCache') as ViewCache).resolve = (id) => getCmp(id);

@@ -8,6 +8,11 @@ import { messageBoxes, standardButtons } from './messageBoxApi.ts';
 
 const TITLE = '系统提示';
 
+/** Message boxes pop in and out only with the animation setting on, never on Android or in Internet Explorer. */
+export function messageBoxAnimated(setting: boolean, platform: { isAndroid: boolean }, userAgent: string): boolean {
+  return setting && !platform.isAndroid && !/MSIE |Trident\//.test(userAgent);
+}
+
 /** Toasts and the common message boxes of `Fnx`. */
 export class Messages extends Base {
   static {

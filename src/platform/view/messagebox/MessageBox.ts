@@ -211,10 +211,16 @@ export class MessageBox extends Sheet {
     return MessageBox.showBox({ title, message, buttons: 'OKCANCEL', fn, scope, prompt: promptConfig ?? true, multiLine, value });
   }
 
+  /** Whether the shared box pops in and out; the application sets the rule (its animation setting, the device). */
+  static animatedRule: () => boolean = () => true;
+
   private static showNext(): void {
     const next = MessageBox.waiting.shift();
     MessageBox.busy = next !== undefined;
-    if (next) MessageBox.getShared().show(next);
+    if (!next) return;
+    const box = MessageBox.getShared();
+    box.setAnimated(MessageBox.animatedRule());
+    box.show(next);
   }
 
   // ---- drawing
