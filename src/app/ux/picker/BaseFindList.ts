@@ -180,7 +180,9 @@ export class BaseFindList extends BaseList {
       (form.down(`button[action=${action}]`) as Component).on('tap', () => this.onSearch(like));
     }
     this.drawer = Sheet.create({ enter: 'right', width: DRAWER_WIDTH, layout: 'fit', cls: 'x-find-drawer', items: [form] }) as Sheet;
-    this.drawer.on('hide', () => (this.drawerOpen = false));
+    this.drawer.on('hide', () => {
+      this.drawerOpen = false;
+    });
     this.drawerForm = form;
     return form;
   }

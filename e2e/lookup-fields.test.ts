@@ -1,0 +1,139 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/standIn.ts';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/m/');
+  await page.locator('input[name=username]').fill('lina');
+  await page.locator('input[name=password]').fill('ln123456');
+  await page.getByText('登录', { exact: true }).last().click();
+  await expect(page.locator('#main')).toBeVisible();
+}
+
+async function openDeliveryNote(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const fnx = (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx;
+    fnx.openCard(105102, -1, { BillNo: 'SD2024-0001' }, '-', '销售发货单');
+  });
+  await expect(page.locator('#main input[name=BillNo]')).toHaveValue('SD2024-0001');
+}
+
+/** The values of the visible page's form. */
+function formValues(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    type Form = { getValues(): Record<string, unknown> };
+    const fnx = (window as unknown as { Fnx: { getMainActiveItem(): { down(q: string): Form } } }).Fnx;
+    return fnx.getMainActiveItem().down('formpanel').getValues();
+  });
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/lookup-${name}.png` });
+
+/** The visible lookup page (the stack's top page). */
+const activePage = (page: Page): Locator => page.locator('#main .x-find-list:visible').last();
+
+function navButton(page: Page, icon: string): Locator {
+  return page.locator(`#main .x-nav-bar .x-button:visible:has(.x-icon.${icon})`);
+}
+
+test.describe('lookup fields on a document card', () => {
+  test('a customer found by paging and searching fills the companion and target fields', async ({ page, standIn }) => {
+    await signIn(page);
+    await openDeliveryNote(page);
+    await shot(page, 'card-empty');
+    await page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-find-input').tap();
+    const list = activePage(page);
+    await expect(list.locator('.x-find-row').first()).toBeVisible();
+    await expect(page.locator('#main .x-nav-bar')).toContainText('全部客户');
+    await shot(page, 'customer-list');
+    const firstQuery = await standIn.waitForRequest({ path: 'ListFindHelper/ExecQuery' });
+    expect(firstQuery.args).toEqual([1115200, JSON.stringify({ Region: '华东' })]);
+
+    // paging: scrolling to the end loads the next page of the region's customers
+    await list.locator('.x-scroller, .x-dataview-rows').first().evaluate((el) => {
+      const scroller = el.closest('.x-scroller') ?? el;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(async () => (await standIn.requests({ path: 'ListFindHelper/ExecQuery' })).length).toBe(2);
+
+    // the filter drawer: a name matched anywhere
+    await navButton(page, 'filter').tap();
+    const drawer = page.locator('.x-find-drawer');
+    await expect(drawer).toBeVisible();
+    await drawer.locator('input[name=CustName]').fill('机电');
+    await shot(page, 'customer-drawer');
+    await drawer.getByText('模糊搜索').tap();
+    await expect(drawer).toBeHidden();
+    await expect(list.locator('.x-find-row').first()).toContainText('机电');
+    const searched = (await standIn.requests({ path: 'ListFindHelper/ExecQuery' })).at(-1)!;
+    expect(JSON.parse(String(searched.fields?.filter))).toEqual(expect.arrayContaining([{ property: 'CustName', value: '机电' }, { property: 'Like', value: 'AnyWhere' }]));
+
+    const row = list.locator('.x-find-row').first();
+    const chosenId = (await row.locator('.x-find-summary').innerText()).split(',')[0]!.trim();
+    const chosenName = await row.locator('.x-find-title').innerText();
+    await row.tap();
+    await expect(list.locator('.x-item-selected')).toHaveCount(1);
+    await shot(page, 'customer-chosen');
+    await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '完成' }).tap();
+    await expect(page.locator('#main input[name=BillNo]')).toBeVisible();
+    await expect(page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-find-display')).toHaveText(`${chosenId} ${chosenName}`);
+    await expect(page.locator('#main input[name=Contact]')).not.toHaveValue('');
+    const values = await formValues(page);
+    expect(values).toMatchObject({ CustID: chosenId, CustName: chosenName });
+    expect(String(values.Address)).toContain('市');
+    await shot(page, 'card-customer');
+  });
+
+  test('a multiple choice gives the field its first row', async ({ page }) => {
+    await signIn(page);
+    await openDeliveryNote(page);
+    await page.locator('.x-field-find', { hasText: '抄送客户' }).locator('.x-find-input').tap();
+    const list = activePage(page);
+    const rows = list.locator('.x-find-row');
+    await expect(rows.nth(2)).toBeVisible();
+    await rows.nth(2).tap();
+    await rows.nth(0).tap();
+    await expect(list.locator('.x-item-selected')).toHaveCount(2);
+    const firstName = await rows.nth(2).locator('.x-find-title').innerText();
+    await shot(page, 'multiple');
+    await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '完成' }).tap();
+    await expect(page.locator('.x-field-find', { hasText: '抄送客户' }).locator('.x-find-display')).toHaveText(firstName);
+    expect(await formValues(page)).toMatchObject({ CcCustName: firstName });
+  });
+
+  test('a material found through the classification tree, three levels down', async ({ page, standIn }) => {
+    await signIn(page);
+    await openDeliveryNote(page);
+    await page.locator('.x-field-find', { hasText: '物料' }).locator('.x-find-input').tap();
+    const tree = page.locator('#main .x-find-tree:visible');
+    const node = (name: string) => tree.locator('.x-list-item', { has: page.locator('.x-find-title', { hasText: name }) }).first();
+    const leftHalf = async (name: string) => {
+      const box = (await node(name).boundingBox())!;
+      await node(name).tap({ position: { x: box.width * 0.2, y: box.height / 2 } });
+    };
+    await expect(node('原材料')).toBeVisible();
+    await leftHalf('原材料');
+    await leftHalf('金属材料');
+    await expect(node('钢材')).toBeVisible();
+    await expect(node('金属材料')).toHaveClass(/expand/);
+    await shot(page, 'tree');
+    const treeQueries = await standIn.requests({ path: 'TreeFindHelper/ExecTreeQuery' });
+    expect(treeQueries.map((r) => r.args)).toEqual([[1116100], [1116100], [1116100]]);
+
+    const box = (await node('钢材').boundingBox())!;
+    await node('钢材').tap({ position: { x: box.width * 0.85, y: box.height / 2 } });
+    const list = activePage(page);
+    await expect(list.locator('.x-find-row').first()).toContainText('冷轧钢板');
+    await expect(page.locator('#main .x-nav-bar')).toContainText('钢材');
+    const query = await standIn.waitForRequest({ path: 'TreeFindHelper/ExecQuery' });
+    expect(query.args).toEqual([1116100, JSON.stringify({ ClassID: '010101' })]);
+    await list.locator('.x-find-row').first().tap();
+    await shot(page, 'tree-list');
+    await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '完成' }).tap();
+    await expect(page.locator('#main input[name=BillNo]')).toBeVisible();
+    await expect(page.locator('#main input[name=Unit]')).not.toHaveValue('');
+    const values = await formValues(page);
+    expect(values).toMatchObject({ MatID: 'M01010101', MatName: '冷轧钢板 A型', Unit: '千克' });
+    await expect(page.locator('.x-field-find', { hasText: '物料' }).locator('.x-find-display')).toHaveText('M01010101:冷轧钢板 A型');
+    await shot(page, 'card-material');
+  });
+});
