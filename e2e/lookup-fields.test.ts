@@ -40,7 +40,7 @@ test.describe('lookup fields on a document card', () => {
     await signIn(page);
     await openDeliveryNote(page);
     await shot(page, 'card-empty');
-    await page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-find-input').tap();
+    await page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-searchcomponent').tap();
     const list = activePage(page);
     await expect(list.locator('.x-find-row').first()).toBeVisible();
     await expect(page.locator('#main .x-nav-bar')).toContainText('全部客户');
@@ -75,7 +75,7 @@ test.describe('lookup fields on a document card', () => {
     await shot(page, 'customer-chosen');
     await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '完成' }).tap();
     await expect(page.locator('#main input[name=BillNo]')).toBeVisible();
-    await expect(page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-find-display')).toHaveText(`${chosenId} ${chosenName}`);
+    await expect(page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-display-el')).toHaveText(`${chosenId} ${chosenName}`);
     await expect(page.locator('#main input[name=Contact]')).not.toHaveValue('');
     const values = await formValues(page);
     expect(values).toMatchObject({ CustID: chosenId, CustName: chosenName });
@@ -86,7 +86,7 @@ test.describe('lookup fields on a document card', () => {
   test('a multiple choice gives the field its first row', async ({ page }) => {
     await signIn(page);
     await openDeliveryNote(page);
-    await page.locator('.x-field-find', { hasText: '抄送客户' }).locator('.x-find-input').tap();
+    await page.locator('.x-field-find', { hasText: '抄送客户' }).locator('.x-searchcomponent').tap();
     const list = activePage(page);
     const rows = list.locator('.x-find-row');
     await expect(rows.nth(2)).toBeVisible();
@@ -96,14 +96,14 @@ test.describe('lookup fields on a document card', () => {
     const firstName = await rows.nth(2).locator('.x-find-title').innerText();
     await shot(page, 'multiple');
     await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '完成' }).tap();
-    await expect(page.locator('.x-field-find', { hasText: '抄送客户' }).locator('.x-find-display')).toHaveText(firstName);
+    await expect(page.locator('.x-field-find', { hasText: '抄送客户' }).locator('.x-display-el')).toHaveText(firstName);
     expect(await formValues(page)).toMatchObject({ CcCustName: firstName });
   });
 
   test('a material found through the classification tree, three levels down', async ({ page, standIn }) => {
     await signIn(page);
     await openDeliveryNote(page);
-    await page.locator('.x-field-find', { hasText: '物料' }).locator('.x-find-input').tap();
+    await page.locator('.x-field-find', { hasText: '物料' }).locator('.x-searchcomponent').tap();
     const tree = page.locator('#main .x-find-tree:visible');
     const node = (name: string) => tree.locator('.x-list-item', { has: page.locator('.x-find-title', { hasText: name }) }).first();
     const leftHalf = async (name: string) => {
@@ -133,7 +133,7 @@ test.describe('lookup fields on a document card', () => {
     await expect(page.locator('#main input[name=Unit]')).not.toHaveValue('');
     const values = await formValues(page);
     expect(values).toMatchObject({ MatID: 'M01010101', MatName: '冷轧钢板 A型', Unit: '千克' });
-    await expect(page.locator('.x-field-find', { hasText: '物料' }).locator('.x-find-display')).toHaveText('M01010101:冷轧钢板 A型');
+    await expect(page.locator('.x-field-find', { hasText: '物料' }).locator('.x-display-el')).toHaveText('M01010101:冷轧钢板 A型');
     await shot(page, 'card-material');
   });
 });

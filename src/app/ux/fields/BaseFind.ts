@@ -1,11 +1,12 @@
 import { create, defineClass, lookup, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import type { Model } from '../../../platform/data/index.ts';
 import type { Field } from '../../../platform/view/field/index.ts';
-import { Field as PlatformField } from '../../../platform/view/field/Field.ts';
 import { fieldsByName } from '../../../platform/view/form/formValues.ts';
-import type { Component, Container } from '../../../platform/view/index.ts';
+import type { Component, Container, ItemSpec } from '../../../platform/view/index.ts';
 import { escapeHtml, toTemplate, type Template } from '../../../platform/template/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
+import { Display } from './Display.ts';
+import './SearchComponent.ts';
 import './find.css';
 
 type Params = Record<string, unknown>;
@@ -63,7 +64,7 @@ export interface BaseFind extends Accessors<Omit<typeof baseFindConfig, 'display
   getDisplayTpl(): Template | null;
   setDisplayTpl(tpl: string | Template | null): void;
 }
-export class BaseFind extends PlatformField {
+export class BaseFind extends Display {
   static override config: ConfigBlock = baseFindConfig;
   static {
     defineClass(this, { name: 'UX.field.BaseFind' });
@@ -73,7 +74,6 @@ export class BaseFind extends PlatformField {
   pickerClass = '';
   /** Server class of the lookup protocol. */
   serverClass: string | undefined = undefined;
-  declare displayElement: HTMLElement;
   private page: FindPage | null = null;
   private startingPicker: boolean | ConfigBlock = true;
   private templateTimer: ReturnType<typeof setTimeout> | null = null;
@@ -84,25 +84,26 @@ export class BaseFind extends PlatformField {
   }
 
   override initialize(): void {
-    const input = create({ xtype: 'component', cls: 'x-find-input' }) as Component;
-    const display = document.createElement('span');
-    display.className = 'x-find-display';
-    input.element.appendChild(display);
-    this.displayElement = display;
-    this.setComponent(input);
-    this.onElement(input.element, 'tap', (event: unknown) => this.onFocus(event));
     super.initialize();
     this.startingPicker = this.$cfg.picker as boolean | ConfigBlock;
-    this.updateValue(this.getValue());
+  }
+
+  /** The input-looking area under a mask: a tap never opens the keyboard. */
+  protected override componentSpec(): ItemSpec {
+    return { xtype: 'searchcomponent' };
+  }
+
+  private setShown(html: string): void {
+    this.displayComponent()?.setDisplayHtml(html);
   }
 
   applyDisplayTpl(tpl: string | Template | null): Template | null {
     return tpl ? toTemplate(tpl, `displayTpl of ${this.getName() ?? this.$className}`) : null;
   }
 
-  updateUi(ui: string, old: string | undefined): void {
-    if (old) this.element.classList.remove('x-field-ui-' + old);
-    if (ui) this.element.classList.add('x-field-ui-' + ui);
+  /** "disclose" shows the disclosure arrow. */
+  updateUi(ui: string): void {
+    this.element.classList.toggle('x-field-disclosure', ui === 'disclose');
   }
 
   updatePlaceHolder(): void {
@@ -116,8 +117,8 @@ export class BaseFind extends PlatformField {
   // ---- shown text
 
   /** The value at once; with a template and a companion field, the template's text 1 ms later. */
-  updateValue(value: unknown): void {
-    if (!this.displayElement) return;
+  override updateValue(value: unknown): void {
+    if (!this.displayComponent()) return;
     if (this.templateTimer) clearTimeout(this.templateTimer);
     this.templateTimer = null;
     if (isEmpty(value)) {
@@ -125,21 +126,21 @@ export class BaseFind extends PlatformField {
       return;
     }
     this.element.classList.remove('x-empty');
-    this.displayElement.innerHTML = escapeHtml(String(value));
+    this.setShown(escapeHtml(String(value)));
     const tpl = this.getDisplayTpl();
     const companion = this.companionField();
     if (!tpl || !companion) return;
     this.templateTimer = setTimeout(() => {
       this.templateTimer = null;
       if (this.isDestroyed || companion.isDestroyed || this.getValue() !== value) return;
-      this.displayElement.innerHTML = tpl.apply({ id: value, name: companion.getValue() });
+      this.setShown(tpl.apply({ id: value, name: companion.getValue() }));
     }, TEMPLATE_DELAY_MS);
   }
 
   private showEmpty(): void {
     this.element.classList.add('x-empty');
     const placeHolder = this.getPlaceHolder();
-    this.displayElement.innerHTML = placeHolder ? escapeHtml(placeHolder) : '&nbsp;';
+    this.setShown(placeHolder ? escapeHtml(placeHolder) : '&nbsp;');
   }
 
   // ---- the form around the field
@@ -194,7 +195,7 @@ export class BaseFind extends PlatformField {
   }
 
   /** A tap on the field: the page gets the parameters, then the id, the field's title, and is pushed. */
-  onFocus(_event?: unknown): boolean {
+  override onFocus(_event?: Event | null): boolean {
     if (this.getDisabled() || this.getReadOnly()) return false;
     this.beforePickerShow();
     const page = this.getPicker();

@@ -65,6 +65,9 @@ function formWith(fieldConfig: Record<string, unknown>) {
   return { form, field, value, events };
 }
 
+/** The field's shown text element. */
+const shown = (field: BaseFind): HTMLElement => field.element.querySelector<HTMLElement>('.x-display-el')!;
+
 async function openPage(field: BaseFind): Promise<ListFindPage> {
   field.onFocus();
   await settle();
@@ -86,9 +89,9 @@ describe('the list lookup field', () => {
     choose(page, 0);
     expect([value('CrdName'), field.getValue(), events]).toEqual(['Acme', 'C001', ['change', 'autoselect']]);
     expect(screenOf.stack().getActiveItem()).not.toBe(page);
-    expect(field.displayElement.textContent).toBe('C001');
+    expect(shown(field).textContent).toBe('C001');
     await settle();
-    expect(field.displayElement.textContent).toBe('C001 Acme');
+    expect(shown(field).textContent).toBe('C001 Acme');
   });
 
   it('encodes the companion name in the template text', async () => {
@@ -97,8 +100,8 @@ describe('the list lookup field', () => {
     (form.down('[name=CrdName]') as Field).setValue('<img src=x onerror="alert(1)">');
     field.setValue('C009');
     await settle();
-    expect(field.displayElement.querySelector('img')).toBeNull();
-    expect(field.displayElement.textContent).toBe('C009:<img src=x onerror="alert(1)">');
+    expect(shown(field).querySelector('img')).toBeNull();
+    expect(shown(field).textContent).toBe('C009:<img src=x onerror="alert(1)">');
   });
 
   it('"done" with nothing chosen empties the value and the companion and fires change then clear', async () => {
@@ -109,7 +112,7 @@ describe('the list lookup field', () => {
     choose(page);
     expect([field.getValue(), value('CrdName'), value('Contact'), events]).toEqual([null, '', null, ['change', 'clear']]);
     expect(field.element.classList.contains('x-empty')).toBe(true);
-    expect(field.displayElement.textContent).toBe('请选择客户');
+    expect(shown(field).textContent).toBe('请选择客户');
   });
 
   it('builds the parameters from ctrlParams with valueParams winning, and sends them with the id', async () => {
