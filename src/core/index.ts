@@ -10,3 +10,5 @@ import './push/PushLinks.ts';
 import './location/MapLocation.ts';
 import './location/view/Map.ts';
 import './location/view/Location.ts';
+import './utils/ServerHtml.ts';
+import './utils/FormHelpers.ts';

@@ -92,8 +92,7 @@ function rewriteImage(img: HTMLElement, room: number, autoLoad: boolean): void {
 /** An anchor of the server HTML opens in the in-app browser; its address travels as data. */
 function rewriteAnchor(anchor: Element): void {
   const href = anchor.getAttribute('href');
-  const target = anchor.getAttribute('target') ?? '';
-  if (!href || target.startsWith('#') || /^\s*javascript:/i.test(href)) return;
+  if (!href || href.startsWith('#') || /^\s*javascript:/i.test(href)) return;
   anchor.setAttribute(OPEN_LINK_ATTR, href);
   anchor.removeAttribute('href');
 }
@@ -123,6 +122,7 @@ function loadWithoutCache(img: HTMLImageElement, handler: string): void {
   else if (handler === 'loadRemote') img.src = img.getAttribute('data-src') ?? img.src;
 }
 
+const hostOf = (self: object): ServerHtmlHost => self as ServerHtmlHost;
 const fnx = (): ServerHtmlHost & ServerHtml => Fnx as unknown as ServerHtmlHost & ServerHtml;
 
 function downloadUrlOf(img: HTMLImageElement): string {
@@ -175,13 +175,9 @@ export class ServerHtml extends Base {
     defineClass(this, { name: 'Qor5App.utils.mixin.ServerHtml' });
   }
 
-  private get fnx(): ServerHtmlHost {
-    return this as unknown as ServerHtmlHost;
-  }
-
   /** Rewrites server HTML for display; options `img`, `a`, `docLink` (each on by default). */
   parseHtml(html: unknown, options: ParseHtmlOptions = {}): string {
-    const width = this.fnx.viewWidth || (typeof window === 'undefined' ? 360 : window.innerWidth);
+    const width = hostOf(this).viewWidth || (typeof window === 'undefined' ? 360 : window.innerWidth);
     return parseServerHtml(html, options ?? {}, width - 20, !!nativeShell());
   }
 
@@ -202,7 +198,7 @@ export class ServerHtml extends Base {
   /** Opens a linked object: `openDocLink(link)` or `openDocLink(kind, value)`. */
   openDocLink(linkOrKind: DocLink | string, value?: string): void {
     const link: DocLink = typeof linkOrKind === 'string' ? { type: linkOrKind as DocLinkKind, dataValue: value ?? '' } : linkOrKind;
-    const fnx = this.fnx;
+    const fnx = hostOf(this);
     if (link.type === 'K') {
       fnx.Invoke('KMHelper/GetObjType', link.dataValue, {
         success: (objType: unknown) => fnx.openCard(objType, null, link.dataValue, undefined),
@@ -236,7 +232,7 @@ export class ServerHtml extends Base {
   }
 
   private openSharedHtmlPage(id: string, xtype: string, html: unknown, title: unknown): void {
-    const fnx = this.fnx;
+    const fnx = hostOf(this);
     const main = fnx.getMain();
     if (!main || !hasXType(xtype)) return;
     const page = sharedPage(main, id, () => create({ xtype, id }) as HtmlPage, (p) => p.reset?.());
@@ -249,7 +245,7 @@ export class ServerHtml extends Base {
 
   /** Shows attachments on the shared read-only attachment list; nothing when there are none. */
   openAttachList(attachments: unknown, title?: unknown): void {
-    const fnx = this.fnx;
+    const fnx = hostOf(this);
     const records = fnx.parseAttachXml(attachments);
     if (!Array.isArray(records) || records.length === 0) return;
     const main = fnx.getMain();
