@@ -1,12 +1,14 @@
 // Every area module of the stand-in. A new area is one file beside this one, listed here.
 import type { AreaModule } from '../call/registry.ts';
+import { AppHelper } from './AppHelper.ts';
 import { CardHelper } from './CardHelper.ts';
 import { Direct } from './Direct.ts';
 import { IBasic } from './IBasic.ts';
+import { InfoHelper } from './InfoHelper.ts';
 import { ListFindHelper } from './ListFindHelper.ts';
 import { QRCodeHelper } from './QRCodeHelper.ts';
 import { TaskHelper } from './TaskHelper.ts';
 import { TreeFindHelper } from './TreeFindHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 
-export const AREAS: readonly AreaModule[] = [Direct, IBasic, TaskHelper, ViewScriptHelpers, CardHelper, QRCodeHelper, ListFindHelper, TreeFindHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, QRCodeHelper, ListFindHelper, TreeFindHelper];

@@ -1,0 +1,49 @@
+// The generic record calls, for the records the stand-in keeps: the signed-in user's own employee record.
+import { CallError, TEXTS } from '../call/CallError.ts';
+import type { CallArgs } from '../call/CallArgs.ts';
+import type { AreaModule, SignedInContext } from '../call/registry.ts';
+import type { DemoUser } from '../company/types.ts';
+
+const EMPLOYEE = 'IBasic/IEmployee';
+const PERSONAL = 'GetPersonalEmployee';
+/** The contact fields a user may change on their own record. */
+const SELF_CONTACT_FIELDS = ['Mobile', 'Phone1', 'Phone2', 'Fax', 'EMail', 'Address'] as const;
+type SelfContactField = (typeof SELF_CONTACT_FIELDS)[number];
+const READABLE_FIELDS = new Set<string>([...SELF_CONTACT_FIELDS, 'UserID', 'UserName', 'GenderName', 'TitleName']);
+
+/** The request record of the generic record calls, for the one record kept here: the user's own employee record. */
+function personalRequest(args: CallArgs): Record<string, unknown> {
+  const request = args.record(0);
+  if (request.instance !== EMPLOYEE || request.findMethod !== PERSONAL) throw new CallError(500, TEXTS.badArgs);
+  return request;
+}
+
+function findInfo(args: CallArgs, ctx: SignedInContext): Record<string, unknown> {
+  const request = personalRequest(args);
+  const wanted = Array.isArray(request.returnFields) ? request.returnFields.filter((f): f is string => typeof f === 'string') : [...SELF_CONTACT_FIELDS];
+  const user = ctx.user as unknown as Record<string, unknown>;
+  return Object.fromEntries(wanted.filter((field) => READABLE_FIELDS.has(field)).map((field) => [field, user[field] ?? '']));
+}
+
+function updateInfo(args: CallArgs, ctx: SignedInContext): Record<string, unknown> {
+  const request = personalRequest(args);
+  if (request.updateMethod !== 'UpdateSelfContact') throw new CallError(500, TEXTS.badArgs);
+  const values = typeof request.values === 'object' && request.values !== null ? (request.values as Record<string, unknown>) : {};
+  const user: DemoUser = ctx.user;
+  const saved: Partial<Record<SelfContactField, string>> = {};
+  for (const field of SELF_CONTACT_FIELDS) {
+    if (!(field in values)) continue;
+    const value = values[field] === null || values[field] === undefined ? '' : String(values[field]);
+    if (field === 'EMail' && value && !/^[^\s@]+@[^\s@]+$/.test(value)) throw new CallError(500, 'E-Mail 格式不正确!');
+    saved[field] = value;
+  }
+  Object.assign(user, saved);
+  return saved;
+}
+
+export const InfoHelper: AreaModule = {
+  methods: {
+    'InfoHelper/FindInfo': { handler: findInfo },
+    'InfoHelper/UpdateInfo': { handler: updateInfo },
+  },
+};
