@@ -15,8 +15,9 @@ export const SHELL: ModuleChunk = {
     'Qor5App.view.main.Main', 'Qor5App.utils.main.MenuHelper', 'Qor5App.view.main.NotInBuild',
     'Qor5App.utils.QRCodeUtil', 'Qor5App.view.qr.Sheet', 'Qor5App.model.qrcode.Item', 'Qor5App.view.qr.Login',
     'Qor5App.utils.MapLocation', 'Qor5App.view.map.Map', 'Qor5App.view.map.Location',
+    'Qor5App.view.setting.AllOfApp', 'Qor5App.view.setting.Settings', 'Qor5App.view.setting.ChangePwd', 'Qor5App.view.setting.About',
   ],
-  xtypes: ['main', 'main_notinbuild', 'qrsheet', 'qr_login', 'map', 'location'],
+  xtypes: ['main', 'main_notinbuild', 'qrsheet', 'qr_login', 'map', 'location', 'setting_allofapp', 'settingsview', 'changepwdview', 'setting_about'],
   singletons: ['MenuHelper', 'QRCodeUtil', 'MapLocation'],
 };
 

@@ -27,8 +27,25 @@ export interface ValueText {
   icon?: string;
 }
 
+/** The maker's texts on the about page. */
+export interface AboutInfo {
+  address: string;
+  telephone: string;
+  email: string;
+  homePage: string;
+  rightsHolder: string;
+  /** first year of the rights notice; the range ends with the current year */
+  rightsSince: number;
+  registration: string;
+  termsUrl: string;
+  privacyUrl: string;
+}
+
 export interface ConfigRecord {
   isBI: boolean;
+  /** package identifier: the name of the app's data folder under the device's file root */
+  appId: string;
+  about: AboutInfo;
   appTitle: string;
   productName: string;
   upgradeUrl: string;
@@ -52,6 +69,18 @@ const bizDemoHost = setting('VITE_BIZ_DEMO_HOST', 'https://bizdemo.qorline.examp
 
 export const Config: ConfigRecord = {
   isBI: setting('VITE_IS_BI', 'false') === 'true',
+  appId: setting('VITE_APP_ID', 'com.qorline.qor7'),
+  about: {
+    address: '上海市浦东新区张江路 1000 号 8 楼',
+    telephone: '400-820-7700',
+    email: 'service@qorline.example',
+    homePage: 'https://www.qorline.example/',
+    rightsHolder: '上海启恒软件有限公司',
+    rightsSince: 2008,
+    registration: '沪ICP备08012345号',
+    termsUrl: setting('VITE_TERMS_URL', 'legal/terms.html'),
+    privacyUrl: setting('VITE_PRIVACY_URL', 'legal/privacy.html'),
+  },
   appTitle: 'Qor7',
   productName: 'Vantrel Qorline 7',
   upgradeUrl: setting('VITE_UPGRADE_URL', 'https://download.qorline.example/qor7/android/version.xml'),

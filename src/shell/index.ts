@@ -17,3 +17,4 @@ import '../core/store/types/index.ts';
 import './menu/MenuHelper.ts';
 import './main/view/NotInBuild.ts';
 import './qr/Login.ts';
+import './setting/pages.ts';
