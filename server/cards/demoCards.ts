@@ -1,5 +1,7 @@
 // The demo company's documents as their cards show them: per card view type, the documents by
 // bill number.
+import { CHOICE_DEMO_CARDS, CHOICE_DEMO_OBJTYPE } from './choiceDemoCards.ts';
+
 export type CardData = Record<string, unknown>;
 
 const SALES_ORDERS: Record<string, CardData> = {
@@ -43,4 +45,5 @@ const DELIVERIES: Record<string, CardData> = {
 export const DEMO_CARDS: Record<string, Record<string, CardData>> = {
   '105101': SALES_ORDERS,
   '105102': DELIVERIES,
+  [CHOICE_DEMO_OBJTYPE]: CHOICE_DEMO_CARDS,
 };

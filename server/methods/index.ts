@@ -6,9 +6,10 @@ import { Direct } from './Direct.ts';
 import { IBasic } from './IBasic.ts';
 import { InfoHelper } from './InfoHelper.ts';
 import { ListFindHelper } from './ListFindHelper.ts';
+import { LookupHelper } from './LookupHelper.ts';
 import { QRCodeHelper } from './QRCodeHelper.ts';
 import { TaskHelper } from './TaskHelper.ts';
 import { TreeFindHelper } from './TreeFindHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, QRCodeHelper, ListFindHelper, TreeFindHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper];

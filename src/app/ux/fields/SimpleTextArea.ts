@@ -4,6 +4,7 @@ import type { Input } from '../../../platform/view/field/Input.ts';
 import '../../../platform/view/field/TextArea.ts';
 import { Hidden } from './Hidden.ts';
 import { guardScrolling } from './scrollGuard.ts';
+import './smallFields.css';
 
 const simpleTextAreaConfig = {
   /** Lines shown ("rows"). */

@@ -1,6 +1,7 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import type { Input } from '../../../platform/view/field/Input.ts';
 import { TextArea as TextAreaField } from '../../../platform/view/field/TextArea.ts';
+import './smallFields.css';
 
 const textAreaConfig = {
   /** Lower limit of the height (CSS length or px), also given to the text area itself. */
@@ -22,6 +23,11 @@ export class TextArea extends TextAreaField {
   }
 
   private growTimer: ReturnType<typeof setTimeout> | null = null;
+
+  protected override initElement(): void {
+    super.initElement();
+    this.element.classList.add('x-field-textareaex');
+  }
 
   override initialize(): void {
     super.initialize();

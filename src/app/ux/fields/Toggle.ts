@@ -3,6 +3,7 @@ import { makeElement } from '../../../platform/view/dom.ts';
 import { Field } from '../../../platform/view/field/Field.ts';
 import { sanitizeHtml } from '../../../platform/dom/sanitize.ts';
 import { ToggleComponent } from './ToggleComponent.ts';
+import './smallFields.css';
 
 const toggleConfig = {
   valueOn: 1 as unknown,

@@ -160,7 +160,7 @@ export class Select extends Text {
   getPhonePicker(): Picker {
     if (!this.phonePicker || this.phonePicker.isDestroyed) {
       this.phonePicker = Picker.create({ title: this.getLabel(), hideOnMaskTap: true, ...this.getDefaultPhonePickerConfig() });
-      this.phonePicker.on('change', (_p: Picker, value: PickerValue) => this.setValue(value.option));
+      this.phonePicker.on('change', (p: Picker, value: PickerValue) => this.onPickerChange(p, value));
     }
     return this.phonePicker;
   }
@@ -217,9 +217,19 @@ export class Select extends Text {
     return this.panel;
   }
 
+  /** "Done" on the wheel picker with a new option. */
+  protected onPickerChange(_picker: Picker, value: PickerValue): void {
+    this.setValue(value.option);
+  }
+
   private onOptionTap(record: Model): void {
-    this.setValue(record.get(this.getValueField()));
+    this.onListSelect(record);
     this.panel?.hide();
+  }
+
+  /** An option tapped in the tablet's list. */
+  protected onListSelect(record: Model): void {
+    this.setValue(record.get(this.getValueField()));
   }
 
   override reset(): this {
