@@ -12,6 +12,7 @@ import { registerCallRoutes } from './call/callRoutes.ts';
 import { Registry, type AreaModule } from './call/registry.ts';
 import { loadFixtures } from './company/loadFixtures.ts';
 import { registerMapRoutes } from './map/mapRoutes.ts';
+import { registerWebPages } from './web/webPages.ts';
 import { registerDocRoutes } from './docs/docRoutes.ts';
 import { seedDocs } from './docs/DocStore.ts';
 import { AREAS } from './methods/index.ts';
@@ -100,6 +101,7 @@ export async function buildApp(options: AppOptions = {}): Promise<BuiltApp> {
   registerDocRoutes(app, worlds, { uploadDir, uploadLimitBytes });
   registerWeatherRoutes(app, worlds);
   registerMapRoutes(app);
+  registerWebPages(app);
   if (options.testControls) registerTestRoutes(app, worlds);
   registerClient(app, options.clientDir ?? DEFAULTS.clientDir);
   await app.ready();

@@ -12,3 +12,6 @@ import './location/view/Map.ts';
 import './location/view/Location.ts';
 import './utils/ServerHtml.ts';
 import './utils/FormHelpers.ts';
+import './browser/InAppBrowser.ts';
+import './browser/view/Browser.ts';
+import './nfc/NfcReader.ts';

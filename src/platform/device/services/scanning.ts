@@ -160,8 +160,39 @@ interface ShellNfc {
   addTagDiscoveredListener(listener: (event: { tag: NfcTag }) => void): void;
 }
 
+interface WebNdefReader {
+  scan(): Promise<void>;
+  addEventListener(type: 'reading', listener: (event: { serialNumber?: string }) => void): void;
+}
+
+/** Web NFC: reading starts with the first listener; the serial number "04:a2:…" gives the id bytes. */
+function webNfcService(Reader: new () => WebNdefReader): NfcService {
+  const events = new DeviceEvents<{ tag: NfcTag }>();
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const reader = new Reader();
+    reader.addEventListener('reading', (event) => {
+      const id = (event.serialNumber ?? '').split(':').filter(Boolean).map((b) => parseInt(b, 16));
+      if (id.length && id.every((b) => !Number.isNaN(b))) events.emit('tag', { id });
+    });
+    reader.scan().catch(() => (started = false));
+  };
+  return {
+    available: true,
+    enabled: () => Promise.resolve(answered(true)),
+    on: (event, listener) => {
+      start();
+      return events.on(event, listener);
+    },
+  };
+}
+
 export function nfcService(): NfcService {
   const nfc = shellGlobal<ShellNfc>('nfc');
+  const WebReader = (globalThis as { NDEFReader?: new () => WebNdefReader }).NDEFReader;
+  if (!nfc && WebReader) return webNfcService(WebReader);
   if (!nfc) return unavailableService<NfcService>();
   const events = new DeviceEvents<{ tag: NfcTag }>();
   const pass = (event: { tag: NfcTag }) => events.emit('tag', event.tag);
