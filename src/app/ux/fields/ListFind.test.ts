@@ -157,6 +157,20 @@ describe('the list lookup field', () => {
     expect(errors).toHaveBeenCalledWith('查询出错');
   });
 
+  it('with destroyPickerOnHide makes a new page at every opening, and destroys its page with it', async () => {
+    const server = serve();
+    const { field } = formWith({ destroyPickerOnHide: true, picker: { multiple: true } });
+    const first = await openPage(field);
+    expect(first.getMultiple()).toBe(true);
+    screenOf.stack().pop();
+    await settle();
+    expect(first.isDestroyed).toBe(true);
+    const second = await openPage(field);
+    expect([second === first, second.getMultiple(), server.to('ListFindHelper/GetTGConfig').length]).toEqual([false, true, 2]);
+    field.destroy();
+    expect(second.isDestroyed).toBe(true);
+  });
+
   it('does not open when read-only or disabled', () => {
     serve();
     const { field } = formWith({ readOnly: true });
