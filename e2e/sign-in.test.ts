@@ -266,6 +266,21 @@ test.describe('sign-in page in the app', () => {
 });
 
 test.describe('server-address list', () => {
+  test('the address prompt is a text area that grows with a long address, up to a third of the screen', async ({ page, baseURL }) => {
+    await openAsApp(page, baseURL!);
+    await openServerList(page);
+    await page.locator('.setting-hostmgr-top .x-titlebar .x-icon.add').click();
+    const area = page.locator('.x-messagebox .x-msg-textarea textarea');
+    await expect(area).toBeVisible();
+    const oneLine = (await area.boundingBox())!.height;
+    await area.fill('erp.qinghe-technology-long-subdomain.example:8080/qor7/mobile/entry/');
+    await expect.poll(async () => (await area.boundingBox())!.height).toBeGreaterThan(oneLine + 10);
+    await area.fill('x'.repeat(2000));
+    await expect.poll(async () => (await area.boundingBox())!.height).toBeLessThanOrEqual(Math.round(844 / 3) + 1);
+    await page.screenshot({ path: 'e2e/screenshots/server-list-prompt.png' });
+    await page.locator('.x-messagebox').getByText('取消', { exact: true }).click();
+  });
+
   test('add, refuse duplicates and other schemes, edit, choose and remove addresses', async ({ page, baseURL }) => {
     const home = baseURL!.replace(/\/?$/, '/');
     await openAsApp(page, baseURL!);

@@ -10,7 +10,8 @@ export interface UnreadCounts {
   MsgBoxUnRead: number;
   /** absent for users without the task module */
   TaskUnRead?: number;
-  Marquee: string;
+  /** the news of the tile home's ticker */
+  Marquee: { DocEntry: number; Subject: string }[];
   MaxMenuDate?: number;
 }
 
@@ -31,7 +32,7 @@ export interface InboxFixtures {
   approvals: PendingApproval[];
 }
 
-const NOTHING_UNREAD: UnreadCounts = { MailUnRead: 0, NoticeUnRead: 0, ApproveUnRead: 0, PlanUnRead: 0, MsgBoxUnRead: 0, TaskUnRead: 0, Marquee: '' };
+const NOTHING_UNREAD: UnreadCounts = { MailUnRead: 0, NoticeUnRead: 0, ApproveUnRead: 0, PlanUnRead: 0, MsgBoxUnRead: 0, TaskUnRead: 0, Marquee: [] };
 
 export class Inbox {
   private readonly counts: Record<string, UnreadCounts>;

@@ -86,7 +86,9 @@ export function loadFixtures(dataDir: string): CompanyFixtures {
   checkRecords('docs.json', docs, { DocGUID: 'string', DocName: 'string', File: 'string' }, { ObjType: 'string', PicName: 'string' });
 
   const inbox = readJson(dataDir, 'inbox.json') as { counts?: unknown; approvals?: unknown };
-  checkRecords('inbox.json counts', Object.values((inbox.counts ?? {}) as object), COUNTS, { TaskUnRead: 'number', MaxMenuDate: 'number' });
+  const counts = Object.values((inbox.counts ?? {}) as object) as { Marquee?: unknown }[];
+  checkRecords('inbox.json counts', counts, COUNTS, { TaskUnRead: 'number', MaxMenuDate: 'number' });
+  counts.forEach((c, i) => checkRecords(`inbox.json counts[${i}].Marquee`, c.Marquee, { DocEntry: 'number', Subject: 'string' }));
   checkRecords('inbox.json approvals', inbox.approvals, {
     UserID: 'string', ObjectName: 'string', ReleaseKey: 'string', RequestUserName: 'string', ActivityDescription: 'string',
     RequestDate: 'string', ObjType: 'number', KeyString: 'string',
@@ -98,7 +100,7 @@ export function loadFixtures(dataDir: string): CompanyFixtures {
 }
 
 const COUNTS: Record<string, Kind> = {
-  MailUnRead: 'number', NoticeUnRead: 'number', ApproveUnRead: 'number', PlanUnRead: 'number', MsgBoxUnRead: 'number', Marquee: 'string',
+  MailUnRead: 'number', NoticeUnRead: 'number', ApproveUnRead: 'number', PlanUnRead: 'number', MsgBoxUnRead: 'number',
 };
 
 function checkConsistency(f: CompanyFixtures): void {

@@ -4,3 +4,4 @@ import './model/Host.ts';
 import './store/Hosts.ts';
 import './view/HostMgrList.ts';
 import './view/HostMgr.ts';
+import '../../app/ux/fields/MsgTextArea.ts';

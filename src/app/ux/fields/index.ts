@@ -29,6 +29,7 @@ export { Select } from './Select.ts';
 export { Rating } from './Rating.ts';
 export { Priority } from './Priority.ts';
 export { TextArea } from './TextArea.ts';
+export { MsgTextArea } from './MsgTextArea.ts';
 export { SimpleTextArea } from './SimpleTextArea.ts';
 export { DateTime as DateTimeSheet } from '../picker/DateTime.ts';
 export { List as ListPickerSheet } from '../picker/List.ts';
