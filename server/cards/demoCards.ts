@@ -1,6 +1,7 @@
 // The demo company's documents as their cards show them: per card view type, the documents by
 // bill number.
 import { CHOICE_DEMO_CARDS, CHOICE_DEMO_OBJTYPE } from './choiceDemoCards.ts';
+import { FIELD_DEMO, FIELD_DEMO_TYPE } from './fieldDemo.ts';
 
 export type CardData = Record<string, unknown>;
 
@@ -46,4 +47,5 @@ export const DEMO_CARDS: Record<string, Record<string, CardData>> = {
   '105101': SALES_ORDERS,
   '105102': DELIVERIES,
   [CHOICE_DEMO_OBJTYPE]: CHOICE_DEMO_CARDS,
+  [FIELD_DEMO_TYPE]: FIELD_DEMO,
 };

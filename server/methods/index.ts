@@ -2,6 +2,7 @@
 import type { AreaModule } from '../call/registry.ts';
 import { AppHelper } from './AppHelper.ts';
 import { CardHelper } from './CardHelper.ts';
+import { CtrlHelper } from './CtrlHelper.ts';
 import { Direct } from './Direct.ts';
 import { IBasic } from './IBasic.ts';
 import { InfoHelper } from './InfoHelper.ts';
@@ -12,4 +13,4 @@ import { TaskHelper } from './TaskHelper.ts';
 import { TreeFindHelper } from './TreeFindHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper];

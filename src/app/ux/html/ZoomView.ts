@@ -13,21 +13,32 @@ export class ZoomView extends Container {
   }
 
   declare private content: Component;
+  declare private view: Component;
   private scroller: PinchZoomScroller | null = null;
 
   override initialize(): void {
     super.initialize();
     const view = Component.create({ cls: 'htmlzoom-view' });
+    this.view = view;
     this.content = Component.create({ cls: 'htmlContent htmlzoom-content' });
     view.element.appendChild(this.content.element);
     this.add(view);
     this.scroller = ZoomScroller.zoom(view.element, {}, '.htmlzoom-content');
     addPictureViewer(this.content);
+    this.on('painted', () => this.fitToWidth());
+    view.on('resize', () => this.fitToWidth());
+  }
+
+  /** At scale 1 the HTML is as wide as the page; the scroller measures it again. */
+  private fitToWidth(): void {
+    const width = this.view.element.clientWidth || window.innerWidth;
+    this.content.element.style.width = `${width}px`;
+    this.scroller?.refresh();
   }
 
   setHtmlValue(html: unknown): void {
     showServerHtml(this.content, html);
-    this.scroller?.refresh();
+    this.fitToWidth();
   }
 
   reset(): void {
