@@ -54,6 +54,8 @@ test.describe('lookup fields on a document card', () => {
       scroller.scrollTop = scroller.scrollHeight;
     });
     await expect.poll(async () => (await standIn.requests({ path: 'ListFindHelper/ExecQuery' })).length).toBe(2);
+    // only the rows in view (and a margin) are in the page, however many are loaded
+    await expect.poll(() => list.evaluate((el) => el.querySelectorAll('.x-find-row').length)).toBeLessThan(30);
 
     // the filter drawer: a name matched anywhere
     await navButton(page, 'filter').tap();
@@ -81,6 +83,23 @@ test.describe('lookup fields on a document card', () => {
     expect(values).toMatchObject({ CustID: chosenId, CustName: chosenName });
     expect(String(values.Address)).toContain('市');
     await shot(page, 'card-customer');
+  });
+
+  test('a lookup whose definition failed to load asks for it again when it is opened again', async ({ page, standIn }) => {
+    await signIn(page);
+    await openDeliveryNote(page);
+    await standIn.injectFault('ListFindHelper/GetTGConfig', { status: 500, body: '查找定义读取失败', times: 1 });
+    const field = page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-searchcomponent');
+    await field.tap();
+    const box = page.locator('.x-msgbox');
+    await expect(box).toContainText('查找定义读取失败');
+    await shot(page, 'definition-failed');
+    await box.locator('.x-button:visible').first().tap();
+    await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '取消' }).tap();
+    await expect(page.locator('#main input[name=BillNo]')).toBeVisible();
+    await field.tap();
+    await expect(activePage(page).locator('.x-find-row').first()).toBeVisible();
+    expect((await standIn.requests({ path: 'ListFindHelper/GetTGConfig' })).map((r) => r.status)).toEqual([500, 200]);
   });
 
   test('a multiple choice gives the field its first row', async ({ page }) => {
