@@ -108,6 +108,11 @@ test('the product tour opens a tile’s topics and a topic’s page', async ({ p
   await expect(rows).toHaveCount(2);
   await shot(page, 'introduce-list');
   await rows.nth(1).tap();
-  await expect(page.locator('.introduce-page:visible')).toContainText('内部邮件');
+  // the topic goes to the shared HTML page (which draws it)
+  const shown = () => page.evaluate(() => String((window as unknown as { Fnx: { getCmp(t: string): { getHtml(): unknown } | null } }).Fnx.getCmp('htmlview')?.getHtml() ?? ''));
+  await expect.poll(shown).toContain('内部邮件');
+  expect(await shown()).not.toContain('onerror');
+  await expect(page.locator('.x-nav-bar').first()).toContainText('<b>邮件与公告</b>');
+  await shot(page, 'introduce-topic');
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
 });

@@ -4,6 +4,7 @@ import { AppHelper } from './AppHelper.ts';
 import { CardHelper } from './CardHelper.ts';
 import { CtrlHelper } from './CtrlHelper.ts';
 import { Direct } from './Direct.ts';
+import { HomeData } from './HomeData.ts';
 import { IBasic } from './IBasic.ts';
 import { InfoHelper } from './InfoHelper.ts';
 import { ListFindHelper } from './ListFindHelper.ts';
@@ -13,4 +14,4 @@ import { TaskHelper } from './TaskHelper.ts';
 import { TreeFindHelper } from './TreeFindHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData];

@@ -54,8 +54,8 @@ export class Home2 extends Container {
   declare unreadMenu: UnreadMenu;
   declare recentMenu: RecentMenu;
   declare recentHeader: Component;
-  declare erpHeader: Component | null;
-  declare erpFavor: ErpFavorCmp | null;
+  erpHeader: Component | null = null;
+  erpFavor: ErpFavorCmp | null = null;
   declare ceHeader: Component;
   declare approveHeader: Component;
   declare approveList: ApproveList;
@@ -63,6 +63,7 @@ export class Home2 extends Container {
   declare group1: Container;
   declare group2: Container;
   private approveCount = 0;
+  private group2Timer: ReturnType<typeof setTimeout> | undefined;
   private orientationTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly onResize = () => {
     clearTimeout(this.orientationTimer);
@@ -80,19 +81,31 @@ export class Home2 extends Container {
     this.recentHeader = header('最近使用', 'home2-recent-header', { hidden: true });
     this.recentMenu.on('refreshed', () => this.recentHeader.setHidden(this.recentMenu.getStore().getCount() === 0));
     this.group1 = Container.create({ cls: 'home2-group home2-group1', items: [this.carousel, this.unreadMenu, this.recentHeader, this.recentMenu] });
+    this.add(this.group1);
+    // the lower group follows once the first content is on screen
+    this.group2 = Container.create({ cls: 'home2-group home2-group2' });
+    this.add(this.group2);
+    this.group2Timer = setTimeout(() => {
+      if (!this.isDestroyed) this.buildGroup2(demo);
+    }, 0);
+    this.on('activateview', () => this.onActivate());
+    this.on('deactivateview', () => this.carousel.stopAuto());
+    this.on('painted', () => this.sizeCarousel());
+    this.applyOrientation();
+    window.addEventListener('resize', this.onResize);
+  }
+
+  private buildGroup2(demo: boolean): void {
     this.erpHeader = demo ? null : header('ERP收藏', 'home2-erp-header');
     this.erpFavor = demo ? null : ErpFavorCmp.create();
     this.ceHeader = header('CE模版', 'home2-ce-header', { id: 'ceHeader', hidden: true });
     this.approveHeader = header(approveHeaderText(0), 'home2-approve-header');
     this.approveList = ApproveList.create();
     this.moreButton = Component.create({ cls: 'home2-more', html: '查看更多', hidden: true });
-    const group2Items = [this.erpHeader, this.erpFavor, this.ceHeader, this.approveHeader, this.approveList, this.moreButton].filter((c): c is Component => !!c);
-    this.group2 = Container.create({ cls: 'home2-group home2-group2', items: group2Items });
-    this.add([this.group1, this.group2]);
+    this.group2.add([this.erpHeader, this.erpFavor, this.ceHeader, this.approveHeader, this.approveList, this.moreButton].filter((c): c is Component => !!c));
     this.setErpExpanded(Fnx.platform.isTablet);
     this.listenToParts();
-    this.applyOrientation();
-    window.addEventListener('resize', this.onResize);
+    this.setApproveCount(this.approveCount);
   }
 
   private listenToParts(): void {
@@ -104,9 +117,6 @@ export class Home2 extends Container {
     store.on('load', (_s: unknown, _records: unknown, success: boolean) => {
       if (success) this.approvalsLoaded(store.getTotalCount());
     });
-    this.on('activateview', () => this.onActivate());
-    this.on('deactivateview', () => this.carousel.stopAuto());
-    this.on('painted', () => this.sizeCarousel());
   }
 
   private approvalsLoaded(total: number): void {
@@ -117,7 +127,7 @@ export class Home2 extends Container {
 
   private setApproveCount(count: number): void {
     this.approveCount = count;
-    this.approveHeader.innerElement.firstElementChild!.textContent = approveHeaderText(count);
+    if (this.approveHeader) this.approveHeader.innerElement.firstElementChild!.textContent = approveHeaderText(count);
   }
 
   /** The carousel is always as tall as its width / 2.2. */
@@ -225,6 +235,7 @@ export class Home2 extends Container {
 
   override destroy(): void {
     window.removeEventListener('resize', this.onResize);
+    clearTimeout(this.group2Timer);
     clearTimeout(this.orientationTimer);
     super.destroy();
   }

@@ -1,6 +1,7 @@
 import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Controller } from '../../../platform/app/Controller.ts';
 import type { Model } from '../../../platform/data/index.ts';
+import { escapeHtml } from '../../../platform/template/index.ts';
 import type { Component } from '../../../platform/view/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import type { Home } from '../view/Home.ts';
@@ -63,6 +64,7 @@ export class Introduce extends Controller {
   openIntroDetail(_list: List, _index: number, _target: unknown, record: Model): void {
     const content = String(record.get('content') ?? '');
     if (!content) return;
-    showHtmlPage(content, String(record.get('title') ?? ''));
+    // page titles are markup: the topic's title is text
+    showHtmlPage(content, escapeHtml(String(record.get('title') ?? '')));
   }
 }

@@ -22,7 +22,7 @@ type Failure = (text: string) => void;
 /** The device's place as the location service finds it (by position, else by internet address). */
 interface LocationService {
   getAutoAddress?(success: (place: Place) => void, failure: (text: string) => void, scope?: unknown): void;
-  getIPAddress?(success: (place: Place) => void, failure: (text: string) => void, scope?: unknown): void;
+  _getIPAddress?(success: (place: Place) => void, failure: (text: string) => void, scope?: unknown): void;
 }
 
 const CITY_KEY = 'weather_city_id';
@@ -68,7 +68,7 @@ export class Weather extends Base {
     const chosen = kv().getItem(CITY_KEY);
     if (chosen) return this._getWeather(chosen, success, failure, scope);
     const service = locationService();
-    const locate = how === 'ip' ? service?.getIPAddress : service?.getAutoAddress;
+    const locate = how === 'ip' ? service?._getIPAddress : service?.getAutoAddress;
     if (isDesktop() || !locate) return this._getWeather('', success, failure, scope);
     locate.call(
       service,
