@@ -1,7 +1,6 @@
 import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
 import type { Input } from '../../../platform/view/field/Input.ts';
 import { TextArea } from './TextArea.ts';
-import './msgTextArea.css';
 
 /**
  * The multi-line input of a prompt box (a server address, a short note): it grows with what is
@@ -16,6 +15,11 @@ export class MsgTextArea extends TextArea {
   };
   static {
     defineClass(this, { name: 'UX.field.MsgTextArea', xtype: 'msg_textareafield' });
+  }
+
+  override initialize(): void {
+    super.initialize();
+    (this.getComponent() as Input | null)?.input?.classList.add('x-msgbox-input');
   }
 
   /** Grows at once while it is typed in, so the box never hides the line being written. */
