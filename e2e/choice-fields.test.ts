@@ -58,6 +58,9 @@ test('the demo card: choose, set dates and times on the wheels, rate, switch, ty
   // drop-down on the phone wheel; the expansion fills the contact fields
   await field(page, 'Dept').locator('.x-field-mask').tap();
   await expect(slots(page)).toHaveCount(1);
+  // the options came from the server's lookups; their markup is kept, sanitised
+  expect((await standIn.requests({ path: 'LookupHelper/GetLookups' })).length).toBe(1);
+  await expect(slots(page).nth(0).locator('.x-picker-item b')).toHaveText('售后服务部');
   await pickRow(page, 0, '财务部');
   await page.screenshot({ path: `${SHOTS}/choice-select.png` });
   await tapDone(page);

@@ -21,7 +21,13 @@ interface FormField extends Component {
   getInput?(): { input?: HTMLInputElement | HTMLTextAreaElement } | null;
   lookup?: unknown;
   parameters?: unknown;
+  getLookup?(): unknown;
+  getParameters?(): unknown;
 }
+
+/** The `lookup` and `parameters` keys: configuration of the library's choice fields, or plain members. */
+const lookupOf = (f: FormField): unknown => (typeof f.getLookup === 'function' ? f.getLookup() : f.lookup);
+const parametersOf = (f: FormField): unknown => (typeof f.getParameters === 'function' ? f.getParameters() : f.parameters);
 
 interface FormLike extends Container {
   getFieldsAsArray?(): FormField[];
@@ -142,8 +148,8 @@ export class FormHelpers extends Base {
 
   /** Fills the option lists of the form's select and list-picker fields from the server. */
   getLookups(form: Container, callback?: (form: Container, answer: unknown) => void, scope?: object): void {
-    const fields = formFieldsOf(form).filter((f) => LOOKUP_TYPES.some((t) => isXType(f, t)) && !isBlank(f.lookup));
-    const wanted = fields.map((f) => ({ name: f.getName(), target: f.lookup, parameters: f.parameters }));
+    const fields = formFieldsOf(form).filter((f) => LOOKUP_TYPES.some((t) => isXType(f, t)) && !isBlank(lookupOf(f)));
+    const wanted = fields.map((f) => ({ name: f.getName(), target: lookupOf(f), parameters: parametersOf(f) }));
     (this as unknown as FormHelpersHost).Invoke('LookupHelper/GetLookups', wanted, {
       success: (answer: Record<string, LookupEntry> | null) => {
         for (const field of fields) {

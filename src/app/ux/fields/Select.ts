@@ -5,6 +5,7 @@ import { sanitizeHtml } from '../../../platform/dom/sanitize.ts';
 import type { Container } from '../../../platform/view/Container.ts';
 import { Select as SelectField } from '../../../platform/view/field/Select.ts';
 import type { Picker, PickerValue } from '../../../platform/view/picker/Picker.ts';
+import type { TemplateSource } from '../../../platform/template/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { fillTargets } from './choiceTargets.ts';
 
@@ -24,6 +25,14 @@ export interface Select extends Accessors<typeof selectConfig> {}
 
 const sameText = (a: unknown, b: unknown): boolean => String(a ?? '').toLowerCase() === String(b ?? '').toLowerCase();
 const isBlank = (value: unknown): boolean => value === null || value === undefined || value === '';
+
+/** The text of (sanitised) HTML: what an input can show of a marked-up option. */
+function textOfHtml(html: string): string {
+  if (!html.includes('<')) return html;
+  const holder = document.createElement('div');
+  holder.innerHTML = sanitizeHtml(html);
+  return holder.textContent ?? '';
+}
 
 /**
  * The drop-down of one option. A field that is not required offers an empty option at the top.
@@ -63,6 +72,16 @@ export class Select extends SelectField {
     } finally {
       store.resumeEvents(true);
     }
+  }
+
+  /** Option texts from the server may carry markup: the input shows their text, the rows their sanitised HTML. */
+  protected override optionText(record: Model): string {
+    return textOfHtml(super.optionText(record));
+  }
+
+  protected override optionRowTpl(): TemplateSource {
+    const displayField = this.getDisplayField();
+    return ['<div class="x-select-option">{[#raw this.optionHtml(values)]}</div>', { optionHtml: (values: Record<string, unknown>) => sanitizeHtml(String(values[displayField] ?? '')) }];
   }
 
   override onFocus(): unknown {

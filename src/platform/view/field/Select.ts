@@ -6,6 +6,7 @@ import type { ListenerHandle } from '../../event/Observable.ts';
 import { Container } from '../Container.ts';
 import { List } from '../list/List.ts';
 import { Picker, type PickerValue } from '../picker/Picker.ts';
+import type { TemplateSource } from '../../template/index.ts';
 import { sameValue } from './Field.ts';
 import { Text } from './Text.ts';
 
@@ -135,7 +136,7 @@ export class Select extends Text {
   private showSelection(): void {
     if (!this.getComponent()) return;
     const record = this.getRecord();
-    const text = record ? record.get(this.getDisplayField()) : '';
+    const text = record ? this.optionText(record) : '';
     this.getInput().setInputValue(text ?? '');
     this.element.classList.toggle('x-empty', !record);
   }
@@ -168,7 +169,7 @@ export class Select extends Text {
   private showPhonePicker(): void {
     const picker = this.getPhonePicker();
     const data = (this.getStore()?.getRange() ?? []).map((record) => record.data);
-    picker.setSlots([{ name: 'option', data, displayField: this.getDisplayField(), valueField: this.getValueField() }]);
+    picker.setSlots([{ name: 'option', data, displayField: this.getDisplayField(), valueField: this.getValueField(), itemTpl: this.optionRowTpl() }]);
     picker.setValue({ option: this.getRecord()?.get(this.getValueField()) ?? data[0]?.[this.getValueField()] });
     picker.show();
   }
@@ -193,7 +194,7 @@ export class Select extends Text {
     if (this.panel && !this.panel.isDestroyed) return this.panel;
     const list = List.create({
       store: this.getStore(),
-      itemTpl: `<div class="x-select-option">{${this.getDisplayField()}}</div>`,
+      itemTpl: this.optionRowTpl() ?? `<div class="x-select-option">{${this.getDisplayField()}}</div>`,
       cls: 'x-select-list',
       scrollToTopOnRefresh: false,
       flex: 1,
@@ -215,6 +216,17 @@ export class Select extends Text {
       ],
     });
     return this.panel;
+  }
+
+  /** The text the input shows for an option. */
+  protected optionText(record: Model): string {
+    const text = record.get(this.getDisplayField());
+    return text === null || text === undefined ? '' : String(text);
+  }
+
+  /** The row template of the options on the wheel and in the list; null: the display field as text. */
+  protected optionRowTpl(): TemplateSource | null {
+    return null;
   }
 
   /** "Done" on the wheel picker with a new option. */
