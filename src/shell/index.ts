@@ -18,3 +18,4 @@ import './menu/MenuHelper.ts';
 import './main/view/NotInBuild.ts';
 import './qr/Login.ts';
 import './setting/pages.ts';
+import './profile/pages.ts';

@@ -26,3 +26,4 @@ export { TouchCalendarView } from './calendar/TouchCalendarView.ts';
 export { TouchCalendar } from './calendar/TouchCalendar.ts';
 export { TouchCalendarSimpleEvents } from './calendar/TouchCalendarSimpleEvents.ts';
 export { TouchCalendarViewModel } from './calendar/TouchCalendarViewModel.ts';
+export { EditPanel } from './form/EditPanel.ts';
