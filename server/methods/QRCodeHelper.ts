@@ -22,11 +22,11 @@ export const DEMO_CODES: Record<string, CodeDefinition> = {
   // a sales order: opens its card
   SO01: { Fields: ['BillNo'], Queries: [], BizDocs: [SALES_ORDER] },
   // a customer: offers the query of its orders and a visit record
-  CU01: { Fields: ['CustName'], Queries: [SALES_QUERY], BizDocs: [NEW_VISIT] },
+  SC01: { Fields: ['CustName'], Queries: [SALES_QUERY], BizDocs: [NEW_VISIT] },
   // a customer label that leads to the query only
-  CQ01: { Fields: ['CustName'], Queries: [SALES_QUERY], BizDocs: [] },
+  SQ01: { Fields: ['CustName'], Queries: [SALES_QUERY], BizDocs: [] },
   // a label printed before its actions were defined
-  NA01: { Fields: ['Code'], Queries: [], BizDocs: [] },
+  SN01: { Fields: ['Code'], Queries: [], BizDocs: [] },
 };
 
 const UNKNOWN_CODE = '无法识别的二维码: ';

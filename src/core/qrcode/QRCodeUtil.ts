@@ -11,6 +11,7 @@ import { serverAddressProblem } from '../utils/serverAddress.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
 import { keyValuesOf, readCode, targetParams, type CodeTarget } from './codeFormats.ts';
 import './Sheet.ts';
+import './qrcode.css';
 
 export type KeyValues = Record<string, unknown>;
 

@@ -9,13 +9,13 @@ import type { DocTarget, KeyValues, QRCodeUtil, QueryTarget } from './QRCodeUtil
 const GROUP_TITLES: Record<string, string> = { Q: '查询', O: '业务单据' };
 
 interface MenuIcons {
-  getMenuIcon?(type: string): string;
+  getMenuIcon?(type: string, icon: string): string;
 }
 
-/** The menu icon class of a row's type, when the menu dispatcher is part of the client. */
+/** The menu icon class of a row's type, from the menu dispatcher. */
 function menuIcon(type: string): string {
   const helper = (globalThis as { MenuHelper?: MenuIcons }).MenuHelper;
-  return helper?.getMenuIcon?.(type) ?? (type === 'Q' ? 'search' : 'doc');
+  return helper?.getMenuIcon?.(type, '') ?? '';
 }
 
 /**
@@ -44,15 +44,17 @@ export class Sheet extends AbstractPicker {
     super.initialize();
     const store = Store.create({
       model: 'Qor5App.model.qrcode.Item',
-      data: this.getRows() ?? [],
-      grouper: { groupFn: (r: Model) => GROUP_TITLES[String(r.get('type'))] ?? '', direction: 'DESC' },
+      grouper: { groupFn: (r: Model) => GROUP_TITLES[String(r.get('type'))] ?? '' },
     });
+    // rows are given after the grouper, so that they are sorted into their groups ("查询" before "业务单据" in pinyin order)
+    store.setData(this.getRows() ?? []);
     const list = BaseList.create({
       cls: 'qr-sheet-list',
+      itemCls: 'qr-sheet-row',
       store,
       grouped: true,
       disclosure: true,
-      itemTpl: '<span class="x-icon {icon}"></span><span class="qr-sheet-text">{text}</span>',
+      itemTpl: '<span class="qr-sheet-icon qr-sheet-icon-{type} {icon}"></span><span class="qr-sheet-text">{text}</span>',
       prepareData: (data: Record<string, unknown>) => ({ ...data, icon: menuIcon(String(data.type)) }),
       listeners: { itemtap: (_l: unknown, _i: number, _t: unknown, record: Model) => this.openRow(record) },
     });

@@ -1,6 +1,8 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Container } from '../../../platform/view/index.ts';
-import { addPictureViewer, showServerHtml } from './serverHtmlBlock.ts';
+import { Fnx } from '../../../core/utils/Functions.ts';
+import { wireServerHtml, type ServerHtml } from '../../../core/utils/ServerHtml.ts';
+import { addPictureViewer } from './serverHtmlBlock.ts';
 import './html.css';
 
 const viewConfig = {
@@ -21,9 +23,14 @@ export class View extends Container {
     addPictureViewer(this);
   }
 
+  /** Draws the parsed HTML itself: setting it again from here would be ignored whenever parsing changes nothing. */
   override updateHtml(html: string | Element | null): void {
-    if (html instanceof Element) super.updateHtml(html);
-    else showServerHtml(this, html);
+    if (html instanceof Element) {
+      super.updateHtml(html);
+      return;
+    }
+    super.updateHtml((Fnx as unknown as ServerHtml).parseHtml(html));
+    wireServerHtml(this.element);
   }
 
   /** Empties the page. */
