@@ -9,13 +9,20 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('#main')).toBeVisible();
 }
 
-async function openDeliveryNote(page: Page): Promise<void> {
+/** Opens the field demo card, whose lookups start with the record's customer. */
+async function openFieldDemo(page: Page): Promise<void> {
   await page.evaluate(() => {
     const fnx = (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx;
-    fnx.openCard(105102, -1, { BillNo: 'SD2024-0001' }, '-', '销售发货单');
+    fnx.openCard(900100, -1, { BillNo: 'DEMO-1' }, '-', '字段演示');
   });
-  await expect(page.locator('#main input[name=BillNo]')).toHaveValue('SD2024-0001');
+  await expect(lookupField(page, '客户').locator('.x-display-el')).toHaveText('C006 恒通机电设备有限公司');
 }
+
+const lookupField = (page: Page, label: string): Locator =>
+  page.locator('#main .x-field-find').filter({ has: page.locator('.x-form-label', { hasText: new RegExp(`^${label}$`) }) });
+
+/** Back on the card after a lookup. */
+const backOnCard = (page: Page) => expect(lookupField(page, '客户')).toBeVisible();
 
 /** The values of the visible page's form. */
 function formValues(page: Page): Promise<Record<string, unknown>> {
@@ -38,9 +45,9 @@ function navButton(page: Page, icon: string): Locator {
 test.describe('lookup fields on a document card', () => {
   test('a customer found by paging and searching fills the companion and target fields', async ({ page, standIn }) => {
     await signIn(page);
-    await openDeliveryNote(page);
-    await shot(page, 'card-empty');
-    await page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-searchcomponent').tap();
+    await openFieldDemo(page);
+    await shot(page, 'card-start');
+    await lookupField(page, '客户').locator('.x-searchcomponent').tap();
     const list = activePage(page);
     await expect(list.locator('.x-find-row').first()).toBeVisible();
     await expect(page.locator('#main .x-nav-bar')).toContainText('全部客户');
@@ -70,15 +77,17 @@ test.describe('lookup fields on a document card', () => {
     expect(JSON.parse(String(searched.fields?.filter))).toEqual(expect.arrayContaining([{ property: 'CustName', value: '机电' }, { property: 'Like', value: 'AnyWhere' }]));
 
     const row = list.locator('.x-find-row').first();
-    const chosenId = (await row.locator('.x-find-summary').innerText()).split(',')[0]!.trim();
+    const summary = await row.locator('.x-find-summary').innerText();
+    const chosenId = summary.split(',')[0]!.trim();
+    const chosenContact = /联系人: ([^,]+)/.exec(summary)![1]!;
     const chosenName = await row.locator('.x-find-title').innerText();
     await row.tap();
     await expect(list.locator('.x-item-selected')).toHaveCount(1);
     await shot(page, 'customer-chosen');
     await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '完成' }).tap();
-    await expect(page.locator('#main input[name=BillNo]')).toBeVisible();
-    await expect(page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-display-el')).toHaveText(`${chosenId} ${chosenName}`);
-    await expect(page.locator('#main input[name=Contact]')).not.toHaveValue('');
+    await backOnCard(page);
+    await expect(lookupField(page, '客户').locator('.x-display-el')).toHaveText(`${chosenId} ${chosenName}`);
+    await expect(page.locator('#main input[name=Contact]')).toHaveValue(chosenContact);
     const values = await formValues(page);
     expect(values).toMatchObject({ CustID: chosenId, CustName: chosenName });
     expect(String(values.Address)).toContain('市');
@@ -87,16 +96,16 @@ test.describe('lookup fields on a document card', () => {
 
   test('a lookup whose definition failed to load asks for it again when it is opened again', async ({ page, standIn }) => {
     await signIn(page);
-    await openDeliveryNote(page);
+    await openFieldDemo(page);
     await standIn.injectFault('ListFindHelper/GetTGConfig', { status: 500, body: '查找定义读取失败', times: 1 });
-    const field = page.locator('.x-field-find', { hasText: '客户' }).first().locator('.x-searchcomponent');
+    const field = lookupField(page, '客户').locator('.x-searchcomponent');
     await field.tap();
     const box = page.locator('.x-msgbox');
     await expect(box).toContainText('查找定义读取失败');
     await shot(page, 'definition-failed');
     await box.locator('.x-button:visible').first().tap();
     await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '取消' }).tap();
-    await expect(page.locator('#main input[name=BillNo]')).toBeVisible();
+    await backOnCard(page);
     await field.tap();
     await expect(activePage(page).locator('.x-find-row').first()).toBeVisible();
     expect((await standIn.requests({ path: 'ListFindHelper/GetTGConfig' })).map((r) => r.status)).toEqual([500, 200]);
@@ -104,8 +113,8 @@ test.describe('lookup fields on a document card', () => {
 
   test('a multiple choice gives the field its first row', async ({ page }) => {
     await signIn(page);
-    await openDeliveryNote(page);
-    await page.locator('.x-field-find', { hasText: '抄送客户' }).locator('.x-searchcomponent').tap();
+    await openFieldDemo(page);
+    await lookupField(page, '抄送客户').locator('.x-searchcomponent').tap();
     const list = activePage(page);
     const rows = list.locator('.x-find-row');
     await expect(rows.nth(2)).toBeVisible();
@@ -115,14 +124,14 @@ test.describe('lookup fields on a document card', () => {
     const firstName = await rows.nth(2).locator('.x-find-title').innerText();
     await shot(page, 'multiple');
     await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '完成' }).tap();
-    await expect(page.locator('.x-field-find', { hasText: '抄送客户' }).locator('.x-display-el')).toHaveText(firstName);
+    await expect(lookupField(page, '抄送客户').locator('.x-display-el')).toHaveText(firstName);
     expect(await formValues(page)).toMatchObject({ CcCustName: firstName });
   });
 
   test('a material found through the classification tree, three levels down', async ({ page, standIn }) => {
     await signIn(page);
-    await openDeliveryNote(page);
-    await page.locator('.x-field-find', { hasText: '物料' }).locator('.x-searchcomponent').tap();
+    await openFieldDemo(page);
+    await lookupField(page, '物料').locator('.x-searchcomponent').tap();
     const tree = page.locator('#main .x-find-tree:visible');
     const node = (name: string) => tree.locator('.x-list-item', { has: page.locator('.x-find-title', { hasText: name }) }).first();
     const leftHalf = async (name: string) => {
@@ -148,11 +157,11 @@ test.describe('lookup fields on a document card', () => {
     await list.locator('.x-find-row').first().tap();
     await shot(page, 'tree-list');
     await page.locator('#main .x-nav-bar .x-button:visible', { hasText: '完成' }).tap();
-    await expect(page.locator('#main input[name=BillNo]')).toBeVisible();
+    await backOnCard(page);
     await expect(page.locator('#main input[name=Unit]')).not.toHaveValue('');
     const values = await formValues(page);
     expect(values).toMatchObject({ MatID: 'M01010101', MatName: '冷轧钢板 A型', Unit: '千克' });
-    await expect(page.locator('.x-field-find', { hasText: '物料' }).locator('.x-display-el')).toHaveText('M01010101:冷轧钢板 A型');
+    await expect(lookupField(page, '物料').locator('.x-display-el')).toHaveText('M01010101:冷轧钢板 A型');
     await shot(page, 'card-material');
   });
 });

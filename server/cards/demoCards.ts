@@ -28,24 +28,9 @@ const SALES_ORDERS: Record<string, CardData> = {
   },
 };
 
-/** A delivery note whose customer and material are chosen through lookups. */
-const DELIVERIES: Record<string, CardData> = {
-  'SD2024-0001': {
-    _statusType: 1,
-    _realKey: { BillNo: 'SD2024-0001' },
-    BillNo: 'SD2024-0001',
-    Region: '华东',
-    CustID: '',
-    CustName: '',
-    MatID: '',
-    MatName: '',
-  },
-};
-
 /** Documents by object type, then bill number. */
 export const DEMO_CARDS: Record<string, Record<string, CardData>> = {
   '105101': SALES_ORDERS,
-  '105102': DELIVERIES,
   [CHOICE_DEMO_OBJTYPE]: CHOICE_DEMO_CARDS,
   [FIELD_DEMO_TYPE]: FIELD_DEMO,
 };

@@ -32,6 +32,10 @@ export const FIELD_DEMO: Record<string, CardData> = {
     Extra: '',
     Quantity: 20,
     DocGuid: 'DEMO-1-GUID',
+    Region: '华东',
+    CustID: 'C006',
+    CustName: '恒通机电设备有限公司',
+    Contact: '李强',
   },
 };
 
