@@ -2,6 +2,7 @@
 // switched and typed by touch, then read back from the form.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/standIn.ts';
+import { dragLine, touchSession } from './support/touch.ts';
 
 const SHOTS = 'e2e/screenshots';
 
@@ -81,6 +82,24 @@ test('the demo card: choose, set dates and times on the wheels, rate, switch, ty
   await tapDone(page);
   await expect(regions.locator('.x-display-el')).toHaveText('已选3项');
 
+  // grouping and sorting: sort by date too, then group by amount instead of region
+  await labelled(page, '分组排序').locator('.x-picker-box').tap();
+  const order = page.locator('.x-groupsort-picker:not(.x-hidden)');
+  await expect(order).toBeVisible();
+  const row = (name: string) => order.locator('.x-groupsort-row').filter({ hasText: name });
+  await row('日期').locator('.x-groupsort-dir').tap();
+  await expect(row('日期').locator('.x-groupsort-dir')).toHaveText('升序');
+  await row('金额').locator('.x-groupsort-group').tap();
+  await expect(row('区域').locator('.x-groupsort-group')).toHaveText('不分组');
+  // the date row dragged by its handle to the top sorts first
+  const handle = await row('日期').locator('.x-groupsort-handle').boundingBox();
+  const top = await row('区域').boundingBox();
+  await dragLine(await touchSession(page), { x: handle!.x + handle!.width / 2, y: handle!.y + handle!.height / 2 }, { x: handle!.x + handle!.width / 2, y: top!.y + 5 });
+  await expect(order.locator('.x-groupsort-name')).toHaveText(['日期', '区域', '金额']);
+  await page.screenshot({ path: `${SHOTS}/choice-groupsort.png` });
+  await tapDone(page);
+  await expect(labelled(page, '分组排序').locator('tr')).toHaveText(['金额↓分组', '日期↑', '区域↑']);
+
   // a date, a date with time, and a time on the wheels
   await field(page, 'PlanDate').locator('.x-field-mask').tap();
   await expect(slots(page)).toHaveCount(3);
@@ -118,6 +137,12 @@ test('the demo card: choose, set dates and times on the wheels, rate, switch, ty
   await urgent.tap();
   await expect(urgent).toHaveClass(/x-toggle-on/);
   await labelled(page, '优先级').locator('.x-priority-button.H').tap();
+  await labelled(page, '关键字').locator('.x-search-box').tap();
+  const search = page.locator('.x-search-panel:not(.x-hidden)');
+  await expect(search.locator('input[name=text]')).toBeFocused();
+  await page.keyboard.type('定价');
+  await search.getByText('确定', { exact: true }).tap();
+  await expect(labelled(page, '关键字').locator('.x-display-el')).toHaveText('定价');
   await page.locator('#main textarea[name=Remark]').tap();
   await page.keyboard.press('End');
   await page.keyboard.type('，请准时参加');
@@ -136,6 +161,8 @@ test('the demo card: choose, set dates and times on the wheels, rate, switch, ty
     Score: 5,
     Level: 'H',
     Urgent: 'Y',
+    Keyword: '定价',
+    Order: { grouper: { property: 'Amount', direction: 'DESC' }, sorters: [{ property: 'BillDate', direction: 'ASC' }, { property: 'Region', direction: 'ASC' }] },
     Agree: 'Y',
     Remark: '三月例会，讨论新品定价。，请准时参加',
     Note: '会议室A',
