@@ -96,6 +96,26 @@ test.describe('the page stack of the main view', () => {
   });
 });
 
+test('the back key first closes an open in-memory search, then goes back', async ({ page }) => {
+  await openMain(page);
+  await run(page, `
+    const list = UX.create('list', {
+      id: 'pg-filtered', itemTpl: '{name}',
+      store: { fields: ['name'], data: [{ name: '张伟' }, { name: '李娜' }] },
+      plugins: [{ type: 'localfilter', fieldsToFilter: ['name'], listEvents: ['tapsearch'] }],
+    });
+    Fnx.getMain().push(list);
+  `);
+  await page.waitForTimeout(350);
+  await run(page, `const p = Fnx.getMainActiveItem(); p.fireEvent('tapsearch', p);`);
+  await expect(page.locator('#searchbar')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#searchbar')).toBeHidden();
+  expect(await run(page, `return Fnx.getMainActiveItem().getId();`)).toBe('pg-filtered');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => run(page, `return Fnx.getMain().stack.length;`)).toBe(1);
+});
+
 test.describe('edge swipe-back', () => {
   /** A slow swipe rests on its last point before lifting, so that it is no flick. */
   async function swipe(page: Page, fromX: number, toX: number, slow = false): Promise<void> {

@@ -149,6 +149,17 @@ test.describe('a page of the server', () => {
 });
 
 test.describe('sign-in page in the app', () => {
+  test('the offline tour opens the main view without a sign-in and does not claim one', async ({ page, baseURL, standIn }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await openAsApp(page, baseURL!);
+    await page.locator('#loginview').getByText('没有账号?点击试用').click();
+    await expect(page.locator('#main')).toBeVisible();
+    await expect(page.locator('#main')).not.toContainText('已登录');
+    expect(await page.evaluate(() => (window as unknown as ClientWindow).Ust.UserSign)).toBeFalsy();
+    expect(await standIn.requests({ endpoint: 'call' })).toEqual([]);
+    await page.screenshot({ path: 'e2e/screenshots/offline-tour.png' });
+  });
+
   test('the demo user preset on a first run goes when another server is chosen', async ({ page, baseURL }) => {
     await openAsApp(page, baseURL!);
     await expect(page.locator('#loginview input[name=username]')).toHaveValue('Admin');

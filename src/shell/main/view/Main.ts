@@ -1,5 +1,5 @@
 import { create, defineClass, getSingleton, hasXType, type ConfigBlock } from '../../../platform/class/index.ts';
-import { Component } from '../../../platform/view/index.ts';
+import { Component, getCmp } from '../../../platform/view/index.ts';
 import { Button, TitleBar, Toolbar } from '../../../platform/view/widgets.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import type { ViewCache } from '../../../core/utils/ViewCache.ts';
@@ -56,12 +56,21 @@ export class Main extends NavigationView {
     return hasXType('four_tabs') ? (create('four_tabs', { id: 'fourTabs' }) as Component) : HomePage.create();
   }
 
+  private closeInMemorySearch(): boolean {
+    const bar = getCmp('searchbar');
+    const filter = this.getActiveItem()?.findPlugin('UX.plugin.LocalFilter') as { cancelSearch?(): void } | null | undefined;
+    if (!bar || bar.getHidden() || !filter?.cancelSearch) return false;
+    filter.cancelSearch();
+    return true;
+  }
+
   protected override afterPageChange(): void {
     this.loadingLoop?.decideShow();
   }
 
-  /** The back key: one page back, or on the first page the second press leaves. */
+  /** The back key: first closes an open in-memory search, else one page back, or on the first page the second press leaves. */
   private onPhysicalBack(): void {
+    if (this.closeInMemorySearch()) return;
     if (this.stack.length > 1) this.pop();
     else Fnx.askExit();
   }
