@@ -27,3 +27,6 @@ export { TouchCalendar } from './calendar/TouchCalendar.ts';
 export { TouchCalendarSimpleEvents } from './calendar/TouchCalendarSimpleEvents.ts';
 export { TouchCalendarViewModel } from './calendar/TouchCalendarViewModel.ts';
 export { EditPanel } from './form/EditPanel.ts';
+export { AutoComplete } from './AutoComplete.ts';
+export { KeyEvent } from './event/KeyEvent.ts';
+export { InfiniteWithIndicator, pageCount, pageSlice } from './carousel/InfiniteWithIndicator.ts';
