@@ -10,17 +10,20 @@ const started = (load: () => Promise<{ manifest: ModuleManifest }>) => () => loa
 
 export const SHELL: ModuleChunk = {
   name: 'shell',
-  load: () => import('./shell/index.ts'),
+  load: () => import('./shell/index.ts').then((m) => startModule(m.manifest)),
   classes: [
-    'Qor5App.view.main.Main', 'Qor5App.utils.main.MenuHelper', 'Qor5App.view.main.NotInBuild',
+    'Qor5App.view.main.Main', 'Qor5App.utils.main.MenuHelper', 'Qor5App.view.main.NotInBuild', 'Qor5App.view.main.FourTabs', 'Qor5App.controller.Main',
     'Qor5App.utils.QRCodeUtil', 'Qor5App.view.qr.Sheet', 'Qor5App.model.qrcode.Item', 'Qor5App.view.qr.Login',
     'Qor5App.utils.MapLocation', 'Qor5App.view.map.Map', 'Qor5App.view.map.Location',
     'Qor5App.view.setting.AllOfApp', 'Qor5App.view.setting.Settings', 'Qor5App.view.setting.ChangePwd', 'Qor5App.view.setting.About',
     'Qor5App.view.main.profile.Profile', 'Qor5App.view.main.profile.Card', 'Qor5App.view.main.profile.Edit', 'Qor5App.view.Abstract.Edit',
     'UX.form.EditPanel', 'Qor5App.model.common.ReleaseUser',
   ],
-  xtypes: ['main', 'main_notinbuild', 'qrsheet', 'qr_login', 'map', 'location', 'setting_allofapp', 'settingsview', 'changepwdview', 'setting_about',
-    'profile', 'profile_card', 'profile_edit', 'abstract_edit', 'editformpanel'],
+  xtypes: [
+    'main', 'main_notinbuild', 'four_tabs', 'main_tab_favor', 'main_tab_menu', 'shortcutbutton', 'shortcutmenu', 'main_tab_minefake', 'erpfavor',
+    'qrsheet', 'qr_login', 'map', 'location', 'setting_allofapp', 'settingsview', 'changepwdview', 'setting_about',
+    'profile', 'profile_card', 'profile_edit', 'abstract_edit', 'editformpanel',
+  ],
   singletons: ['MenuHelper', 'QRCodeUtil', 'MapLocation'],
 };
 

@@ -70,6 +70,11 @@ export class StandIn {
     await this.ok(await this.api.post('/__test/inbox', { headers: this.headers, data: { user, ...change } }), 'inbox');
   }
 
+  /** A menu of the catalogue changes on the server now. */
+  async changeMenu(menuId: string): Promise<void> {
+    await this.ok(await this.api.post('/__test/menu-change', { headers: this.headers, data: { menuId } }), 'menu change');
+  }
+
   /** Back to the demo company as seeded: data, sessions, files, log and faults. */
   async reset(): Promise<void> {
     await this.ok(await this.api.post('/__test/reset', { headers: this.headers }), 'reset');

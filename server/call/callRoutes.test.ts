@@ -147,8 +147,8 @@ describe('list endpoint', () => {
     });
     expect(response.statusCode).toBe(200);
     const answer = response.json<{ root: Row[]; total: number }>();
-    expect(answer.total).toBe(11); // the switched-off module is not in the catalogue
-    expect(answer.root.map((r) => r.MenuID)).toEqual(['S0111', 'S0110', 'S0109']);
+    expect(answer.total).toBe(13); // the switched-off module is not in the catalogue
+    expect(answer.root.map((r) => r.MenuID)).toEqual(['S0114', 'S0113', 'S0111']);
   });
 
   it('grants menus by position and marks favourites, switched-off and forbidden ones', async () => {

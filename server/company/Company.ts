@@ -122,4 +122,32 @@ export class Company {
     }
     return rows;
   }
+
+  /** The newest change time of the menus the user is granted, in milliseconds (the red dot of new menus). */
+  maxMenuDate(user: DemoUser): number {
+    return Math.max(0, ...this.grantedMenus(user).map((menu) => new Date(menu.OpDate).getTime()).filter((ms) => Number.isFinite(ms)));
+  }
+
+  /** Adds and removes favourites; unknown or ungranted menus are not added. */
+  saveFavorites(user: DemoUser, add: readonly string[], remove: readonly string[]): void {
+    const granted = new Set(this.grantedMenus(user).map((menu) => menu.MenuID));
+    const kept = user.Favorites.filter((id) => !remove.includes(id));
+    for (const id of add) if (granted.has(id) && !kept.includes(id)) kept.push(id);
+    user.Favorites = kept;
+  }
+
+  /** The favourites in their new order; ids that are no favourite any more are left out. */
+  saveUserMenus(user: DemoUser, order: readonly string[]): void {
+    const known = new Set(this.data.menus.items.map((menu) => menu.MenuID));
+    user.Favorites = [...new Set(order)].filter((id) => known.has(id));
+  }
+
+  /** A menu changed on the server now (its entry shows as new in the catalogue). */
+  touchMenu(menuId: string, when: Date): boolean {
+    const menu = this.data.menus.items.find((m) => m.MenuID === menuId);
+    if (!menu) return false;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    menu.OpDate = `${when.getFullYear()}-${pad(when.getMonth() + 1)}-${pad(when.getDate())}T${pad(when.getHours())}:${pad(when.getMinutes())}:${pad(when.getSeconds())}`;
+    return true;
+  }
 }

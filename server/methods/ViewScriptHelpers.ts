@@ -32,8 +32,25 @@ function cardScript(args: CallArgs, ctx: SignedInContext): true | string {
   return scriptAnswer(ctx, xtype, args.optionalText(2));
 }
 
+/** (object type, document kind, version) for a document home; (module id, version) for the notice and survey homes. */
+function homeScript(args: CallArgs, ctx: SignedInContext): true | string {
+  if (args.length <= 2) return scriptAnswer(ctx, 'home_' + idArg(args, 0), args.optionalText(1));
+  return scriptAnswer(ctx, 'home_' + idArg(args, 0) + '_' + String(args.values[1] ?? -1), args.optionalText(2));
+}
+
+/** A module page the server defines: the whole cache record, or `true` when the client's version is current. */
+function jsPageScript(args: CallArgs, ctx: SignedInContext): true | Record<string, string> {
+  const xtype = args.text(0);
+  const script = ctx.world.scripts.get(xtype);
+  if (!script) throw new CallError(500, NO_MOBILE_VIEW);
+  return args.optionalText(1) === script.version ? true : { XType: xtype, Controller: '', Version: script.version, Script: script.body };
+}
+
 export const ViewScriptHelpers: AreaModule = {
   methods: {
+    'STHomeHelper/GetScript': { handler: homeScript },
+    'PNewsHelper/GetScript': { handler: (args, ctx) => scriptAnswer(ctx, 'home_125129', args.optionalText(0)) },
+    'STJsHelper/GetScript': { handler: jsPageScript },
     'STCardHelper/GetScript': { handler: cardScript },
     'STDGEditHelper/GetScript': byId('edit_'),
     'STQueryHelper/GetScript': byId('query_'),

@@ -57,6 +57,14 @@ export function registerTestRoutes(app: FastifyInstance, worlds: Worlds): void {
     world.inbox.change(body.user, counts, approvals);
     return done(reply);
   });
+  /** A menu of the catalogue changes now: it shows as new, and the unread counts report the change. */
+  app.post('/__test/menu-change', (request, reply) => {
+    const menuId = (request.body as Record<string, unknown> | null)?.menuId;
+    if (typeof menuId !== 'string' || !worlds.forRequest(request).company.touchMenu(menuId, new Date())) {
+      return reply.code(400).type('text/plain; charset=utf-8').send('menuId must name a menu');
+    }
+    return done(reply);
+  });
   /** Back to the fixtures: data, sessions, stored files, log and faults. */
   app.post('/__test/reset', (request, reply) => {
     worlds.reset(worlds.scopeOf(request));

@@ -144,7 +144,7 @@ export class OfflineSyncStore extends Store {
     }
   }
 
-  /** Writes the loaded rows into the local table; tracking comes back on whatever the write did. */
+  /** Writes the loaded rows into the local table, then fires `mirrored` (store); tracking comes back on whatever the write did. */
   private writeMirror(): void {
     const finish = (): void => {
       try {
@@ -154,6 +154,7 @@ export class OfflineSyncStore extends Store {
       } finally {
         this.enableTrackLocalSync();
       }
+      this.fireEvent('mirrored', this);
     };
     let started: ChangedRecords | null = null;
     try {

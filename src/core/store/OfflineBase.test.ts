@@ -6,10 +6,21 @@ import { memorySqlService, openDatabase, resetDeviceServices, setDeviceServices,
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
 import { dbHelper } from '../utils/DBHelper.ts';
-import type { OfflineBase } from './OfflineBase.ts';
-import { SysMenus } from './types/SysMenus.ts';
-import { lookupStore } from '../../platform/data/index.ts';
-import './types/index.ts';
+import { OfflineBase } from './OfflineBase.ts';
+import { define, defineClass, type ConfigBlock } from '../../platform/class/index.ts';
+import { lookupStore, type ModelClass } from '../../platform/data/index.ts';
+
+/** A menu catalogue of the shape the shell's catalogue store has, mirrored into "SysMenu". */
+const MenuRow = define('Test.model.MenuRow', {
+  extend: 'UX.data.Model',
+  config: { fields: ['MenuID', 'MenuName', 'MenuType', { name: 'DocKind', type: 'int' }], idProperty: 'MenuID', identifier: 'simpleex' },
+}) as unknown as ModelClass;
+class SysMenus extends OfflineBase {
+  static override config: ConfigBlock = { model: MenuRow, invokeTarget: 'IBasic/ISTMenuFactory/GetAllMenu', localProxy: { type: 'sqlex', table: 'SysMenu' } };
+  static {
+    defineClass(this, { name: 'Test.store.SysMenus', alias: 'store.testsysmenus' });
+  }
+}
 
 const MENUS = Array.from({ length: 7 }, (_, i) => ({ MenuID: `S${i + 1}`, MenuName: `菜单${i + 1}`, MenuType: 'O', DocKind: i }));
 let server: Server;
@@ -60,7 +71,7 @@ afterEach(() => {
 });
 
 function menus(pageSize = 3): OfflineBase {
-  const store = lookupStore({ type: 'sysmenus', pageSize }) as OfflineBase;
+  const store = lookupStore({ type: 'testsysmenus', pageSize }) as OfflineBase;
   stores.push(store);
   return store;
 }

@@ -1,4 +1,4 @@
-import { defineClass, getSingleton, type ConfigBlock } from '../../../platform/class/index.ts';
+import { defineClass, getSingleton } from '../../../platform/class/index.ts';
 import { Controller } from '../../../platform/app/Controller.ts';
 import { getStore } from '../../../platform/data/store/StoreManager.ts';
 import { APP_EVENTS } from '../../../platform/event/AppEvents.ts';
@@ -89,9 +89,6 @@ const CAROUSEL_TABLES: readonly SyncedTable[] = ['KMDtp', 'PIMar'];
 
 /** Keeps the signed-in user's record, the reference tables, the unread counts and the pending approvals current. */
 export class AppData extends Controller {
-  static override config: ConfigBlock = {
-    control: { main: { activateview: 'onMainActivated' } },
-  };
   static {
     defineClass(this, { name: 'Qor5App.controller.AppData' });
   }
@@ -110,11 +107,6 @@ export class AppData extends Controller {
     application?.on(APP_EVENTS.mainPrepared, () => this.onMainPrepared());
     application?.on(APP_EVENTS.userOrHostChange, (_userChanged: boolean, hostChanged: boolean) => this.onUserOrHostChange(!!hostChanged));
     application?.on(APP_EVENTS.needLogin, () => this.onNeedLogin());
-  }
-
-  /** The main view came up (at a signed-in start, after each sign-in, back from the sign-in page). */
-  onMainActivated(): void {
-    this.application?.fireEvent(APP_EVENTS.mainPrepared);
   }
 
   onMainPrepared(): void {

@@ -1,11 +1,11 @@
-import { create, defineClass, getSingleton, hasXType, type ConfigBlock } from '../../../platform/class/index.ts';
+import { create, defineClass, getSingleton, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Component, getCmp } from '../../../platform/view/index.ts';
 import { Button, TitleBar, Toolbar } from '../../../platform/view/widgets.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import type { ViewCache } from '../../../core/utils/ViewCache.ts';
 import { LoadingLoop } from '../../../app/ux/LoadingLoop.ts';
 import { NavigationView } from '../../../app/ux/navigation/View.ts';
-import { HomePage } from './HomePage.ts';
+import './FourTabs.ts';
 import './main.css';
 
 /**
@@ -51,9 +51,9 @@ export class Main extends NavigationView {
     });
   }
 
-  /** The four-tab page once it is built into this client; until then the home page. */
+  /** The bottom page: the four tabs. */
   private createFirstPage(): Component {
-    return hasXType('four_tabs') ? (create('four_tabs', { id: 'fourTabs' }) as Component) : HomePage.create();
+    return create('four_tabs', { id: 'fourTabs' }) as Component;
   }
 
   private closeInMemorySearch(): boolean {

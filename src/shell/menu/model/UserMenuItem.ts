@@ -2,22 +2,21 @@ import { define } from '../../../platform/class/index.ts';
 import type { ModelClass } from '../../../platform/data/index.ts';
 import '../../../platform/data/index.ts';
 
-/** A row of the menu catalogue, mirrored into the local table "SysMenu". */
-export const SysMenu = define('Qor5App.model.menu.SysMenu', {
+/** A favourite menu of the user, mirrored into the local table "UserMenu". */
+export const UserMenuItem = define('Qor5App.model.main.UserMenuItem', {
   extend: 'UX.data.Model',
   config: {
     fields: [
+      { name: 'LineNum', type: 'int' },
       'MenuID',
       'MenuName',
-      'ParentID',
-      'ParentName',
       'MenuType',
       'MenuIcon',
       'XType',
-      { name: 'DocKind', type: 'int' },
-      { name: 'IsFavor', type: 'boolean' },
+      { name: 'DocKind', type: 'int', defaultValue: -1 },
+      { name: 'IsClose', type: 'boolean', defaultValue: false },
+      { name: 'HasPurview', type: 'boolean', defaultValue: true },
       { name: 'IsRemote', type: 'boolean' },
-      'OpDate',
     ],
     idProperty: 'MenuID',
     identifier: 'simpleex',
