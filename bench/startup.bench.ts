@@ -62,12 +62,21 @@ function gzipBytes(paths: string[], ext: string): number {
     .reduce((sum, p) => sum + gzipSync(readFileSync('dist/' + p.slice(3))).length, 0);
 }
 
+/** A session of the stand-in, as a sign-in in the client would open it. */
+async function signedInToken(base: string, user: string, password: string): Promise<string> {
+  const response = await fetch(base + 'Ajax.ashx/Direct/Login/', { method: 'POST', body: new URLSearchParams({ args: JSON.stringify([user, password]) }) });
+  if (!response.ok) throw new Error(`sign-in of ${user} failed: ${response.status}`);
+  return (await response.json()) as string;
+}
+
 async function memoryOfPushPop(context: BrowserContext, base: string): Promise<{ alive: number; firstMb: number; lastMb: number }> {
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    localStorage.setItem('token', 'x'.repeat(36));
+  // a start already signed in: the session must be alive, since the start checks it
+  const token = await signedInToken(base, 'lina', 'ln123456');
+  await page.addInitScript((stored) => {
+    localStorage.setItem('token', stored);
     localStorage.setItem('username', 'lina');
-  });
+  }, token);
   await page.goto(base + 'm/');
   await page.locator('#main').waitFor();
   const cdp = await context.newCDPSession(page);

@@ -67,6 +67,8 @@ export class FourTabs extends TabPanel {
   }
 
   orient = 'portrait-primary';
+  /** The navigation bar's title: the application's on a home tab, else the shown tab's. */
+  title = Config.appTitle;
   declare shortcutButton: ShortcutButton;
   private editing = false;
   private readonly editBarTaps: ListenerHandle[] = [];
