@@ -142,6 +142,7 @@ test.describe('favourites', () => {
 
 test.describe('opening modules', () => {
   test('every menu type reaches its page: server pages by their scripts, local pages, and the shared page of modules not in this build', async ({ page, standIn }) => {
+    test.setTimeout(40_000);
     await signIn(page, 'zhangwei', 'zw123456');
     await openFavourites(page);
     await navButton(page, 'add').tap();

@@ -24,6 +24,7 @@ interface TabPage extends Component {
   title?: string;
   iconCls?: string;
   pendingXType?: string;
+  tab?: ConfigBlock;
   setEditing?(on: boolean): void;
   setFilterType?(type: string): void;
 }
@@ -44,9 +45,10 @@ export function fourTabSpecs(newHome: boolean, demoAccount: boolean): TabSpec[] 
 function makeTab(spec: TabSpec): TabPage {
   const page = (hasXType(spec.xtype) ? create(spec.xtype, { ...(spec.id ? { id: spec.id } : {}), ...(spec.extra ?? {}) }) : create('main_notinbuild')) as TabPage;
   if (!hasXType(spec.xtype)) page.pendingXType = spec.xtype;
+  // the tab shows the fixed title and icon; the page keeps its own title for the navigation bar
+  page.tab = { title: spec.title, iconCls: spec.iconCls };
+  if (page.pendingXType) page.title = spec.title;
   page.title ??= spec.title;
-  if (page.title === '提示' || !page.title) page.title = spec.title;
-  page.iconCls ??= spec.iconCls;
   if (spec.xtype.startsWith('main_tab_home')) page.isHome = true;
   return page;
 }
@@ -138,7 +140,7 @@ export class FourTabs extends TabPanel {
       () => {
         if (!hasXType(xtype) || stand.isDestroyed) return;
         const index = this.getInnerItems().indexOf(stand);
-        const real = makeTab({ xtype, title: stand.title ?? '', iconCls: stand.iconCls ?? '', extra: { topViewXType: 'four_tabs' } });
+        const real = makeTab({ xtype, title: String(stand.tab?.title ?? ''), iconCls: String(stand.tab?.iconCls ?? ''), extra: { topViewXType: 'four_tabs' } });
         this.insert(index, real);
         this.setActiveItem(real);
         this.remove(stand, true);
