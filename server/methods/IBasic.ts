@@ -47,13 +47,6 @@ export const IBasic: AreaModule = {
         return answerScript(tour, args.optionalText(0));
       },
     },
-    // the user's favourite pages of the web system, by group (the ERP favourites page and the new home)
-    'AppHelper/GetErpFavorList': {
-      handler: () => [
-        { Name: '销售管理', Children: [{ Name: '销售订单列表', Url: 'V1/#sales/orders' }, { Name: '客户档案', Url: 'V1/#crm/customers' }] },
-        { Name: '财务', Children: [{ Name: '费用报销审批', Url: 'V1/#finance/expense' }] },
-      ],
-    },
     'IBasic/ISTMenuFactory/SaveFavorites': {
       handler: (args, ctx) => {
         ctx.world.company.saveFavorites(ctx.user, menuIds(args, 0), menuIds(args, 1));
