@@ -74,6 +74,8 @@ test('a city chosen in the area choice is the one the weather page shows', async
   await expect(page.locator('.weather-detail svg.weather-chart circle')).toHaveCount(10);
   await shot(page, 'weather-detail');
   await page.locator('.weather-detail-settings:visible').tap();
+  await expect(page.locator('.weather-arealist .weather-area-name:visible', { hasText: '江苏省' })).toBeVisible();
+  await shot(page, 'weather-province');
   await page.locator('.weather-arealist .weather-area-name:visible', { hasText: '江苏省' }).tap();
   await page.locator('.weather-arealist .weather-area-name:visible', { hasText: '苏州市' }).tap();
   await shot(page, 'weather-town');

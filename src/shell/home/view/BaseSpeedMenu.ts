@@ -3,6 +3,7 @@ import { Store, type Model, type ModelClass } from '../../../platform/data/index
 import { Template } from '../../../platform/template/index.ts';
 import { Component } from '../../../platform/view/index.ts';
 import { countText } from './metroTiles.ts';
+import './homeIcons.css';
 
 interface MenuOpener {
   openMenu?(record: Model): void;
@@ -26,7 +27,7 @@ function iconOf(entry: Record<string, unknown>): string {
 
 const ROW = new Template(
   '<div class="speed-row"><tpl for="."><div class="speed-item" data-index="{#}">' +
-    '<span class="speed-icon x-icon {icon}" style="background-color:{colour}"></span>' +
+    '<span class="speed-icon" style="background-color:{colour}"><span class="x-icon {icon}"></span></span>' +
     '<tpl if="values.badge"><span class="speed-badge">{badge}</span></tpl>' +
     '<span class="speed-name">{MenuName}</span>' +
     '</div></tpl></div>',

@@ -4,6 +4,7 @@ import { Component } from '../../../platform/view/index.ts';
 import { daysFromToday } from '../../weather/utils/weatherRecord.ts';
 import { ERROR_ICON, REFRESH_ICON } from '../../weather/utils/weatherTables.ts';
 import type { Slide } from './slides.ts';
+import '../../weather/view/weather.css';
 
 const WEATHER = new Template(
   '<div class="slide-weather-top">' +

@@ -9,6 +9,7 @@ import type { TileRecord } from './metroTiles.ts';
 import { MetroView } from './MetroView.ts';
 import { fillWeatherTile, inSettingsCorner, showWeatherStatus, weatherTileHtml } from './weatherTile.ts';
 import './Marquee.ts';
+import '../../weather/view/weather.css';
 
 export const WEATHER_REFRESH_MS = 1800000;
 const UPDATING = '正在更新天气...';

@@ -74,12 +74,17 @@ export class Home2 extends Container {
     super.initialize();
     const demo = Fnx.isDemoLogin();
     this.navBtn = [{ action: 'scan', align: 'left' }];
-    if (!demo) this.navBtn.push({ action: 'mail2', id: 'btn-msgbox', iconCls: 'at' });
+    if (!demo) this.navBtn.push({ action: 'mail2', id: 'btn-msgbox' });
     this.carousel = Carousel.create();
     this.unreadMenu = UnreadMenu.create();
     this.recentMenu = RecentMenu.create();
     this.recentHeader = header('最近使用', 'home2-recent-header', { hidden: true });
-    this.recentMenu.on('refreshed', () => this.recentHeader.setHidden(this.recentMenu.getStore().getCount() === 0));
+    this.recentMenu.setHidden(true);
+    this.recentMenu.on('refreshed', () => {
+      const empty = this.recentMenu.getStore().getCount() === 0;
+      this.recentHeader.setHidden(empty);
+      this.recentMenu.setHidden(empty);
+    });
     this.group1 = Container.create({ cls: 'home2-group home2-group1', items: [this.carousel, this.unreadMenu, this.recentHeader, this.recentMenu] });
     this.add(this.group1);
     // the lower group follows once the first content is on screen

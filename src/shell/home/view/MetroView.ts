@@ -3,6 +3,7 @@ import type { GestureEvent } from '../../../platform/event/gesture/GestureEvent.
 import { Container } from '../../../platform/view/index.ts';
 import { pressedTransform, showCount, storedCount, tileHtml, type TileRecord } from './metroTiles.ts';
 import './metro.css';
+import './homeIcons.css';
 
 const PRESS_DELAY_MS = 100;
 
@@ -33,6 +34,8 @@ export class MetroView extends Container {
 
   override initialize(): void {
     super.initialize();
+    // the base style class stays whatever `cls` a tile page sets
+    this.element.classList.add('metro-view');
     this.tileArea = document.createElement('div');
     this.tileArea.className = 'metro-area';
     this.innerElement.appendChild(this.tileArea);
