@@ -1,5 +1,7 @@
 // Draws the weather icon sprite (70 × 70 px icons on a 72 px grid, six columns, four rows) as a PNG:
 // node scripts/make-weather-sprite.mjs > src/shell/weather/view/weather.png
+import { Buffer } from 'node:buffer';
+import process from 'node:process';
 import { deflateSync } from 'node:zlib';
 
 const CELL = 72;
