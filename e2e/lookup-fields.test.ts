@@ -76,6 +76,19 @@ test.describe('lookup fields on a document card', () => {
     const searched = (await standIn.requests({ path: 'ListFindHelper/ExecQuery' })).at(-1)!;
     expect(JSON.parse(String(searched.fields?.filter))).toEqual(expect.arrayContaining([{ property: 'CustName', value: '机电' }, { property: 'Like', value: 'AnyWhere' }]));
 
+    // grouping by city through the drawer's group/sort field
+    await navButton(page, 'filter').tap();
+    await drawer.locator('.x-field-groupsort .x-searchcomponent').tap();
+    const sheet = page.locator('.x-groupsort-picker');
+    await sheet.locator('.x-groupsort-row', { hasText: '城市' }).locator('.x-groupsort-group').tap();
+    await sheet.locator('.x-button:visible', { hasText: '完成' }).tap();
+    await expect(drawer.locator('.x-field-groupsort')).toContainText('城市');
+    await drawer.getByText('模糊搜索').tap();
+    await expect(list.locator('.x-list-header:visible').first()).toBeVisible();
+    await shot(page, 'customer-grouped');
+    const grouped = (await standIn.requests({ path: 'ListFindHelper/ExecQuery' })).at(-1)!;
+    expect(JSON.parse(String(grouped.fields?.group))).toEqual({ property: 'City', direction: 'ASC' });
+
     const row = list.locator('.x-find-row').first();
     const summary = await row.locator('.x-find-summary').innerText();
     const chosenId = summary.split(',')[0]!.trim();

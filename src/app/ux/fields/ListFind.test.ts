@@ -251,6 +251,34 @@ describe('the list lookup page', () => {
     expect([name.getValue(), ((page as unknown as { drawerForm: Container }).drawerForm.down('[name=Like]') as Field).getValue()]).toEqual(['', '']);
   });
 
+  it('offers the shown columns for grouping, and turning grouping on clears the rows before the grouped load', async () => {
+    let rowsAtRequest = -1;
+    let page: ListFindPage | null = null;
+    const server = serve({
+      'ListFindHelper/ExecQuery': (request) => {
+        rowsAtRequest = page?.getStore()?.getCount() ?? -1;
+        return pageOf(CUSTOMERS, request);
+      },
+    });
+    const { field } = formWith({});
+    page = await openPage(field);
+    const drawer = (page as unknown as { drawerForm: Container }).drawerForm;
+    const groupSort = drawer.down('groupsortfield') as Field & { getStore(): { getRange(): Model[] } };
+    expect(groupSort.getStore().getRange().map((r) => [r.get('field'), r.get('name')])).toEqual([['CustID', '编号'], ['CustName', '名称'], ['City', '城市'], ['Level', '等级'], ['Remark', '备注']]);
+    expect(page.getStore()!.getCount()).toBe(3);
+    groupSort.setValue({ grouper: { property: 'City', direction: 'ASC' }, sorters: [{ property: 'CustID', direction: 'DESC' }] });
+    page.onSearch('Start');
+    await settle();
+    const last = server.to('ListFindHelper/ExecQuery').at(-1)!;
+    expect([rowsAtRequest, page.getGrouped(), last.fields.group, last.fields.sort]).toEqual([
+      0,
+      true,
+      JSON.stringify({ property: 'City', direction: 'ASC' }),
+      JSON.stringify([{ property: 'CustID', direction: 'DESC' }]),
+    ]);
+    expect(JSON.parse(last.fields.filter ?? '[]')).not.toContainEqual(expect.objectContaining({ property: 'groupsort' }));
+  });
+
   it('hands every chosen row, in selection order, to its own listeners when multiple', async () => {
     serve();
     const page = create('listfindpicker', { multiple: true }) as ListFindPage;
