@@ -95,3 +95,24 @@ test.describe('inside the native shell on Android 4.4', () => {
     await expect(viewport).not.toHaveClass(/actionmode/);
   });
 });
+
+test.describe('inside the native shell on iOS', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });
+
+  test('the status-bar text turns dark while the search bar shows and light again when it hides', async ({ page, baseURL }) => {
+    const login = await page.request.post('/Ajax.ashx/Direct/Login/', { form: { args: JSON.stringify(['lina', 'ln123456']) } });
+    await asShell(page, { settings: JSON.stringify({ host: baseURL }), token: (await login.json()) as string, username: 'lina' });
+    await page.addInitScript(() => {
+      const styles: string[] = [];
+      (window as unknown as { __styles: string[] }).__styles = styles;
+      (window as unknown as { StatusBar: object }).StatusBar = { styleDefault: () => styles.push('dark'), styleLightContent: () => styles.push('light') };
+    });
+    await page.goto('/m/');
+    await expect(page.locator('#main')).toBeVisible();
+    const searchBar = (hidden: boolean) =>
+      page.evaluate((h) => (window as unknown as { Fnx: { getCmp(q: string, exact: boolean): { setHidden(v: boolean): void } } }).Fnx.getCmp('#searchbar', false).setHidden(h), hidden);
+    await searchBar(false);
+    await searchBar(true);
+    expect(await page.evaluate(() => (window as unknown as { __styles: string[] }).__styles)).toEqual(['dark', 'light']);
+  });
+});

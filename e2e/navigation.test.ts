@@ -116,6 +116,23 @@ test('the back key first closes an open in-memory search, then goes back', async
   await expect.poll(() => run(page, `return Fnx.getMain().stack.length;`)).toBe(1);
 });
 
+test('the floating scan button shows while a page that asks for it is on top', async ({ page }) => {
+  await openMain(page);
+  await run(page, `
+    const made = QRCodeUtil.addScanBtn();
+    if (made && !made.getParent()) Fnx.getViewport().add(made);
+    Fnx.getMain().push(__page('scanning', { scanBtn: true }));
+  `);
+  const button = page.locator('#ScanBtn');
+  await expect(button).toBeVisible();
+  await run(page, `Fnx.getMain().push(__page('plain'));`);
+  await expect(button).toBeHidden();
+  await run(page, `Fnx.getMain().pop();`);
+  await expect(button).toBeVisible();
+  await run(page, `Fnx.getMain().pop();`);
+  await expect(button).toBeHidden();
+});
+
 test.describe('edge swipe-back', () => {
   /** A slow swipe rests on its last point before lifting, so that it is no flick. */
   async function swipe(page: Page, fromX: number, toX: number, slow = false): Promise<void> {

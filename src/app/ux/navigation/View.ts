@@ -1,6 +1,6 @@
 import { defineClass, getSingleton, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import type { GestureEvent } from '../../../platform/event/index.ts';
-import { Component, Container, type AnimationConfig } from '../../../platform/view/index.ts';
+import { Component, Container, getCmp, type AnimationConfig } from '../../../platform/view/index.ts';
 import { Button, TitleBar } from '../../../platform/view/widgets.ts';
 import { completeNavButton, declaredActions, navDeclaration, navStates, type NavButtonSpec } from './navButtons.ts';
 import './navigation.css';
@@ -156,6 +156,7 @@ export class NavigationView extends Container {
   private changeVisiblePage(outgoing: StackPage, incoming: StackPage, direction: 'left' | 'right', after?: () => void): void {
     incoming.addCls('prevent-pointer-events');
     this.applyPageChrome(incoming);
+    this.applyScanButton(incoming);
     outgoing.isViewActivated = false;
     outgoing.fireEvent('deactivateview', outgoing, incoming);
     incoming.isViewActivated = true;
@@ -170,6 +171,14 @@ export class NavigationView extends Container {
       else after();
     }
     this.afterPageChange(incoming);
+  }
+
+  /** The floating scan button shows while a page that asks for it is on top. */
+  private applyScanButton(page: StackPage): void {
+    const button = getCmp('ScanBtn');
+    if (!button || button.isDestroyed) return;
+    const wanted = page as StackPage & { getScanBtn?(): unknown; scanBtn?: unknown };
+    button.setHidden(!(typeof wanted.getScanBtn === 'function' ? wanted.getScanBtn() : wanted.scanBtn));
   }
 
   /** Hook of the main view: the loading bar follows the visible page. */

@@ -26,7 +26,9 @@ export class Main extends NavigationView {
     super.initialize();
     this.loadingLoop = LoadingLoop.create({ id: 'loadingloop' });
     this.loadingLoop.activePage = () => this.getActiveItem();
-    this.add([this.loadingLoop, this.createSearchBar(), this.createToggleBar()]);
+    const bars = [this.createSearchBar(), this.createToggleBar()];
+    this.add([this.loadingLoop, ...bars]);
+    this.followBarsWithStatusBar(bars);
     this.push(this.createFirstPage());
     this.on('physicalback', () => this.onPhysicalBack());
   }
@@ -54,6 +56,21 @@ export class Main extends NavigationView {
   /** The bottom page: the four tabs. */
   private createFirstPage(): Component {
     return create('four_tabs', { id: 'fourTabs' }) as Component;
+  }
+
+  /** On iOS inside the shell the status-bar text turns dark while the light search or multi-select bar shows. */
+  private followBarsWithStatusBar(bars: Component[]): void {
+    if (!Fnx.platform.isShell || !Fnx.platform.isIOS) return;
+    const statusBar = (): { styleDefault?(): void; styleLightContent?(): void } | undefined =>
+      (globalThis as { StatusBar?: { styleDefault?(): void; styleLightContent?(): void } }).StatusBar;
+    const follow = (): void => {
+      if (bars.some((bar) => !bar.getHidden())) statusBar()?.styleDefault?.();
+      else statusBar()?.styleLightContent?.();
+    };
+    for (const bar of bars) {
+      bar.on('show', follow);
+      bar.on('hide', follow);
+    }
   }
 
   private closeInMemorySearch(): boolean {
