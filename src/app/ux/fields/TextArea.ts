@@ -33,6 +33,8 @@ export class TextArea extends TextAreaField {
     super.initialize();
     for (const name of ['paste', 'cut', 'keyup', 'change', 'input']) this.on(name, this.scheduleGrow, this);
     this.on('painted', this.scheduleGrow, this);
+    // the input is made after the configuration is applied
+    this.updateMinHeight(this.getMinHeight());
   }
 
   override updateMinHeight(value: number | string | null): void {

@@ -7,6 +7,7 @@ import { SearchPanel } from '../SearchPanel.ts';
 import { useFieldScreen } from './fieldTesting.ts';
 import { Search } from './Search.ts';
 import { SimpleTextArea } from './SimpleTextArea.ts';
+import { TextArea } from './TextArea.ts';
 
 useFieldScreen();
 
@@ -85,5 +86,25 @@ describe('simple text area', () => {
     expect(page).not.toHaveBeenCalled();
     expect(swipe(40)).toBe(false);
     expect(page).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('growing text area', () => {
+  it('grows once, 200 ms after the last of a burst of edits, to the height of its content', () => {
+    vi.useFakeTimers();
+    try {
+      const field = TextArea.create({ minHeight: 60 });
+      screen().add(field);
+      const area = field.getInput().input;
+      expect(area.style.minHeight).toBe('60px');
+      Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 132 });
+      for (const name of ['keyup', 'paste', 'keyup']) area.dispatchEvent(new Event(name, { bubbles: true }));
+      vi.advanceTimersByTime(150);
+      expect(area.style.height).not.toBe('132px');
+      vi.advanceTimersByTime(60);
+      expect([area.style.height, field.element.style.height]).toEqual(['132px', '132px']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
