@@ -16,6 +16,8 @@ import './tabs.ts';
 import './carousels.ts';
 import './menus.ts';
 import './rowOptions.ts';
+import './calendar.ts';
+import './drawers.ts';
 
 const viewport = Viewport.get();
 const pages = new Map<string, Container>();

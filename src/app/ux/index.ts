@@ -30,3 +30,5 @@ export { EditPanel } from './form/EditPanel.ts';
 export { AutoComplete } from './AutoComplete.ts';
 export { KeyEvent } from './event/KeyEvent.ts';
 export { InfiniteWithIndicator, pageCount, pageSlice } from './carousel/InfiniteWithIndicator.ts';
+export { SlideView, releaseTarget, mayStartAt } from './plugin/SlideView.ts';
+export { DecideDisplayOnScroll } from './plugin/DecideDisplayOnScroll.ts';
