@@ -56,6 +56,19 @@ async function signInStart(page: Page, base: string): Promise<SignInFigures> {
   return { interactiveMs, longestTask, loaded };
 }
 
+/** Texts that only the main shell's code holds: its menus, the four tabs and the table of lazily loaded parts. */
+const SHELL_MARKERS = ['main_notinbuild', 'shortcutmenu', 'IBasic/ISTMenuFactory/SaveUserMenus', '该功能将在后续版本中提供', 'devicetools'];
+
+/** The loaded JavaScript files that hold one of the texts. */
+function filesWith(paths: string[], markers: readonly string[]): string[] {
+  return [...new Set(paths)]
+    .filter((p) => p.endsWith('.js') && p.startsWith('/m/'))
+    .filter((p) => {
+      const text = readFileSync('dist/' + p.slice(3), 'utf8');
+      return markers.some((marker) => text.includes(marker));
+    });
+}
+
 function gzipBytes(paths: string[], ext: string): number {
   return [...new Set(paths)]
     .filter((p) => p.endsWith(ext) && p.startsWith('/m/'))
@@ -140,6 +153,7 @@ async function main(): Promise<void> {
     const js = gzipBytes(loaded, '.js');
     const css = gzipBytes(loaded, '.css');
     const forbidden = loaded.filter((p) => /sqlite|wasm|GetScript|sql/i.test(p));
+    const shellCode = filesWith(loaded, SHELL_MARKERS);
     console.log('sign-in page start, 4x CPU slowdown, median of ' + RUNS);
     console.log(`  trivial page first paint   ${floor.toFixed(0)} ms`);
     console.log(`  sign-in page interactive   ${interactive.toFixed(0)} ms  (${(interactive / floor).toFixed(2)}x the floor; aim 2x)`);
@@ -148,6 +162,7 @@ async function main(): Promise<void> {
     console.log(`  JavaScript loaded (gzip)   ${(js / 1024).toFixed(1)} KB  (aim 25 KB)`);
     console.log(`  critical path JS+CSS       ${((js + css) / 1024).toFixed(1)} KB  (aim 40 KB)`);
     console.log(`  SQL engine or view scripts ${forbidden.length ? forbidden.join(', ') : 'none loaded'}`);
+    console.log(`  main shell, menus, module table ${shellCode.length ? shellCode.join(', ') : 'none loaded'}`);
     console.log('  files: ' + [...new Set(loaded.filter((p) => /\.(js|css)$/.test(p)))].join(' '));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const memory = await memoryOfPushPop(context, server.url);

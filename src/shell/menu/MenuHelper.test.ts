@@ -109,6 +109,15 @@ describe('dispatch by menu type and code', () => {
     expect(main.stack).toHaveLength(1);
   });
 
+  it('a menu name is text in the title of the page it opens', async () => {
+    registerModuleChunks([{ name: 'test-named', menuCodes: ['test_named_home'], load: () => Promise.resolve() }]);
+    const main = fakeMain();
+    menuHelper.openMenuByType('M', 'test_named_home', '<img src=x onerror="window.hit=1">报表');
+    await settle();
+    const title = (main.stack[0] as unknown as { title: string }).title;
+    expect(title).toBe('&lt;img src=x onerror=&quot;window.hit=1&quot;&gt;报表');
+  });
+
   it('a part that fails to download gives the network message, and is downloaded again on the next tap', async () => {
     let calls = 0;
     registerModuleChunks([

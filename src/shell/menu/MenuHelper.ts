@@ -2,6 +2,7 @@ import { Base, create, defineClass, getSingleton, hasXType } from '../../platfor
 import { ChunkLoadError, chunkDefining, isChunkLoaded, loadChunk } from '../../platform/class/ModuleChunks.ts';
 import type { Model } from '../../platform/data/index.ts';
 import { device } from '../../platform/device/registry.ts';
+import { escapeHtml } from '../../platform/template/index.ts';
 import { getCmp, type Component } from '../../platform/view/index.ts';
 import { Fnx } from '../../core/utils/Functions.ts';
 import { kv } from '../../core/utils/kv.ts';
@@ -97,7 +98,8 @@ export class MenuHelper extends Base {
   /** Opens a module by its menu type and code; title, document kind and the remote mark may be absent. */
   openMenuByType(type: unknown, code: unknown, title?: string | null, docKind?: unknown, isRemote?: unknown): void {
     const name = code === undefined || code === null ? '' : String(code);
-    const caption = title ?? '';
+    // titles are drawn as HTML; a menu's name is text
+    const caption = title ? escapeHtml(title) : '';
     switch (String(type)) {
       case 'M':
         if (name) this.openModule(name, caption, isRemote === true);
