@@ -7,15 +7,18 @@ import { Sheet } from '../../../platform/view/sheet/Sheet.ts';
 import '../../../platform/view/form/index.ts';
 import '../../../platform/view/field/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
+import type { FilterOperation, FormHelpers } from '../../../core/utils/FormHelpers.ts';
+import '../../../core/utils/FormHelpers.ts';
 import { BaseList } from '../../../core/view/BaseList.ts';
 import '../../../core/store/index.ts';
 import '../lists/index.ts';
 import '../fields/Hidden.ts';
 import { columnNames, decodeDefinition, groupSortRows, listRowTemplate, pageTitle, type ListDefinition } from './findDefinition.ts';
-import { filterOperation } from './filterOperation.ts';
 import './find.css';
 
 type Params = Record<string, unknown>;
+
+const directionOf = (direction: string): 'ASC' | 'DESC' => (direction === 'DESC' ? 'DESC' : 'ASC');
 
 const SAME_NAME_WARNING = '存在相同名称的参数控件';
 const DRAWER_WIDTH = '80%';
@@ -250,18 +253,21 @@ export class BaseFindList extends BaseList {
 
   /** The drawer's filter operation goes with every load; turning grouping on or off clears the rows first. */
   beforeStoreLoad(store: Store, operation: Operation): void {
-    const { filters, grouper, sorters } = filterOperation(this.drawerFields());
+    const helpers = Fnx as unknown as FormHelpers;
+    const { filters, grouper = null, sorters } = helpers.getOperation(store as unknown as Parameters<FormHelpers['getOperation']>[0], this.drawerFields()) as FilterOperation;
     const grouping = !!grouper;
     if (grouping !== this.getGrouped()) {
       store.removeAll(true);
       this.setGrouped(grouping);
     }
+    const storeSorters = sorters.map((s) => ({ property: s.property, direction: directionOf(s.direction) }));
+    const storeGrouper = grouper && { ...grouper, direction: directionOf(grouper.direction) };
     store.setFilters(filters);
-    store.setGrouper(grouper);
-    store.setSorters(sorters);
+    store.setGrouper(storeGrouper);
+    store.setSorters(storeSorters);
     operation.setFilters(filters);
-    operation.setSorters(sorters);
-    operation.setGrouper(grouper);
+    operation.setSorters(storeSorters);
+    operation.setGrouper(storeGrouper);
   }
 
   onStoreLoad(_store: Store, _records: Model[], success: boolean, operation: Operation): void {
