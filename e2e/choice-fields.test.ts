@@ -14,9 +14,9 @@ async function openDemoCard(page: Page): Promise<void> {
   await expect(page.locator('#main')).toBeVisible();
   await page.evaluate(() => {
     const fnx = (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx;
-    fnx.openCard(109901, 1, { BillNo: 'FD-0001' }, '-', '字段演示');
+    fnx.openCard(900100, -1, { BillNo: 'DEMO-1' }, '-', '字段演示');
   });
-  await expect(page.locator('#main input[name=BillNo]')).toHaveValue('FD-0001');
+  await expect(field(page, 'Dept').locator('input')).toHaveValue('研发中心');
   await page.waitForTimeout(400);
 }
 
@@ -54,7 +54,8 @@ async function formValues(page: Page): Promise<Record<string, unknown>> {
 test('the demo card: choose, set dates and times on the wheels, rate, switch, type, and read the form back', async ({ page, standIn }) => {
   test.setTimeout(60_000);
   await openDemoCard(page);
-  await page.screenshot({ path: `${SHOTS}/choice-card.png`, fullPage: true });
+  await field(page, 'Dept').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}/choice-card.png` });
 
   // drop-down on the phone wheel; the expansion fills the contact fields
   await field(page, 'Dept').locator('.x-field-mask').tap();
@@ -148,7 +149,7 @@ test('the demo card: choose, set dates and times on the wheels, rate, switch, ty
   await page.keyboard.type('，请准时参加');
   await page.locator('#main textarea[name=Note]').tap();
   await page.keyboard.type('会议室A');
-  await page.locator('#main input[name=BillNo]').tap();
+  await labelled(page, '负责人').locator('input').tap();
   await page.screenshot({ path: `${SHOTS}/choice-inputs.png`, fullPage: true });
 
   const values = await formValues(page);

@@ -1,6 +1,5 @@
 // The demo company's documents as their cards show them: per card view type, the documents by
 // bill number.
-import { CHOICE_DEMO_CARDS, CHOICE_DEMO_OBJTYPE } from './choiceDemoCards.ts';
 import { FIELD_DEMO, FIELD_DEMO_TYPE } from './fieldDemo.ts';
 
 export type CardData = Record<string, unknown>;
@@ -31,6 +30,5 @@ const SALES_ORDERS: Record<string, CardData> = {
 /** Documents by object type, then bill number. */
 export const DEMO_CARDS: Record<string, Record<string, CardData>> = {
   '105101': SALES_ORDERS,
-  [CHOICE_DEMO_OBJTYPE]: CHOICE_DEMO_CARDS,
   [FIELD_DEMO_TYPE]: FIELD_DEMO,
 };
