@@ -100,6 +100,16 @@ test.describe('a start already signed in', () => {
   });
 });
 
+test('the new home gets the pending approvals of the user and the counts', async ({ page, standIn }) => {
+  await signIn(page, 'zhangwei', 'zw123456');
+  await standIn.waitForRequest({ path: 'IBasic/ISTApp/GetApproveList', endpoint: 'list' }, 8000);
+  await expect(page.locator('#homeApproveList')).toContainText('1201');
+  await expect(page.locator('#homeApproveList')).toContainText('采购申请单');
+  await standIn.waitForRequest({ path: 'IBasic/ISTApp/GetAppData' });
+  await expect(page.locator('#home2')).toContainText('12邮件');
+  await page.screenshot({ path: 'e2e/screenshots/home-counts.png' });
+});
+
 test.describe('unread counts', () => {
   test('a session that ends while a refresh runs leaves the sign-in page in peace', async ({ page, standIn }) => {
     await signIn(page);

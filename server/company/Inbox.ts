@@ -18,13 +18,17 @@ export interface UnreadCounts {
 /** A row of "IBasic/ISTApp/GetApproveList". */
 export interface PendingApproval {
   UserID: string;
+  /** the release key of the approval */
+  DraftKey: number;
+  /** object type of the document */
+  ObjectID: number;
+  DocKind: number;
   ObjectName: string;
-  ReleaseKey: string;
+  OperatorName: string;
   RequestUserName: string;
   ActivityDescription: string;
   RequestDate: string;
-  ObjType: number;
-  KeyString: string;
+  DBName: string;
 }
 
 export interface InboxFixtures {

@@ -90,8 +90,8 @@ export function loadFixtures(dataDir: string): CompanyFixtures {
   checkRecords('inbox.json counts', counts, COUNTS, { TaskUnRead: 'number', MaxMenuDate: 'number' });
   counts.forEach((c, i) => checkRecords(`inbox.json counts[${i}].Marquee`, c.Marquee, { DocEntry: 'number', Subject: 'string' }));
   checkRecords('inbox.json approvals', inbox.approvals, {
-    UserID: 'string', ObjectName: 'string', ReleaseKey: 'string', RequestUserName: 'string', ActivityDescription: 'string',
-    RequestDate: 'string', ObjType: 'number', KeyString: 'string',
+    UserID: 'string', DraftKey: 'number', ObjectID: 'number', DocKind: 'number', ObjectName: 'string', OperatorName: 'string',
+    RequestUserName: 'string', ActivityDescription: 'string', RequestDate: 'string', DBName: 'string',
   });
 
   const fixtures = { company, orgs, departments, roles, userGroups, users, menus, carousel, docs, inbox } as CompanyFixtures;

@@ -169,9 +169,9 @@ describe('inbox', () => {
     const token = await server.signIn('lina', 'ln123456');
     const counts = async () => (await server.call('IBasic/ISTApp/GetAppData', [], { _token: token })).json<Record<string, unknown>>();
     expect(await counts()).toMatchObject({ MailUnRead: 4, ApproveUnRead: 2, TaskUnRead: 1 });
-    const approvals = (await server.list('IBasic/ISTApp/GetApproveList', { _token: token, limit: '8' })).json<{ root: { ReleaseKey: string }[]; total: number }>();
+    const approvals = (await server.list('IBasic/ISTApp/GetApproveList', { _token: token, limit: '8' })).json<{ root: { DraftKey: number }[]; total: number }>();
     expect(approvals.total).toBe(2);
-    expect(approvals.root[0].ReleaseKey).toBe('SO-2026-1560');
+    expect(approvals.root[0].DraftKey).toBe(1560);
 
     const change = await server.app.inject({ method: 'POST', url: '/__test/inbox', payload: { user: 'lina', counts: { MailUnRead: 7, TaskUnRead: null }, approvals: [] } });
     expect(change.statusCode).toBe(200);
