@@ -71,7 +71,7 @@ test.describe('lookup fields on a document card', () => {
     await drawer.locator('input[name=CustName]').fill('机电');
     await shot(page, 'customer-drawer');
     await drawer.getByText('模糊搜索').tap();
-    await expect(drawer).toBeHidden();
+    await expect(page.locator('#main .x-find-list.open')).toHaveCount(0);
     await expect(list.locator('.x-find-row').first()).toContainText('机电');
     const searched = (await standIn.requests({ path: 'ListFindHelper/ExecQuery' })).at(-1)!;
     expect(JSON.parse(String(searched.fields?.filter))).toEqual(expect.arrayContaining([{ property: 'CustName', value: '机电' }, { property: 'Like', value: 'AnyWhere' }]));

@@ -3,7 +3,6 @@ import type { Model, Operation, Store } from '../../../platform/data/index.ts';
 import type { Field } from '../../../platform/view/field/index.ts';
 import { fieldsOf } from '../../../platform/view/form/formValues.ts';
 import type { Component, Container } from '../../../platform/view/index.ts';
-import { Sheet } from '../../../platform/view/sheet/Sheet.ts';
 import '../../../platform/view/form/index.ts';
 import '../../../platform/view/field/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
@@ -13,10 +12,18 @@ import { BaseList } from '../../../core/view/BaseList.ts';
 import '../../../core/store/index.ts';
 import '../lists/index.ts';
 import '../fields/Hidden.ts';
+import '../plugin/SlideView.ts';
 import { columnNames, decodeDefinition, groupSortRows, listRowTemplate, pageTitle, type ListDefinition } from './findDefinition.ts';
 import './find.css';
 
 type Params = Record<string, unknown>;
+
+/** What the side-drawer behaviour adds to its host. */
+interface SlideHost {
+  isOpened?(): boolean;
+  toggleRight?(): void;
+  closeContainer?(duration?: number): void;
+}
 
 const directionOf = (direction: string): 'ASC' | 'DESC' => (direction === 'DESC' ? 'DESC' : 'ASC');
 
@@ -68,9 +75,7 @@ export class BaseFindList extends BaseList {
   subTitle = '';
   private shownTitle: string | null = null;
   private keptSelection: Model[] = [];
-  private drawer: Sheet | null = null;
   private drawerForm: Container | null = null;
-  private drawerOpen = false;
 
   override initialize(): void {
     super.initialize();
@@ -182,11 +187,9 @@ export class BaseFindList extends BaseList {
     for (const [action, like] of [['searchAny', 'AnyWhere'], ['search', 'Start']] as const) {
       (form.down(`button[action=${action}]`) as Component).on('tap', () => this.onSearch(like));
     }
-    this.drawer = Sheet.create({ enter: 'right', width: DRAWER_WIDTH, layout: 'fit', cls: 'x-find-drawer', items: [form] }) as Sheet;
-    this.drawer.on('hide', () => {
-      this.drawerOpen = false;
-    });
+    this.add(create({ xtype: 'container', docked: 'right', width: DRAWER_WIDTH, layout: 'fit', cls: 'x-find-drawer', items: [form] }) as Component);
     this.drawerForm = form;
+    this.addPlugins({ type: 'slideview' });
     return form;
   }
 
@@ -225,21 +228,18 @@ export class BaseFindList extends BaseList {
     return this.drawerFields().find((f) => f.getName() === 'Like') ?? null;
   }
 
-  /** Open from its showing until a hide starts (by the page, a tap on the mask or the back key). */
   isDrawerOpen(): boolean {
-    return this.drawerOpen;
+    return (this as SlideHost).isOpened?.() ?? false;
   }
 
+  /** The filter button opens the drawer, or closes it when it is open. */
   openDrawer(): void {
     this.ensureDrawer();
-    this.drawerOpen = true;
-    this.drawer?.show();
+    (this as SlideHost).toggleRight?.();
   }
 
   closeDrawer(animated = true): void {
-    if (!this.drawerOpen) return;
-    this.drawerOpen = false;
-    this.drawer?.hide(animated ? undefined : false);
+    if (this.isDrawerOpen()) (this as SlideHost).closeContainer?.(animated ? undefined : 0);
   }
 
   /** "搜索" matches from the start, "模糊搜索" anywhere; page 1 loads and the drawer closes at once. */
@@ -325,8 +325,6 @@ export class BaseFindList extends BaseList {
 
   override destroy(): void {
     if (this.isDestroyed) return;
-    this.drawer?.destroy();
-    this.drawer = null;
     this.drawerForm = null;
     super.destroy();
   }
