@@ -65,9 +65,9 @@ test('the menu, the program settings saved on leaving, and the about page', asyn
   await expect(about.locator('.setting-about-notice')).toContainText(`-${new Date().getFullYear()} `);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/settings-about.png` });
-  const [terms] = await Promise.all([page.context().waitForEvent('page'), about.locator('.setting-row', { hasText: '用户协议' }).tap()]);
-  await expect(terms.locator('h1')).toHaveText('用户协议');
-  await terms.close();
+  // the terms open in the in-app browser
+  await about.locator('.setting-row', { hasText: '用户协议' }).tap();
+  await expect(page.frameLocator('#main iframe').locator('h1')).toHaveText('用户协议');
 });
 
 test('change of password: checks, strength meter, then the old password no longer signs in', async ({ page, standIn }) => {
