@@ -57,6 +57,16 @@ test('the menu, the program settings saved on leaving, and the about page', asyn
   await expect(form.locator('.x-field', { hasText: '新版首页' }).locator('.x-toggle')).not.toHaveClass(/x-toggle-on/);
   await page.locator('#main .x-nav-back').tap();
 
+  // the home follows the setting from the next sign-in on
+  await expect(page.locator('#home2')).toHaveCount(1);
+  await page.locator('.setting-allofapp').getByText('注销', { exact: true }).tap();
+  await expect(page.locator('#loginview')).toBeVisible();
+  await signIn(page, 'lina', 'ln123456');
+  await expect(page.locator('#main #home')).toHaveCount(1);
+  await expect(page.locator('#main #home2')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/settings-tile-home.png` });
+  await openSettings(page);
   await menuRow(page, '关于').tap();
   const about = page.locator('.setting-about');
   await expect(about).toBeVisible();
@@ -118,7 +128,13 @@ test('change of password: checks, strength meter, then the old password no longe
 test('sign-out from the settings page returns to the sign-in page', async ({ page, standIn }) => {
   await page.goto('/m/');
   await signIn(page, 'chenjing', 'cj123456');
-  await openSettings(page);
+  // the "我的" tab's settings button opens the menu
+  await page.locator('.four-tabs-bar').getByText('我的', { exact: true }).tap();
+  const settingsButton = page.locator('#main .x-nav-bar .x-button:visible', { has: page.locator('[class*="settings"]') });
+  await expect(settingsButton).toHaveCount(1);
+  await page.screenshot({ path: `${SHOTS}/settings-me-tab.png` });
+  await settingsButton.tap();
+  await expect(page.locator('.setting-allofapp')).toBeVisible();
   await page.locator('.setting-allofapp').getByText('注销', { exact: true }).tap();
   await expect(page.locator('#loginview')).toBeVisible();
   await expect(page.locator('#main')).toHaveCount(0);

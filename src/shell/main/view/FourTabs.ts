@@ -45,6 +45,8 @@ export function fourTabSpecs(newHome: boolean, demoAccount: boolean): TabSpec[] 
 function makeTab(spec: TabSpec): TabPage {
   const page = (hasXType(spec.xtype) ? create(spec.xtype, { ...(spec.id ? { id: spec.id } : {}), ...(spec.extra ?? {}) }) : create('main_notinbuild')) as TabPage;
   if (!hasXType(spec.xtype)) page.pendingXType = spec.xtype;
+  // until the personal centre is part of the client, its tab still leads to the settings
+  if (page.pendingXType === 'main_tab_mine') (page as TabPage & { navBtn?: string[] }).navBtn = ['settings'];
   // the tab shows the fixed title and icon; the page keeps its own title for the navigation bar
   page.tab = { title: spec.title, iconCls: spec.iconCls };
   if (page.pendingXType) page.title = spec.title;

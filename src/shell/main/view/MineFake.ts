@@ -3,9 +3,8 @@ import { Container, type Component } from '../../../platform/view/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { kv } from '../../../core/utils/kv.ts';
 
-interface ProfileHeader extends Component {
-  setUserData?(record: Record<string, unknown>): void;
-}
+/** The profile header: `setData` fills it with a user record. */
+type ProfileHeader = Component;
 
 /** The me tab of the demo server's account (`main_tab_minefake`): only the profile header. */
 export class MineFake extends Container {
@@ -28,6 +27,6 @@ export class MineFake extends Container {
 
   /** The header shows the user's record with the stored profile background. */
   setUserData(record: Record<string, unknown>): void {
-    this.header?.setUserData?.({ ...record, bg: kv().getItem('profilebg') ?? '' });
+    this.header?.setData({ ...record, bg: kv().getItem('profilebg') ?? '' });
   }
 }
