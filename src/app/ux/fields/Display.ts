@@ -1,6 +1,6 @@
 import { defineClass, isXType, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Field } from '../../../platform/view/field/Field.ts';
-import type { Component, Container, ItemSpec } from '../../../platform/view/index.ts';
+import type { Container, ItemSpec } from '../../../platform/view/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import type { DisplayComponent } from './DisplayComponent.ts';
 import './DisplayComponent.ts';
@@ -49,8 +49,6 @@ export class Display extends Field {
 
   override initialize(): void {
     if (!this.getComponent()) this.setComponent(this.componentSpec());
-    const component = this.getComponent();
-    component?.on('tap', (_c: Component, event: Event) => this.onFocus(event));
     super.initialize();
     this.updateValue(this.getValue());
   }
@@ -78,7 +76,7 @@ export class Display extends Field {
     this.element.classList.toggle('x-field-disclosure', !!on);
   }
 
-  /** A tap on the input area. */
+  /** A tap on the input area (its component hands its taps here). */
   onFocus(event: Event | null): boolean | void {
     if (this.getDisabled() || !this.getOnDisclosure()) return false;
     this.fireEvent('disclose', this, event);

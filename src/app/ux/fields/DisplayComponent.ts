@@ -16,6 +16,12 @@ export class DisplayComponent extends Component {
     this.element.appendChild(this.displayElement);
   }
 
+  /** A tap goes to the field the area belongs to, then to listeners of its own. */
+  override handleGesture(type: string, event: unknown): void {
+    if (type === 'tap') (this.parent as { onFocus?(e: unknown): unknown } | null)?.onFocus?.(event);
+    super.handleGesture(type, event);
+  }
+
   /** Puts HTML that is already safe to show into the display element. */
   setDisplayHtml(html: string): void {
     this.displayElement.innerHTML = html;

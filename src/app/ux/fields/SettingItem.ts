@@ -1,6 +1,6 @@
 import { defineClass } from '../../../platform/class/index.ts';
 import { Field } from '../../../platform/view/field/Field.ts';
-import type { Component, ItemSpec } from '../../../platform/view/index.ts';
+import type { ItemSpec } from '../../../platform/view/index.ts';
 import type { DisplayComponent } from './DisplayComponent.ts';
 import { displayHtml } from './serverText.ts';
 import './DisplayComponent.ts';
@@ -30,7 +30,6 @@ export class SettingItem extends Field {
   override initialize(): void {
     if (!this.getComponent()) this.setComponent({ xtype: 'displaycomponent' } as ItemSpec);
     super.initialize();
-    this.getComponent()?.on('tap', (_area: Component, event: Event) => this.onFocus(event));
     this.updateValue(this.getValue());
   }
 
