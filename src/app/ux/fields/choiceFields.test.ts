@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import '../../../platform/data/index.ts';
+import { create } from '../../../platform/class/index.ts';
+import './index.ts';
 import type { Model } from '../../../platform/data/model/Model.ts';
 import { tap } from '../../../platform/view/testing/touch.ts';
 import type { Button } from '../../../platform/view/widgets.ts';
@@ -104,3 +106,42 @@ function makeTarget(cls: string): Element {
   el.className = cls;
   return el;
 }
+
+describe('view types of the choice, date and input fields', () => {
+  it.each([
+    ['selectfieldex', 'UX.field.Select'],
+    ['listpickerfield', 'UX.field.ListPicker'],
+    ['groupsortfield', 'UX.field.GroupSort'],
+    ['datepickerfieldex', 'UX.field.DatePickerEx'],
+    ['datetimepickerfield', 'UX.field.DateTimePicker'],
+    ['datetimepickerfieldex', 'UX.field.DateTimePickerEx'],
+    ['timepickerfield', 'UX.field.TimePicker'],
+    ['timepickerfieldex', 'UX.field.TimePickerEx'],
+    ['togglefieldex', 'UX.field.Toggle'],
+    ['checkboxfieldex', 'UX.field.Checkbox'],
+    ['ratingfield', 'UX.field.Rating'],
+    ['priorityfield', 'UX.field.Priority'],
+    ['searchfieldex', 'UX.field.Search'],
+    ['textareafieldex', 'UX.field.TextArea'],
+    ['simpletextareafield', 'UX.field.SimpleTextArea'],
+    ['datetimepicker', 'UX.picker.DateTime'],
+    ['listpicker', 'UX.picker.List'],
+    ['groupsortpicker', 'UX.picker.GroupSort'],
+    ['searchpanel', 'UX.SearchPanel'],
+    ['ratingcomponent', 'UX.field.RatingComponent'],
+    ['prioritycomponent', 'UX.field.PriorityComponent'],
+  ])('%s is %s', (xtype, className) => {
+    const made = create({ xtype, name: 'F' }) as { $className: string };
+    expect(made.$className).toBe(className);
+  });
+
+  it('a picker field with destroyPickerOnHide makes a new sheet at every opening', () => {
+    const field = ListPicker.create({ options: colours, destroyPickerOnHide: true });
+    field.onFocus();
+    const first = field.getPickerSheet();
+    done(first as unknown as Sheet);
+    expect(first.isDestroyed).toBe(true);
+    field.onFocus();
+    expect(field.getPickerSheet()).not.toBe(first);
+  });
+});
