@@ -171,7 +171,14 @@ test.describe('sign-in page in the app', () => {
     expect(await page.evaluate(() => localStorage.getItem('username'))).toBeNull();
   });
 
-  test('without a scanner in the client the scan link is left out', async ({ page, baseURL }) => {
+  test('the scan link shows where the device can scan, and is left out where it cannot', async ({ page, baseURL }) => {
+    await openAsApp(page, baseURL!);
+    await expect(page.locator('#setHost')).toBeVisible();
+    await expect(page.locator('#scanHost')).toBeVisible();
+  });
+
+  test('without a camera there is no scan link', async ({ page, baseURL }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'mediaDevices', { get: () => undefined }));
     await openAsApp(page, baseURL!);
     await expect(page.locator('#setHost')).toBeVisible();
     await expect(page.locator('#scanHost')).toBeHidden();
