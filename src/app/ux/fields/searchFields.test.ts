@@ -3,6 +3,7 @@ import { create } from '../../../platform/class/index.ts';
 import '../../../platform/view/widgets.ts';
 import type { Container } from '../../../platform/view/Container.ts';
 import { screen } from '../../../platform/view/testing/touch.ts';
+import { Fnx } from '../../../core/utils/Functions.ts';
 import { SearchPanel } from '../SearchPanel.ts';
 import { useFieldScreen } from './fieldTesting.ts';
 import { Search } from './Search.ts';
@@ -48,6 +49,33 @@ describe('search box and sheet', () => {
     field.setDisabled(true);
     field.onFocus();
     expect(openSheet()).toBeUndefined();
+  });
+});
+
+describe('search sheet', () => {
+  it('focuses its input 300 ms after showing and asks for the keyboard; Enter confirms and hides', () => {
+    vi.useFakeTimers();
+    try {
+      const keyboard = vi.spyOn(Fnx, 'showKeyboard').mockImplementation(() => {});
+      const sheet = SearchPanel.create({ value: '旧' });
+      const change = vi.fn();
+      sheet.on('change', change);
+      sheet.show();
+      const input = sheet.getInputField().getInput().input;
+      expect(input.value).toBe('旧');
+      vi.advanceTimersByTime(299);
+      expect(keyboard).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect([keyboard.mock.calls.length, document.activeElement]).toEqual([1, input]);
+      input.value = '新';
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, bubbles: true }));
+      expect(change).toHaveBeenCalledWith(sheet, '新', '旧');
+      expect(sheet.isHidden()).toBe(true);
+      keyboard.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
