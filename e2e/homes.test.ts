@@ -50,14 +50,26 @@ test('the tile home shows its tiles with counts that change, and the weather of 
   await shot(page, 'home-tiles');
 });
 
-test('the new home shows carousel, shortcuts, approvals; the weather slide opens the weather page', async ({ page }) => {
+test('the new home in the first tab: counts and pending approvals follow the server', async ({ page, standIn }) => {
   await signIn(page);
-  await showHome(page, 'main_tab_home2');
+  const home = page.locator('four_tabs #home2, #home2').first();
   await expect(page.locator('#home2 .home-unreadmenu .speed-name')).toHaveText(['邮件', '公告', '工作日志', '任务', '提醒']);
-  await page.evaluate(() => (window as unknown as Win).Fnx.setUnreadCount('task', 3));
-  await expect(page.locator('#home2 .home-unreadmenu .speed-item').nth(3).locator('.speed-badge')).toHaveText('3');
+  const badge = (n: number) => page.locator('#home2 .home-unreadmenu .speed-item').nth(n).locator('.speed-badge');
+  await expect(badge(0)).toHaveText('3');
+  await expect(page.locator('#home2 .home-approve-row')).toHaveCount(1);
+  await expect(page.locator('#home2 .home2-approve-header')).toHaveText('审批待办 (1)');
+  await expect(page.locator('#home2 .home2-more')).toBeVisible();
+  await expect(page.locator('#home2 .home-approve-row').first()).toContainText('发起人: ');
+  // the server's counts change (a mail read elsewhere, an approval handled); a pull refreshes both
+  await standIn.setInbox('demo', { counts: { MailUnRead: 120, ApproveUnRead: 2, TaskUnRead: 3 }, approvals: [] });
+  await page.evaluate(() => new Promise<void>((resolve) => (window as unknown as { Fnx: { getCmp(t: string): { refreshView(cb: () => void): void } } }).Fnx.getCmp('main_tab_home2').refreshView(resolve)));
+  await expect(badge(0)).toHaveText('99+');
+  await expect(page.locator('#home2 .home-approve-row')).toHaveCount(0);
+  await expect(page.locator('#home2 .home2-more')).toBeHidden();
+  // a read message counts down at once
   await page.evaluate(() => (window as unknown as Win).Fnx.addUnreadCount('task', -5));
-  await expect(page.locator('#home2 .home-unreadmenu .speed-item').nth(3).locator('.speed-badge')).toHaveCount(0);
+  await expect(badge(3)).toHaveCount(0);
+  await expect(home).toBeVisible();
   await shot(page, 'home2');
 });
 
@@ -111,9 +123,8 @@ test('the product tour opens a tile’s topics and a topic’s page', async ({ p
   await shot(page, 'introduce-list');
   await rows.nth(1).tap();
   // the topic goes to the shared HTML page (which draws it)
-  const shown = () => page.evaluate(() => String((window as unknown as { Fnx: { getCmp(t: string): { getHtml(): unknown } | null } }).Fnx.getCmp('htmlview')?.getHtml() ?? ''));
-  await expect.poll(shown).toContain('内部邮件');
-  expect(await shown()).not.toContain('onerror');
+  await expect(page.locator('#htmlView')).toContainText('内部邮件');
+  await expect(page.locator('#htmlView [onerror]')).toHaveCount(0);
   await expect(page.locator('.x-nav-bar').first()).toContainText('<b>邮件与公告</b>');
   await shot(page, 'introduce-topic');
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();

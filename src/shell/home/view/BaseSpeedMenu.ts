@@ -7,7 +7,7 @@ import './homeIcons.css';
 
 interface MenuOpener {
   openMenu?(record: Model): void;
-  getMenuIcon?(entry: Record<string, unknown>): string;
+  getMenuIcon?(type: unknown, icon: unknown): string;
 }
 
 const ICONS_BY_TYPE: Record<string, string> = { O: 'paste', K: 'bars', Q: 'searchdoc', R: 'report', M: 'grid' };
@@ -20,7 +20,7 @@ export function menuHelper(): MenuOpener | undefined {
 /** The icon class of a menu entry: the menu helper's choice, else its own icon, else one by type. */
 function iconOf(entry: Record<string, unknown>): string {
   const helper = menuHelper();
-  if (helper?.getMenuIcon) return helper.getMenuIcon(entry);
+  if (helper?.getMenuIcon) return helper.getMenuIcon(entry.MenuType, entry.MenuIcon) || 'grid';
   const own = typeof entry.MenuIcon === 'string' ? entry.MenuIcon : '';
   return own || ICONS_BY_TYPE[String(entry.MenuType ?? '')] || 'grid';
 }
