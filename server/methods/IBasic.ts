@@ -3,7 +3,7 @@ import type { CallArgs } from '../call/CallArgs.ts';
 import type { AreaModule, ListCall, SignedInContext } from '../call/registry.ts';
 import { REFERENCE_TABLE_NAMES, referenceTable, type ReferenceTable } from '../company/referenceTables.ts';
 import { pageRows } from '../list/pageRows.ts';
-import type { PendingApproval, UnreadCounts } from '../company/Inbox.ts';
+import type { UnreadCounts } from '../company/Inbox.ts';
 import { CallError } from '../call/CallError.ts';
 import { answerScript } from '../scripts/ViewScripts.ts';
 
@@ -29,12 +29,6 @@ function menuIds(args: CallArgs, index: number): string[] {
   const value = args.json(index, []);
   if (!Array.isArray(value) || !value.every((id) => typeof id === 'string')) throw new CallError(400, `参数错误: 第 ${index + 1} 个参数应为菜单编号的数组`);
   return value as string[];
-}
-
-/** A pending approval with the fields the home reads: the draft's key, object type and kind, database. */
-function withDraftFields(row: Omit<PendingApproval, 'UserID'>): Omit<PendingApproval, 'UserID'> & Record<string, unknown> {
-  const key = /DocEntry=(\d+)/.exec(row.KeyString)?.[1];
-  return { ...row, DraftKey: key ? Number(key) : 0, ObjectID: row.ObjType, DocKind: -1, OperatorName: row.RequestUserName, DBName: '' };
 }
 
 export const IBasic: AreaModule = {
@@ -71,7 +65,7 @@ export const IBasic: AreaModule = {
       handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.company.catalogueFor(ctx.user), request),
     },
     'IBasic/ISTApp/GetApproveList': {
-      handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.inbox.approvalsFor(ctx.user.UserID).map(withDraftFields), request, { defaultSort: [{ property: 'RequestDate', direction: 'DESC' }] }),
+      handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.inbox.approvalsFor(ctx.user.UserID), request, { defaultSort: [{ property: 'RequestDate', direction: 'DESC' }] }),
     },
     'IBasic/ISTMenuFactory/GetUserMenu': {
       handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.company.favouritesFor(ctx.user), request),
