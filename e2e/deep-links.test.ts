@@ -15,12 +15,12 @@ const customer = (page: Page) => page.locator('input[name=CustName]');
 test('a link into the client opened before sign-in opens its document right after sign-in', async ({ page }) => {
   await page.goto('/m/?link=' + encodeURIComponent('demo/105101/' + ORDER_KEY));
   await expect(page.locator('#loginview')).toBeVisible();
-  // the address bar no longer carries the link, so a reload does not open it again
-  expect(new URL(page.url()).search).toBe('');
   await page.locator('input[name=username]').fill('demo');
   await page.locator('input[name=password]').fill('demo123');
   await page.getByText('登录', { exact: true }).last().click();
   await expect(customer(page)).toHaveValue('华东机电设备有限公司', { timeout: 10000 });
+  // the address bar no longer carries the link, so a reload does not open it again
+  expect(new URL(page.url()).search).toBe('');
   await page.screenshot({ path: SHOTS + 'deep-link-card.png' });
 });
 

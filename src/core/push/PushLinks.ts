@@ -5,7 +5,9 @@ import { listenToComponents, type Component, type Container } from '../../platfo
 import { Fnx, type Functions } from '../utils/Functions.ts';
 import { messageBoxes } from '../utils/messageBoxApi.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
-import { readDeepLink, unreadCountOf } from './deepLinkData.ts';
+import { addressLinkData, readDeepLink, unreadCountOf } from './deepLinkData.ts';
+import { openOrKeep } from './startLinks.ts';
+import { shellGlobal } from '../../platform/device/services/shell.ts';
 
 interface PendingLinkWindow {
   tempUri?: string | null;
@@ -210,6 +212,20 @@ declare module '../utils/Functions.ts' {
   }
 }
 Object.assign(Fnx, { _deviceToken: null, iosPushInstance: null });
+
+interface UniversalLinks {
+  subscribe(event: string, listener: (event: { url?: string }) => void): void;
+}
+
+/** Universal links of the shell, and a link in the client page's own address (read once, then cleared). */
+function listenForAddressLinks(): void {
+  shellGlobal<UniversalLinks>('universalLinks')?.subscribe('ulink', (event) => openOrKeep(addressLinkData(String(event?.url ?? ''))));
+  const own = addressLinkData(location.href);
+  if (!own) return;
+  openOrKeep(own);
+  history.replaceState(history.state, '', location.pathname);
+}
+listenForAddressLinks();
 
 // a link that came before the main stack opens once the stack is shown
 listenToComponents('activateview', (cmp) => {

@@ -1,39 +1,29 @@
-// Deep links that reach the start page: the URL-scheme service's `handleOpenURL`, the shell's
-// universal links, clicks on the client's own notifications, and a link into the client page
-// itself. Until the opener is loaded with the main stack, the newest link waits as `tempUri`.
+// Deep links that reach the start page before the main stack is loaded: the URL-scheme service's
+// `handleOpenURL` and clicks on the client's own notifications. Until the opener comes with the
+// main stack, the newest link waits as `tempUri`. Universal links and links into the client page
+// itself are read when the opener is loaded (PushLinks.ts).
 import { device } from '../../platform/device/registry.ts';
-import { shellGlobal } from '../../platform/device/services/shell.ts';
 import { Fnx } from '../utils/Functions.ts';
-import { addressLinkData, urlSchemeData } from './deepLinkData.ts';
+import { urlSchemeData } from './deepLinkData.ts';
 
 interface LinkWindow {
   tempUri?: string | null;
   handleOpenURL?: (address: string) => void;
 }
 
-interface UniversalLinks {
-  subscribe(event: string, listener: (event: { url?: string }) => void): void;
-}
-
-function openOrKeep(data: string): void {
+/** Opens the link, or keeps it as the pending one while the opener is not loaded. */
+export function openOrKeep(data: string): void {
   if (!data) return;
   const opener = (Fnx as unknown as { openByUrlData?(text: string): void }).openByUrlData;
   if (opener) opener.call(Fnx, data);
   else (globalThis as LinkWindow).tempUri = data;
 }
 
-/** Hooks every source of deep links; the page's own address is read once and then cleared. */
+/** Hooks the URL scheme and the notification clicks. */
 export function listenForDeepLinks(): void {
-  const win = globalThis as LinkWindow;
-  win.handleOpenURL = (address) => openOrKeep(urlSchemeData(String(address ?? '')));
-  shellGlobal<UniversalLinks>('universalLinks')?.subscribe('ulink', (event) => openOrKeep(addressLinkData(String(event?.url ?? ''))));
+  (globalThis as LinkWindow).handleOpenURL = (address) => openOrKeep(urlSchemeData(String(address ?? '')));
   device('localNotifications').on('click', (notification) => {
     const url = (notification.data as { url?: unknown } | undefined)?.url;
     if (typeof url === 'string') openOrKeep(url);
   });
-  const own = addressLinkData(location.href);
-  if (own) {
-    openOrKeep(own);
-    history.replaceState(history.state, '', location.pathname);
-  }
 }

@@ -7,7 +7,7 @@ import { Component, componentOf, getCmp, type Container } from '../../platform/v
 import { Config } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
-import { serverAddressProblem } from '../utils/serverAddress.ts';
+import { serverAddressOf } from '../utils/serverAddress.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
 import { keyValuesOf, readCode, targetParams, type CodeTarget } from './codeFormats.ts';
 import './Sheet.ts';
@@ -249,21 +249,21 @@ export class QRCodeUtil extends Base {
     main.push(page);
   }
 
-  /** Server addresses of a code; each one must be an http or https address without credentials. */
+  /** Server addresses of a code pass the check of typed ones: http or https, a host, no credentials. */
   private setHosts(addresses: string[]): void {
     if (Fnx.getStoredToken()) {
       Fnx.JsErrMsg('请先注销再设置账套');
       return;
     }
-    const formatted = addresses.map((a) => Fnx.formatHost(a.trim())).filter(Boolean);
-    for (const address of formatted) {
-      const problem = serverAddressProblem(address);
-      if (problem) {
-        Fnx.JsErrMsg(problem + ': ' + escapeHtml(address));
+    const formatted: string[] = [];
+    for (const text of addresses) {
+      const address = serverAddressOf(text);
+      if (!address) {
+        Fnx.JsErrMsg('账套地址无效: ' + escapeHtml(text));
         return;
       }
+      formatted.push(address);
     }
-    if (!formatted.length) return;
     const hosts = getStore('Hosts') as unknown as { addHost?(a: string): unknown } | undefined;
     for (const address of formatted) hosts?.addHost?.(address);
     if (formatted.length === 1) {

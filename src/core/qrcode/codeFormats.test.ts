@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { keyValuesOf, readCode, targetParams } from './codeFormats.ts';
-import { serverAddressProblem } from '../utils/serverAddress.ts';
 
 describe('what a scanned text is', () => {
   it.each([
@@ -35,19 +34,5 @@ describe('key values and target parameters', () => {
     const target = { ValueParams: { Status: '全部', CustName: 'fixed' }, FieldParams: { CustName: 'Cust', Missing: 'Nope' } };
     expect(targetParams({ Cust: '华东' }, target)).toEqual({ Status: '全部', CustName: '华东', Missing: undefined });
     expect(target.ValueParams.CustName).toBe('fixed');
-  });
-});
-
-describe('server addresses of codes', () => {
-  it.each([
-    ['http://erp.test/qor7/', null],
-    ['https://erp.test:8443/', null],
-    ['javascript:alert(1)//', '账套地址只能以 http:// 或 https:// 开头'],
-    ['ftp://erp.test/', '账套地址只能以 http:// 或 https:// 开头'],
-    ['http://admin:secret@erp.test/', '账套地址不能包含用户名或密码'],
-    ['http://user@erp.test/', '账套地址不能包含用户名或密码'],
-    ['http:///', '账套地址无效'],
-  ])('%s', (address, problem) => {
-    expect(serverAddressProblem(address)).toBe(problem);
   });
 });

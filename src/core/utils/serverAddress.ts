@@ -1,16 +1,24 @@
-// The check every server address passes before it is kept: http or https, a host, no user name or
-// password inside it.
+// The check every server address passes before it is kept, typed or scanned.
+import { formatHost } from './settingsRecord.ts';
 
-/** Why the address cannot be a server address, or null when it can. */
-export function serverAddressProblem(address: string): string | null {
-  let url: URL;
+/** A scheme written before the address ("javascript:", "ftp://"); "erp.example.com:8080" has none. */
+const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
+
+/**
+ * The address completed as `formatHost` does ("http://" in front, "/" at the end), or null when
+ * it is no http or https address of a server: another scheme, no host name, spaces.
+ */
+export function serverAddressOf(text: string): string | null {
+  const typed = text.trim();
+  if (!typed || /\s/.test(typed)) return null;
+  if (OTHER_SCHEME.test(typed) && !/^https?:\/\//i.test(typed)) return null;
+  const address = formatHost(typed);
   try {
-    url = new URL(address);
+    const url = new URL(address);
+    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname || url.username || url.password) return null;
   } catch {
-    return '账套地址无效';
+    return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return '账套地址只能以 http:// 或 https:// 开头';
-  if (!url.hostname) return '账套地址缺少主机名';
-  if (url.username || url.password) return '账套地址不能包含用户名或密码';
-  return null;
+  return address;
 }
+

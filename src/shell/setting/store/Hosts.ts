@@ -2,29 +2,11 @@ import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts'
 import { getStore, Store, type Model } from '../../../platform/data/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { Host } from '../model/Host.ts';
+import { serverAddressOf } from '../../../core/utils/serverAddress.ts';
+
+export { serverAddressOf };
 
 export const HOSTS_STORE_ID = 'Hosts';
-
-/** A scheme written before the address ("javascript:", "ftp://"); "erp.example.com:8080" has none. */
-const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d)/i;
-
-/**
- * The address completed as `formatHost` does ("http://" in front, "/" at the end), or null when
- * it is no http or https address of a server: another scheme, no host name, spaces.
- */
-export function serverAddressOf(text: string): string | null {
-  const typed = text.trim();
-  if (!typed || /\s/.test(typed)) return null;
-  if (OTHER_SCHEME.test(typed) && !/^https?:\/\//i.test(typed)) return null;
-  const address = Fnx.formatHost(typed);
-  try {
-    const url = new URL(address);
-    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname || url.username || url.password) return null;
-  } catch {
-    return null;
-  }
-  return address;
-}
 
 /** Scheme and host name know no letter case; the path keeps it ("HTTP://ERP.example/Qor7/" is "http://erp.example/Qor7/"). */
 export function sameServerAddress(a: string, b: string): boolean {
