@@ -1,4 +1,4 @@
-import { create, defineClass, hasXType, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
+import { create, defineClass, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import type { Model, Operation, Store } from '../../../platform/data/index.ts';
 import type { Field } from '../../../platform/view/field/index.ts';
 import { fieldsOf } from '../../../platform/view/form/formValues.ts';
@@ -12,6 +12,7 @@ import { BaseList } from '../../../core/view/BaseList.ts';
 import '../../../core/store/index.ts';
 import '../lists/index.ts';
 import '../fields/Hidden.ts';
+import '../fields/GroupSort.ts';
 import '../plugin/SlideView.ts';
 import { columnNames, decodeDefinition, groupSortRows, listRowTemplate, pageTitle, type ListDefinition } from './findDefinition.ts';
 import './find.css';
@@ -170,14 +171,12 @@ export class BaseFindList extends BaseList {
 
   private ensureDrawer(): Container {
     if (this.drawerForm) return this.drawerForm;
-    const groupSort = hasXType('groupsortfield')
-      ? [{ xtype: 'fieldset', items: [{ xtype: 'groupsortfield', name: 'groupsort', label: '分组、排序', labelWidth: 'auto', store: { fields: ['field', 'name', 'dir', 'group'], data: [] } }] }]
-      : [];
+    const groupSort = { xtype: 'groupsortfield', name: 'groupsort', label: '分组、排序', labelWidth: 'auto', store: [] };
     const form = create({
       xtype: 'formpanel',
       cls: 'x-find-drawer-form',
       items: [
-        ...groupSort,
+        { xtype: 'fieldset', items: [groupSort] },
         { xtype: 'fieldset', itemId: 'paramCtrl', defaults: { labelWidth: 'auto' }, items: [] },
         { xtype: 'hiddenfield', name: 'Like', value: '' },
         { xtype: 'button', text: '模糊搜索', action: 'searchAny', cls: 'x-find-search-any' },
