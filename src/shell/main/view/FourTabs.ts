@@ -7,6 +7,8 @@ import { Config } from '../../../resources/Config.ts';
 import type { ListenerHandle } from '../../../platform/event/Observable.ts';
 import { getCmp } from '../../../platform/view/index.ts';
 import { ShortcutButton } from './ShortcutButton.ts';
+import './NotInBuild.ts';
+import '../../../app/ux/lists/LocalFilter.ts';
 import './fourTabs.css';
 
 /** A tab of the page: its view type and, while its module is not in this build, the stand-in page. */

@@ -3,6 +3,7 @@ import { Store, type Model } from '../../../platform/data/index.ts';
 import { getStore } from '../../../platform/data/store/StoreManager.ts';
 import { BaseList } from '../../../core/view/BaseList.ts';
 import type { TitleMenu } from '../../../app/ux/plugin/TitleMenu.ts';
+import '../../../app/ux/plugin/TitleMenu.ts';
 import { Config } from '../../../resources/Config.ts';
 import { MenuType } from '../model/MenuType.ts';
 import { menuHelper } from '../MenuHelper.ts';

@@ -2,6 +2,7 @@ import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts'
 import type { Model } from '../../../platform/data/index.ts';
 import { kv } from '../../../core/utils/kv.ts';
 import { BaseMenu, menuIconCls } from './BaseMenu.ts';
+import '../../../app/ux/lists/LocalFilter.ts';
 
 /** Milliseconds of a change time: the server's local date-time text, or a number. */
 export function menuTimeMs(value: unknown): number {
