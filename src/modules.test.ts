@@ -11,7 +11,7 @@ describe('the table of lazily loaded parts', () => {
     expect((chunk.xtypes ?? []).filter((name) => !getByXType(name))).toEqual([]);
     expect((chunk.singletons ?? []).filter((name) => !getNamespaced(name))).toEqual([]);
     // the first import of a part transforms all of its files, which takes seconds on a busy machine
-  }, 30000);
+  }, 120_000);
 
   it('routes the module codes of the tiles and the quick-create entries to their parts', () => {
     expect(chunkDefining('diary_View')?.name).toBe('work');
