@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { windowOptions } from './InAppBrowser.ts';
 
-const pairs = (options: string) => Object.fromEntries(options.split(',').map((p) => p.split('=')));
+const pairs = (options: string): Record<string, string> => Object.fromEntries(options.split(',').map((p) => p.split('=') as [string, string]));
 
 describe('window options of the in-app browser', () => {
   it.each([
