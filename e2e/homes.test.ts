@@ -70,6 +70,9 @@ test('the new home in the first tab: counts and pending approvals follow the ser
   await page.evaluate(() => (window as unknown as Win).Fnx.addUnreadCount('task', -5));
   await expect(badge(3)).toHaveCount(0);
   await expect(home).toBeVisible();
+  // the web system's favourites fold open
+  await page.locator('#home2 .home2-erp-header').tap();
+  await expect(page.locator('#home2 .erp-link')).toContainText(['销售订单', '客户对账', '库存查询', '出入库流水', '费用报销']);
   await shot(page, 'home2');
 });
 
@@ -128,4 +131,30 @@ test('the product tour opens a tile’s topics and a topic’s page', async ({ p
   await expect(page.locator('.x-nav-bar').first()).toContainText('<b>邮件与公告</b>');
   await shot(page, 'introduce-topic');
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+});
+
+test('the tour opened by the main controller shows the packaged topics, refreshed from the server', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => (window as unknown as { Fnx: { getController(n: string): { openIntroduceHome(): void } } }).Fnx.getController('Main').openIntroduceHome());
+  await page.locator('.introduce-home .metrotitle[itemid="IM"]').tap();
+  // the stand-in's copy is newer than the packaged file and adds the topics of 即时通讯
+  await expect(page.locator('.introduce-list .introduce-row:visible')).toHaveText(['即时通讯']);
+  await page.locator('.x-nav-bar .x-button-back:visible, .x-nav-bar [class*=back]:visible').first().tap();
+  await page.locator('.introduce-home .metrotitle[itemid="DM"]').tap();
+  await expect(page.locator('.introduce-list:visible')).toContainText('没有数据');
+});
+
+test('with the new home switched off the tile home is the first tab, with the news ticker in the title bar', async ({ page }) => {
+  await page.addInitScript(() => {
+    const stored = JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>;
+    localStorage.setItem('settings', JSON.stringify({ ...stored, newhome: 0 }));
+  });
+  await signIn(page);
+  await expect(page.locator('#home .metrotitle[itemid="mail"] .metro-unread')).toHaveText('3');
+  await expect(page.locator('#marquee')).toHaveText('欢迎体验移动办公');
+  await expect(page.locator('#marquee')).toBeVisible();
+  await shot(page, 'home-tiles-ticker');
+  // another page on the stack hides the ticker and shows the title again
+  await page.evaluate(() => (window as unknown as Win).Fnx.getMain().push((window as unknown as Win).UX.create('weather_province')));
+  await expect(page.locator('#marquee')).toBeHidden();
 });
