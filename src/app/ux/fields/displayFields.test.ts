@@ -257,3 +257,38 @@ describe('settingitem', () => {
     expect(shown(row)).toBe('修改密码');
   });
 });
+
+describe('displayimgfield', () => {
+  const tips = (f: Field) => Array.from(f.element.querySelectorAll('.x-img-tip')).map((t) => (t.classList.contains('x-hidden') ? '' : t.textContent));
+
+  it('asks the image cache, shows "点击加载图片" while a picture waits, and opens the viewer on a tap', () => {
+    const cache = { onePxImg: 'data:image/gif;base64,R0lGOD', canAutoLoadImg: () => false, loadEmbed: vi.fn(), checkEmbed: vi.fn(), loadRemote: vi.fn(), checkRemote: vi.fn(), loadEmbedDetect: vi.fn(), showViewerOnTapImg: vi.fn() };
+    (globalThis as { ImgMgr?: unknown }).ImgMgr = cache;
+    try {
+      const f = field({ xtype: 'displayimgfield', value: 'E-1' });
+      const img = f.element.querySelector('img') as HTMLImageElement;
+      expect(img.getAttribute('data-embedId')).toBe('E-1');
+      expect(cache.loadEmbedDetect).toHaveBeenCalledWith(img);
+      expect(tips(f)).toEqual(['点击加载图片', '']);
+      img.src = cache.onePxImg;
+      img.dispatchEvent(new Event('load'));
+      expect(tips(f)).toEqual(['点击加载图片', '']);
+      tapOn(img);
+      expect(cache.showViewerOnTapImg).toHaveBeenCalledWith(img);
+      img.dispatchEvent(new Event('error'));
+      expect(tips(f)).toEqual(['', '']);
+      f.setValue('');
+      expect(img.hasAttribute('data-embedId')).toBe(false);
+      expect(tips(f)).toEqual(['', '']);
+    } finally {
+      delete (globalThis as { ImgMgr?: unknown }).ImgMgr;
+    }
+  });
+
+  it('loads the picture from its download address when there is no image cache', () => {
+    vi.spyOn(Fnx, 'getHost').mockReturnValue('http://srv/');
+    const f = field({ xtype: 'displayimgfield', value: 'E-2' });
+    expect(tips(f)).toEqual(['', '正在加载图片']);
+    expect((f.element.querySelector('img') as HTMLImageElement).getAttribute('src')).toMatch(/^http:\/\/srv\/Doc\/EmDownFile\.ashx\?EmbedID=/);
+  });
+});

@@ -8,8 +8,13 @@ import type { Component } from '../../../platform/view/index.ts';
  * links and web links answered by the one delegated listener, its pictures opening the viewer.
  */
 export function showServerHtml(target: Component, html: unknown): void {
-  target.setHtml((Fnx as unknown as ServerHtml).parseHtml(html));
+  target.setHtml(parsedServerHtml(html));
   wireServerHtml(target.element);
+}
+
+/** The HTML `parseHtml` of `Fnx` makes of server HTML. */
+export function parsedServerHtml(html: unknown): string {
+  return (Fnx as unknown as ServerHtml).parseHtml(html);
 }
 
 /** Taps on pictures of the component open the image viewer, once the image cache is there. */
