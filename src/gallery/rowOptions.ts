@@ -8,6 +8,8 @@ import { List } from '../platform/view/list/index.ts';
 import { ListActions } from '../app/ux/lists/ListActions.ts';
 import { ListOptions } from '../app/ux/lists/ListOptions.ts';
 import type { StackPage } from '../app/ux/navigation/View.ts';
+// the main view's four tabs need the whole shell's view types (their lists, plugins, the not-in-build page)
+import '../shell/index.ts';
 import { Main } from '../shell/main/view/Main.ts';
 import { statusLine } from './demoBar.ts';
 import { addSection } from './sections.ts';
