@@ -1,6 +1,7 @@
 // A month grid of the touch calendar in headless Chromium at phone size with the CPU slowed down
 // 4x: the main-thread time to make one month view (42 or 35 cells, each named with its festival,
 // solar term or lunar day), put it in the document and lay it out. Target: under 16 ms.
+import { cpus, loadavg } from 'node:os';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/find-chromium.mjs';
@@ -37,9 +38,12 @@ async function main(): Promise<void> {
     const all = [...early, ...late];
     console.log(`month grid, headless Chromium 390x844, CPU slowed down ${CPU_SLOWDOWN}x, ${all.length} grids`);
     console.log(`  first grid of the page (cold)      ${first.toFixed(2)} ms`);
-    console.log(`  1900-1909 grids   median ${median(early).toFixed(2)} ms  p95 ${p95(early).toFixed(2)} ms  max ${Math.max(...early).toFixed(2)} ms`);
-    console.log(`  2040-2049 grids   median ${median(late).toFixed(2)} ms  p95 ${p95(late).toFixed(2)} ms  max ${Math.max(...late).toFixed(2)} ms`);
-    console.log(`  target ${TARGET_MS} ms: ${p95(all) < TARGET_MS ? 'met' : 'NOT met'} at p95`);
+    const line = (label: string, times: number[]): string =>
+      `  ${label}   min ${Math.min(...times).toFixed(2)} ms  median ${median(times).toFixed(2)} ms  p95 ${p95(times).toFixed(2)} ms  max ${Math.max(...times).toFixed(2)} ms`;
+    console.log(line('1900-1909 grids', early));
+    console.log(line('2040-2049 grids', late));
+    console.log(`  target ${TARGET_MS} ms: median ${median(all) < TARGET_MS ? 'met' : 'NOT met'}, p95 ${p95(all) < TARGET_MS ? 'met' : 'NOT met'}`);
+    console.log(`  machine load average while measuring: ${loadavg()[0].toFixed(1)} on ${cpus().length} cores (other work inflates the times)`);
     await context.close();
   } finally {
     await browser.close();
