@@ -1,5 +1,6 @@
 import { Base, create, defineClass, getSingleton, hasXType } from '../../platform/class/index.ts';
-import { sanitizeHtmlVisiting } from '../../platform/dom/sanitize.ts';
+import { escapeHtml } from '../../platform/template/index.ts';
+import { loadedSanitizer } from '../../platform/dom/sanitize.ts';
 import type { Component, Container } from '../../platform/view/index.ts';
 import { docLinkOfAnchor, parseDocLink, parseHtmlDocLink, type DocLink, type DocLinkKind } from './docLinks.ts';
 import { downloadPath } from './Downloads.ts';
@@ -110,10 +111,27 @@ export function parseServerHtml(html: unknown, options: ParseHtmlOptions, room: 
   const doImages = options.img !== false;
   const doAnchors = options.a !== false && inShell;
   const autoLoad = doImages && canAutoLoadImg();
-  return sanitizeHtmlVisiting(text, (element) => {
+  return sanitizeVisiting(text, (element) => {
     if (doImages && element.nodeName === 'IMG') rewriteImage(element as HTMLElement, room, autoLoad);
     else if (doAnchors && element.nodeName === 'A') rewriteAnchor(element);
   });
+}
+
+/**
+ * Sanitises server HTML, and `visit` sees every element that stays while the markup is still in
+ * the sanitiser's inert document: what it changes there (a picture's address) is never fetched,
+ * and the attributes it sets are kept as set. Before the sanitiser is loaded: plain text.
+ */
+function sanitizeVisiting(html: string, visit: (element: Element) => void): string {
+  const loaded = loadedSanitizer();
+  if (!loaded) return escapeHtml(html);
+  const hook = (node: Element) => visit(node);
+  loaded.purifier.addHook('afterSanitizeAttributes', hook);
+  try {
+    return loaded.purifier.sanitize(html, loaded.config);
+  } finally {
+    loaded.purifier.removeHook('afterSanitizeAttributes', hook);
+  }
 }
 
 /** What a waiting picture does once its placeholder has loaded, without an image cache. */

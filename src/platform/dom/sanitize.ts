@@ -43,20 +43,9 @@ export function sanitizeHtml(html: string): string {
   return purifier ? purifier.sanitize(html, PURIFY_CONFIG) : escapeHtml(html);
 }
 
-/**
- * As `sanitizeHtml`, and `visit` sees every element that stays, while the markup is still in the
- * sanitiser's inert document: what it changes there (a picture's address) is never fetched, and
- * the attributes it sets are kept as set.
- */
-export function sanitizeHtmlVisiting(html: string, visit: (element: Element) => void): string {
-  if (!purifier) return escapeHtml(html);
-  const hook = (node: Element) => visit(node);
-  purifier.addHook('afterSanitizeAttributes', hook);
-  try {
-    return purifier.sanitize(html, PURIFY_CONFIG);
-  } finally {
-    purifier.removeHook('afterSanitizeAttributes', hook);
-  }
+/** The loaded sanitiser and its configuration (null until loaded), for helpers that add hooks. */
+export function loadedSanitizer(): { purifier: DOMPurify; config: Config } | null {
+  return purifier ? { purifier, config: PURIFY_CONFIG } : null;
 }
 
 /** A server text for a message box or a toast: sanitised, its line breaks kept as <br>. */
