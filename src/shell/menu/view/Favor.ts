@@ -1,5 +1,6 @@
 import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
 import type { Model, Store } from '../../../platform/data/index.ts';
+import { getCmp, type Component } from '../../../platform/view/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import type { UserMenus } from '../store/UserMenus.ts';
 import { BaseMenu, menuIconCls, menuTypeStore } from './BaseMenu.ts';
@@ -51,6 +52,8 @@ export class Favor extends BaseMenu {
     this.on('dragsort', (_list: unknown, _record: Model, to: number, from: number) => {
       if (to !== from) this.renumber();
     });
+    // the recent-menu strip reads its names from the favourites' table
+    this.getStore()?.on('mirrored', () => (getCmp('recentMenu') as (Component & { initData?(tx: null): void }) | undefined)?.initData?.(null));
   }
 
   override getTitleMenuStore(): Store {
