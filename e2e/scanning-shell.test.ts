@@ -38,3 +38,19 @@ test('a server-address code on the sign-in page offers its addresses and switche
   expect(list).toContain('erp-east.example.test/qor7/');
   expect(list).toContain('erp-west.example.test/');
 });
+
+test('the links of the privacy consent open their pages in the in-app browser', async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { nativeShell: unknown }).nativeShell = { device: { uuid: 'android-device-1' } };
+    (window as unknown as { __deviceFakes: unknown }).__deviceFakes = { inAppBrowser: { open: { value: { canRunScript: false, on: () => () => undefined } } } };
+  });
+  await page.goto('/m/');
+  const consent = page.locator('.x-messagebox').filter({ hasText: '隐私政策' });
+  await expect(consent).toBeVisible({ timeout: 5000 });
+  await consent.getByText('《隐私政策》').tap();
+  const calls = () => page.evaluate(() => (window as unknown as { __deviceServices: { inAppBrowser: { calls: { args: unknown[] }[] } } }).__deviceServices.inAppBrowser.calls.map((c) => c.args.slice(0, 2)));
+  await expect.poll(calls).toEqual([['legal/privacy.html', '_blank']]);
+  const options = await page.evaluate(() => String((window as unknown as { __deviceServices: { inAppBrowser: { calls: { args: unknown[] }[] } } }).__deviceServices.inAppBrowser.calls[0].args[2]));
+  expect(options).toContain('hideurlbar=yes');
+  await expect(consent).toBeVisible();
+});

@@ -336,8 +336,26 @@ export class Application extends AppBase {
         callback?.();
       },
       refuse: () => Fnx.exitApp(),
-    });
+    }, (doc) => (doc === 'terms' ? this.showUserTermsAgreement() : this.showPrivacyAgreement()));
     return false;
+  }
+
+  showPrivacyAgreement(): void {
+    this.openInAppBrowser(Config.about.privacyUrl);
+  }
+
+  showUserTermsAgreement(): void {
+    this.openInAppBrowser(Config.about.termsUrl);
+  }
+
+  /** Through `openLink` once the signed-in client is loaded; before that straight to the in-app browser. */
+  private openInAppBrowser(address: string): void {
+    const openLink = (Fnx as unknown as { openLink?(url: string): void }).openLink;
+    if (openLink) {
+      openLink.call(Fnx, address);
+      return;
+    }
+    void import('../browser/windowOptions.ts').then(({ windowOptions }) => device('inAppBrowser').open(address, '_blank', windowOptions(null, Fnx.platform)));
   }
 
   waitLegalAgreementAgreed(): Promise<void> {
