@@ -5,6 +5,7 @@ import { expect, test, type StandIn } from './support/standIn.ts';
 
 type Db = { transaction(fn: (tx: { executeSql(sql: string, p: unknown[], ok: (t: unknown, rs: { rows: { length: number; item(i: number): Record<string, unknown> } }) => void): void }) => void, err?: (e: unknown) => void): void };
 
+/** The background work of the AppData controller, loaded with the first main view. */
 interface AppDataHandle {
   unreadInterval: number;
   doUpdateUnread(): void;
@@ -116,7 +117,7 @@ test.describe('unread counts', () => {
     await standIn.waitForRequest({ path: 'IBasic/ISTApp/GetAppData' });
     await standIn.injectFault('IBasic/ISTApp/GetAppData', { delayMs: 1200, times: 1 });
     await page.evaluate(() => {
-      const appData = (window as unknown as { Fnx: { getController(n: string): AppDataHandle } }).Fnx.getController('AppData');
+      const appData = (window as unknown as { Fnx: { getController(n: string): { work: AppDataHandle } } }).Fnx.getController('AppData').work;
       appData.unreadInterval = 400;
       appData.doUpdateUnread();
     });
@@ -127,7 +128,7 @@ test.describe('unread counts', () => {
     await page.waitForTimeout(2500);
     expect(await callCount(standIn, 'IBasic/ISTApp/GetAppData')).toBe(2);
     expect(await toastTexts(page)).not.toContain('请登录.');
-    expect(await page.evaluate(() => (window as unknown as { Fnx: { getController(n: string): AppDataHandle } }).Fnx.getController('AppData').unread.hasTimer)).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { Fnx: { getController(n: string): { work: AppDataHandle } } }).Fnx.getController('AppData').work.unread.hasTimer)).toBe(false);
   });
 
   test('each user gets their own counts in one record, and a change on the server shows at the next refresh', async ({ page, standIn }) => {

@@ -7,6 +7,7 @@ import { Component } from '../../../platform/view/index.ts';
 import type { CallOptions } from '../../../core/utils/serverCallTypes.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
 import { AppData } from './AppData.ts';
+import { BackgroundWork } from './BackgroundWork.ts';
 
 function query(sql: string): Promise<SqlRow[]> {
   return new Promise((resolve, reject) => {
@@ -31,12 +32,12 @@ const usersCopy = {
   data: Array.from({ length: 1000 }, (_, i) => ({ UserID: i + 1, UserName: `用户${i + 1}` })),
 };
 
-let controller: AppData;
+let controller: BackgroundWork;
 beforeEach(() => {
   resetDeviceServices();
   setDeviceServices({ sql: memorySqlService() });
   for (const key of ['tbversion', 'token']) kv().removeItem(key);
-  controller = AppData.create();
+  controller = new BackgroundWork();
 });
 
 describe('reference tables', () => {
@@ -100,7 +101,7 @@ describe('change of user or server', () => {
     ['another user keeps the reference tables and the directory', false, { Users: 1, CntEmps: true, tbversion: { Users: 'u1' }, empcnt: '1' }],
     ['another server empties and drops them too', true, { Users: 0, CntEmps: false, tbversion: {}, empcnt: null }],
   ])('%s', async (_name, hostChanged, expected) => {
-    controller.onUserOrHostChange(hostChanged);
+    await AppData.create().onUserOrHostChange(hostChanged);
     expect(kv().getItem('userinfo')).toBeNull();
     expect(kv().getItem('l_maxmenudate')).toBeNull();
     await settle();
@@ -147,7 +148,9 @@ describe('unread counts', () => {
   it('a session that ends while a refresh runs leaves the timer stopped until the next mainprepared', () => {
     controller.unread.start();
     controller.doUpdateUnread();
-    controller.onNeedLogin();
+    const appData = AppData.create();
+    appData.work = controller;
+    appData.onNeedLogin();
     answer({ MailUnRead: 1 });
     expect(controller.unread.hasTimer).toBe(false);
     controller.doUpdateUnread();
@@ -173,7 +176,7 @@ it('needlogin drops the token and the signed-in user', () => {
   const ust = getSingleton('Qor5App.utils.UserSettings') as UserSettings;
   ust.UserSign = 'zhangwei';
   kv().setItem('token', 't');
-  controller.onNeedLogin();
+  AppData.create().onNeedLogin();
   expect(kv().getItem('token')).toBeNull();
   expect(ust.UserSign).toBeUndefined();
 });
