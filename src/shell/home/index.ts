@@ -1,5 +1,5 @@
 // The home screens, the weather and the product tour: what they define and the controllers they
-// start. The chosen home (the `newhome` setting) is made by the four-tab page by its view type.
+// start. The four-tab page makes the home the `newhome` setting chooses, by its view type.
 import { getNamespaced } from '../../platform/class/index.ts';
 import '../weather/utils/Weather.ts';
 import './view/Home.ts';
@@ -13,12 +13,6 @@ import '../weather/controller/Weather.ts';
 import '../introduce/view/Home.ts';
 import '../introduce/view/List.ts';
 import '../introduce/controller/Introduce.ts';
-import { Fnx } from '../../core/utils/Functions.ts';
-
-/** The view type of the first tab: the new home when the setting is on, else the tile home. */
-export function homeXType(): 'main_tab_home2' | 'main_tab_home' {
-  return Fnx.readSettings().newhome ? 'main_tab_home2' : 'main_tab_home';
-}
 
 const app = getNamespaced('Qor5App.app') as { getController?(name: string): unknown } | undefined;
 for (const name of ['Weather', 'Introduce']) app?.getController?.(name);

@@ -8,7 +8,8 @@ import { dbHelper } from '../../../core/utils/DBHelper.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { weather } from '../../weather/utils/Weather.ts';
 import type { WeatherRecord } from '../../weather/utils/weatherRecord.ts';
-import { CarouselCmp } from './CarouselCmp.ts';
+import type { CarouselCmp } from './CarouselCmp.ts';
+import './CarouselCmp.ts';
 import { isWebAddress, SLIDES_SQL, toSlide, type Slide } from './slides.ts';
 
 export const AUTO_PAGE_MS = 10000;
@@ -205,4 +206,3 @@ export class Carousel extends InfiniteCarousel {
   }
 }
 
-export { CarouselCmp };

@@ -6,7 +6,11 @@ import type { Component } from '../../../platform/view/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import type { Home } from '../view/Home.ts';
 import type { List } from '../view/List.ts';
-import { showHtmlPage } from './htmlPage.ts';
+
+/** The shared page of server HTML, lent to `Fnx` by the core. */
+interface HtmlOpener {
+  openHtmlView?(html: string, title: string): void;
+}
 
 interface Stack extends Component {
   push(page: Component): unknown;
@@ -65,6 +69,6 @@ export class Introduce extends Controller {
     const content = String(record.get('content') ?? '');
     if (!content) return;
     // page titles are markup: the topic's title is text
-    showHtmlPage(content, escapeHtml(String(record.get('title') ?? '')));
+    (Fnx as unknown as HtmlOpener).openHtmlView?.(content, escapeHtml(String(record.get('title') ?? '')));
   }
 }
