@@ -248,3 +248,22 @@ test.describe('opening modules', () => {
     await expect(add).not.toHaveClass(/has-unread/);
   });
 });
+
+test.describe('tiles and titles', () => {
+  test('the KPI tile shows the favourites filtered to KPI pages; the title follows the shown tab', async ({ page }) => {
+    // the tile home instead of the new home
+    await page.addInitScript(() => {
+      if (localStorage.getItem('settings') === null) localStorage.setItem('settings', JSON.stringify({ newhome: 0 }));
+    });
+    await signIn(page, 'zhangwei', 'zw123456');
+    const title = page.locator('#main .x-nav-bar .x-title');
+    await expect(title).toHaveText('Qor7');
+    await page.locator('#home .metrotitle[itemid="kpi"]').tap();
+    await expect(title).toHaveText('KPI');
+    await expect.poll(() => favourNames(page)).toEqual(['销售业绩看板']);
+    await tabBar(page).locator('.x-tab', { hasText: '我的' }).tap();
+    await expect(title).toHaveText('我的');
+    await tabBar(page).locator('.x-tab', { hasText: '主页' }).tap();
+    await expect(title).toHaveText('Qor7');
+  });
+});
