@@ -76,3 +76,36 @@ test.describe('the field demo card', () => {
     await expect(page.locator('#main input[name=BillNo]')).toHaveValue('SO2024-0001');
   });
 });
+
+test.describe('the suggestion list', () => {
+  test('grows with its rows up to 120 px, sits above its anchor, and hides and empties on a touch elsewhere', async ({ page }) => {
+    await signIn(page);
+    const heights = await page.evaluate(() => {
+      const ux = (window as unknown as { UX: { create(c: object): unknown } }).UX;
+      type Suggest = { showBy(a: Element): void; getStore(): { setData(d: object[]): void; getCount(): number }; element: HTMLElement; getHidden(): boolean };
+      const anchor = document.createElement('div');
+      anchor.id = 'suggest-anchor';
+      anchor.style.cssText = 'position:fixed;left:20px;top:600px;width:300px;height:40px';
+      document.body.appendChild(anchor);
+      const store = ux.create({ xclass: 'UX.data.Store', fields: ['name'] });
+      const list = ux.create({ xtype: 'autocomplete', id: 'suggest', store, itemTpl: '{name}' }) as Suggest;
+      list.showBy(anchor);
+      list.getStore().setData([{ name: '张伟' }]);
+      const one = list.element.getBoundingClientRect();
+      list.getStore().setData(Array.from({ length: 12 }, (_, i) => ({ name: '用户' + i })));
+      const many = list.element.getBoundingClientRect();
+      return { one: one.height, many: many.height, width: many.width, bottom: many.bottom, anchorTop: anchor.getBoundingClientRect().top };
+    });
+    expect(heights.one).toBeGreaterThan(10);
+    expect(heights.one).toBeLessThan(120);
+    expect(heights.many).toBe(120);
+    expect(heights.width).toBe(290);
+    expect(heights.bottom).toBeLessThanOrEqual(heights.anchorTop + 1);
+    await page.screenshot({ path: 'e2e/screenshots/fields-suggest.png' });
+    await page.locator('#suggest .x-dataview-item').first().tap();
+    await expect(page.locator('#suggest')).toBeVisible();
+    await page.touchscreen.tap(200, 200);
+    await expect(page.locator('#suggest')).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { Fnx: { lookupComponent(id: string): { getStore(): { getCount(): number } } } }).Fnx.lookupComponent('suggest').getStore().getCount())).toBe(0);
+  });
+});

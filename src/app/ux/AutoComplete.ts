@@ -38,6 +38,7 @@ export class AutoComplete extends DataView {
   field: unknown = null;
   private storeWatch: ListenerHandle | null = null;
   private fitWhenPainted = false;
+  private placedBy: { anchor: Component | Element; alignment: string } | null = null;
 
   private readonly onOutsideTouch = (event: Event): void => {
     if (!this.getHidden() && !this.element.contains(event.target as Node)) this.hide();
@@ -75,6 +76,7 @@ export class AutoComplete extends DataView {
   override showBy(anchor: Component | Element, alignment = 'bc-tc?'): this {
     const element = anchor instanceof Element ? anchor : anchor.element;
     this.setWidth(element.getBoundingClientRect().width - 10);
+    this.placedBy = { anchor, alignment };
     return super.showBy(anchor, alignment, false);
   }
 
@@ -88,10 +90,13 @@ export class AutoComplete extends DataView {
     this.setHeight(0);
     const content = this.innerElement.scrollHeight;
     this.setHeight(Math.min(content, Number(this.getMaxHeight()) || MAX_HEIGHT));
+    // a list above its anchor grows upwards: placed again at its new height
+    if (this.placedBy && !this.getHidden()) this.alignTo(this.placedBy.anchor, this.placedBy.alignment);
   }
 
   private onHidden(): void {
     this.field = null;
+    this.placedBy = null;
     const store = this.getStore();
     if (store && store.getCount() > 0) store.removeAll();
   }
