@@ -3,6 +3,8 @@ import { destroyAll } from '../../platform/view/testing/fixtures.ts';
 import '../../platform/view/field/index.ts';
 import '../../platform/view/form/index.ts';
 import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
+import '../../app/ux/fields/TextArea.ts';
+import type { Component } from '../../platform/view/index.ts';
 import { Edit } from './Edit.ts';
 
 afterEach(() => {
@@ -48,5 +50,30 @@ describe('the edit-form base', () => {
     expect(page.beforePop()).toBe(false);
     expect(shown.mock.calls[0][0]).toMatchObject({ message: '是否保存草稿?', buttons: [{ text: '取消' }, { text: '保存' }, { text: '不保存' }] });
     expect(saves).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('stretching the text area to the bottom', () => {
+  function withArea(flexToBottom: boolean, areaTop: number): { page: Edit; area: Component & { getMinHeight(): unknown } } {
+    const page = Edit.create({ renderTo: document.body, flexToBottom, items: [{ xtype: 'textfield', name: 'Subject' }, { xtype: 'textareafieldex', name: 'Content' }] });
+    const area = page.down('textareafieldex') as Component & { getMinHeight(): unknown };
+    vi.spyOn(page.element, 'getBoundingClientRect').mockReturnValue({ top: 0, height: 900 } as DOMRect);
+    vi.spyOn(area.element, 'getBoundingClientRect').mockReturnValue({ top: areaTop, height: 40 } as DOMRect);
+    return { page, area };
+  }
+
+  it.each([
+    [200, 699], // page height - top - 1
+    [700, 300], // never below 300 px (not 199)
+  ])('a text area %i px down a 900 px page gets a minimum height of %i px', (top, minHeight) => {
+    const { page, area } = withArea(true, top);
+    page.onFirstShow();
+    expect(area.getMinHeight()).toBe(minHeight);
+  });
+
+  it('is left alone with flexToBottom off', () => {
+    const { page, area } = withArea(false, 200);
+    page.onFirstShow();
+    expect(area.getMinHeight()).toBeNull();
   });
 });
