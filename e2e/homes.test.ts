@@ -158,3 +158,41 @@ test('with the new home switched off the tile home is the first tab, with the ne
   await page.evaluate(() => (window as unknown as Win).Fnx.getMain().push((window as unknown as Win).UX.create('weather_province')));
   await expect(page.locator('#marquee')).toBeHidden();
 });
+
+test('the weather tile after a failed fetch: its corner opens the city choice, a tap retries, then it opens the weather page', async ({ page }) => {
+  await page.addInitScript(() => {
+    const stored = JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>;
+    localStorage.setItem('settings', JSON.stringify({ ...stored, newhome: 0 }));
+  });
+  // the weather service is asked without cookies, so its failure is played by the browser
+  const weatherUrl = '**/weather/sed_api_weather_info.php*';
+  await page.route(weatherUrl, (route) => route.fulfill({ status: 503, body: '' }));
+  await signIn(page);
+  const tile = page.locator('#home .metrotitle[itemid="weather"]');
+  await expect(tile.locator('.metro-weather-tip')).toHaveText('更新失败, 点击重试');
+  await expect(tile).toHaveClass(/error/);
+  await shot(page, 'home-weather-failed');
+  const box = (await tile.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width - 10, box.y + 10);
+  await expect(page.locator('.weather-arealist:visible')).toBeVisible();
+  await page.locator('.x-nav-bar .x-button-back:visible, .x-nav-bar [class*=back]:visible').first().tap();
+  await page.unroute(weatherUrl);
+  await expect(tile).toBeVisible();
+  // a page that came back takes touches 300 ms later
+  await page.waitForTimeout(400);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(tile.locator('.metro-weather-city')).toHaveText('上海');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('.weather-detail-title:visible')).toHaveText('上海');
+});
+
+test('in landscape the new home sets its two groups side by side', async ({ page }) => {
+  await signIn(page);
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.locator('#home2')).toHaveClass(/home2-landscape/);
+  const [one, two] = await Promise.all([page.locator('#home2 .home2-group1').boundingBox(), page.locator('#home2 .home2-group2').boundingBox()]);
+  expect(two!.x).toBeGreaterThan(one!.x + one!.width - 1);
+  await shot(page, 'home2-landscape');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.locator('#home2')).not.toHaveClass(/home2-landscape/);
+});
