@@ -32,6 +32,8 @@ export const MODULES: readonly ModuleChunk[] = [
   {
     name: 'documents',
     load: started(() => import('./documents/index.ts')),
+    classes: ['Qor5App.view.Abstract.Home'],
+    xtypes: ['abstract_home'],
     menuCodes: ['approval_home', 'msgbox_list', 'main_tab_approval'],
   },
   {

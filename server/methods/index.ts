@@ -4,6 +4,7 @@ import { AppHelper } from './AppHelper.ts';
 import { CardHelper } from './CardHelper.ts';
 import { CtrlHelper } from './CtrlHelper.ts';
 import { Direct } from './Direct.ts';
+import { DocumentHomes } from './DocumentHomes.ts';
 import { HomeData } from './HomeData.ts';
 import { IBasic } from './IBasic.ts';
 import { InfoHelper } from './InfoHelper.ts';
@@ -14,4 +15,4 @@ import { TaskHelper } from './TaskHelper.ts';
 import { TreeFindHelper } from './TreeFindHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes];

@@ -54,7 +54,10 @@ export class HomeList extends BaseList {
       this.findHome()?.beforeStoreLoad?.(this, s, operation);
       return true;
     });
-    store.on('load', () => this.findHome()?.storeLoaded?.(this, store.getTotalCount()));
+    // a failed load keeps the rows the list had, and the home keeps the count it showed
+    store.on('load', (_s: Store, _records: Model[], success: boolean) => {
+      if (success) this.findHome()?.storeLoaded?.(this, store.getTotalCount());
+    });
     this.on('itemtap', (_list: HomeList, _index: number, _target: unknown, record: Model) => this.findHome()?.openCardView?.(this, record.get('KeyString')));
   }
 

@@ -6,11 +6,10 @@ import type { Component, Container } from '../../../platform/view/index.ts';
 import '../../../platform/view/form/index.ts';
 import '../../../platform/view/field/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
-import type { FilterOperation, FormHelpers } from '../../../core/utils/FormHelpers.ts';
-import '../../../core/utils/FormHelpers.ts';
 import { BaseList } from '../../../core/view/BaseList.ts';
 import '../../../core/store/index.ts';
 import '../lists/index.ts';
+import { applyListOperation } from '../lists/applyListOperation.ts';
 import '../fields/Hidden.ts';
 import '../fields/GroupSort.ts';
 import '../plugin/SlideView.ts';
@@ -25,8 +24,6 @@ interface SlideHost {
   toggleRight?(): void;
   closeContainer?(duration?: number): void;
 }
-
-const directionOf = (direction: string): 'ASC' | 'DESC' => (direction === 'DESC' ? 'DESC' : 'ASC');
 
 const SAME_NAME_WARNING = '存在相同名称的参数控件';
 const DRAWER_WIDTH = '80%';
@@ -250,23 +247,9 @@ export class BaseFindList extends BaseList {
 
   // ---- loading
 
-  /** The drawer's filter operation goes with every load; turning grouping on or off clears the rows first. */
+  /** The drawer's filter operation goes with every load. */
   beforeStoreLoad(store: Store, operation: Operation): void {
-    const helpers = Fnx as unknown as FormHelpers;
-    const { filters, grouper = null, sorters } = helpers.getOperation(store as unknown as Parameters<FormHelpers['getOperation']>[0], this.drawerFields()) as FilterOperation;
-    const grouping = !!grouper;
-    if (grouping !== this.getGrouped()) {
-      store.removeAll(true);
-      this.setGrouped(grouping);
-    }
-    const storeSorters = sorters.map((s) => ({ property: s.property, direction: directionOf(s.direction) }));
-    const storeGrouper = grouper && { ...grouper, direction: directionOf(grouper.direction) };
-    store.setFilters(filters);
-    store.setGrouper(storeGrouper);
-    store.setSorters(storeSorters);
-    operation.setFilters(filters);
-    operation.setSorters(storeSorters);
-    operation.setGrouper(storeGrouper);
+    applyListOperation(this, store, operation, this.drawerFields());
   }
 
   onStoreLoad(_store: Store, _records: Model[], success: boolean, operation: Operation): void {
