@@ -67,6 +67,26 @@ test('a customer code offers its query and its document in two groups; the query
   await expect(page.locator('.qr-sheet')).toHaveCount(0);
 });
 
+test('plain data goes into the field that had the focus', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { Fnx: { getMain(): { push(p: unknown): void } }; UX: { create(spec: unknown): { element: HTMLElement } }; QRCodeUtil: { addFocusListeners(c: unknown): void } };
+    const form = w.UX.create({ xtype: 'container', title: '入库登记', items: [{ xtype: 'textfield', name: 'Batch', label: '批号' }, { xtype: 'textfield', name: 'Memo', label: '备注' }] });
+    w.QRCodeUtil.addFocusListeners(form);
+    w.Fnx.getMain().push(form);
+  });
+  const batch = page.locator('input[name=Batch]');
+  await batch.tap();
+  await scanPicture(page, 'LOT-2024-0315');
+  await expect(batch).toHaveValue('LOT-2024-0315');
+  await expect(page.locator('input[name=Memo]')).toHaveValue('');
+  // a touch elsewhere forgets the field: the next plain code is shown instead
+  await page.touchscreen.tap(200, 600);
+  await scanPicture(page, 'LOT-2024-0316');
+  await expect(page.locator('.qr-plain-text')).toHaveText('LOT-2024-0316');
+  await expect(batch).toHaveValue('LOT-2024-0315');
+});
+
 test.describe('codes that lead nowhere', () => {
   test('a code without targets says so; a value count that does not match is plain data', async ({ page }) => {
     await signIn(page);

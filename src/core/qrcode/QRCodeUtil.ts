@@ -1,4 +1,4 @@
-import { Base, create, defineClass, getSingleton, hasXType, isInstanceOf, lookup } from '../../platform/class/index.ts';
+import { Base, create, defineClass, getSingleton, hasXType, isInstanceOf, isXType, lookup } from '../../platform/class/index.ts';
 import { device } from '../../platform/device/registry.ts';
 import type { ScanResult } from '../../platform/device/services/scanning.ts';
 import { getStore } from '../../platform/data/store/StoreManager.ts';
@@ -65,7 +65,8 @@ function userSettings(): UserSettings {
 
 function isTextField(cmp: Component | undefined): cmp is FieldLike {
   if (!cmp) return false;
-  return (isInstanceOf(cmp, 'UX.field.Text') && !isInstanceOf(cmp, 'UX.field.Select')) || isInstanceOf(cmp, 'UX.field.TextArea');
+  // by view type: text fields (and what derives from them) but not select fields, and text areas
+  return (isXType(cmp, 'textfield') && !isXType(cmp, 'selectfield')) || isXType(cmp, 'textareafield');
 }
 
 function isDisplayed(cmp: Component): boolean {
@@ -146,9 +147,9 @@ export class QRCodeUtil extends Base {
 
   addFocusListeners(container: Container): void {
     container.element.addEventListener('focusin', (event) => {
-      const cmp = componentOf(event.target as Node);
-      const field = cmp && (isTextField(cmp) ? cmp : (cmp.up('field') as Component | null));
-      this.focusedFieldId = field && isTextField(field) ? field.getId() : null;
+      const fieldElement = (event.target as Element | null)?.closest?.('.x-field');
+      const field = fieldElement ? componentOf(fieldElement) : undefined;
+      this.focusedFieldId = isTextField(field) ? field.getId() : null;
       if (this.focusedFieldId) this.trackViewportTouches();
     });
   }
@@ -156,12 +157,11 @@ export class QRCodeUtil extends Base {
   /** A touch outside the scan button and the remembered field's input forgets the field. */
   private trackViewportTouches(): void {
     if (this.untrackViewport) return;
+    // pointer events: a touch's later compatibility mouse events may land elsewhere
     const listener = (event: Event) => this.viewportTouchStart(event);
-    document.addEventListener('touchstart', listener, { capture: true, passive: true });
-    document.addEventListener('mousedown', listener, { capture: true });
+    document.addEventListener('pointerdown', listener, { capture: true, passive: true });
     this.untrackViewport = () => {
-      document.removeEventListener('touchstart', listener, { capture: true });
-      document.removeEventListener('mousedown', listener, { capture: true });
+      document.removeEventListener('pointerdown', listener, { capture: true });
       this.untrackViewport = null;
     };
   }
@@ -171,6 +171,8 @@ export class QRCodeUtil extends Base {
     const field = this.focusedFieldId ? getCmp(this.focusedFieldId) : undefined;
     const input = field?.element.querySelector('input, textarea');
     if (this.scanBtn?.element.contains(target)) return;
+    // the browser's camera view belongs to the scan the button started
+    if (target instanceof Element && target.closest('.ux-device-scanner')) return;
     if (input && input.contains(target)) return;
     this.focusedFieldId = null;
     this.untrackViewport?.();
