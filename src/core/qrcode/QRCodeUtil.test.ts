@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getSingleton } from '../../platform/class/index.ts';
+import { create, define, getSingleton, lookup } from '../../platform/class/index.ts';
+import type { Container } from '../../platform/view/index.ts';
+import '../../platform/view/field/index.ts';
 import { Store } from '../../platform/data/index.ts';
 import { xssPayloads } from '../../../scripts/xssPayloads.ts';
 import { Fnx } from '../utils/Functions.ts';
@@ -92,5 +94,40 @@ describe('plain data', () => {
       expect(host.querySelector('pre')!.children).toHaveLength(0);
     }
     expect(shown.length).toBeGreaterThan(100);
+  });
+});
+
+describe('plain data on the visible page', () => {
+  const VIEW_ID = '6f1c2a9e-4b7d-4e21-9a57-0c3d8e5f1a42';
+
+  function pageOf(xtype: string, fields: object[]) {
+    if (!lookup('Test.qr.' + xtype.replace(/\W/g, '_'))) {
+      define('Test.qr.' + xtype.replace(/\W/g, '_'), { extend: 'UX.Container', xtype });
+    }
+    const page = create(xtype, { items: fields }) as Container;
+    document.body.appendChild(page.element);
+    vi.spyOn(Fnx, 'getMainActiveItem').mockReturnValue(page);
+    return page;
+  }
+
+  it('a query list page takes it into its search field and searches', () => {
+    setup('t'.repeat(36));
+    const page = pageOf('query_' + VIEW_ID, [{ xtype: 'textfield', name: 'search' }]);
+    const field = page.getItems()[0] as unknown as { getValue(): unknown; on(e: string, f: (...a: unknown[]) => void): void };
+    const changes: unknown[] = [];
+    field.on('change', (_f, value) => changes.push(value));
+    util()._noMatch('6901234567892', 'EAN_13');
+    expect(field.getValue()).toBe('6901234567892');
+    expect(changes).toEqual(['6901234567892']);
+  });
+
+  it('a condition page with one text field takes it; with two fields the text is shown instead', () => {
+    const { shown } = setup('t'.repeat(36));
+    const one = pageOf('query_cond' + VIEW_ID, [{ xtype: 'textfield', name: 'Cust' }]);
+    util()._noMatch('华东机电');
+    expect((one.getItems()[0] as unknown as { getValue(): unknown }).getValue()).toBe('华东机电');
+    pageOf('query_cond' + VIEW_ID, [{ xtype: 'textfield', name: 'A' }, { xtype: 'textfield', name: 'B' }]);
+    util()._noMatch('华东机电');
+    expect(shown.map((b) => b.title)).toEqual(['类型: 二维码']);
   });
 });

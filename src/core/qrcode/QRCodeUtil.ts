@@ -1,4 +1,4 @@
-import { Base, create, defineClass, getSingleton, hasXType, isInstanceOf, isXType, lookup } from '../../platform/class/index.ts';
+import { Base, create, defineClass, getSingleton, getXType, hasXType, isInstanceOf, isXType, lookup } from '../../platform/class/index.ts';
 import { device } from '../../platform/device/registry.ts';
 import type { ScanResult } from '../../platform/device/services/scanning.ts';
 import { getStore } from '../../platform/data/store/StoreManager.ts';
@@ -319,7 +319,7 @@ export class QRCodeUtil extends Base {
     const condType = 'query_cond' + target.ViewID;
     const controller = Fnx.getController('query.' + target.ViewID) as QueryController | undefined;
     const queryView = Fnx.getCmp('query_' + target.ViewID) as (Component & { setQueryParams?(p: unknown): void }) | null;
-    if (active && (active as { xtype?: string }).xtype === condType && queryView && controller?.changeParams) {
+    if (active && getXType(active) === condType && queryView && controller?.changeParams) {
       queryView.setQueryParams?.(params);
       controller.changeParams(params);
       return;
@@ -407,7 +407,7 @@ export class QRCodeUtil extends Base {
   private typeIntoActivePage(text: string): boolean {
     const page = Fnx.getMainActiveItem();
     if (!page) return false;
-    const type = String((page as { xtype?: string }).xtype ?? '');
+    const type = getXType(page) ?? '';
     if (type.startsWith('query_') && type.length === 6 + VIEW_ID_LENGTH && !type.startsWith('query_cond')) {
       const bar = (page as { getTopBar?(): Component | null }).getTopBar?.() ?? page;
       const field = fieldsOf(bar)[0];
