@@ -77,6 +77,16 @@ test.describe('the field demo card', () => {
   });
 });
 
+test('the field demo menu opens its page, whose row opens the card', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => {
+    const menus = (window as unknown as { MenuHelper: { openMenuByType(t: string, code: string, title: string, kind: number, remote: boolean): void } }).MenuHelper;
+    menus.openMenuByType('O', '900100', '字段演示', -1, false);
+  });
+  await page.locator('.demo-open-card').tap();
+  await expect(page.locator('#main .x-field-display').filter({ hasText: 'DEMO-1' })).toBeVisible();
+});
+
 test.describe('the suggestion list', () => {
   test('grows with its rows up to 120 px, sits above its anchor, and hides and empties on a touch elsewhere', async ({ page }) => {
     await signIn(page);
