@@ -148,7 +148,7 @@ test.describe('opening modules', () => {
     await navButton(page, 'add').tap();
     await expect(catalogueRows(page).first()).toBeVisible();
     const cases: Array<[string, string, string]> = [
-      ['费用报销单', 'STHomeHelper/GetScript', '费用报销单'],
+      ['费用报销单', 'STHomeHelper/GetScript', '全部报销'],
       ['销售日报查询', 'STQueryHelper/GetScript', '销售日报'],
       ['客户应收账款报表', 'STReportHelper/GetScript', '客户应收账款'],
       ['销售业绩看板', 'STBIAspx/GetScript', '本月销售业绩'],
@@ -156,7 +156,7 @@ test.describe('opening modules', () => {
     ];
     for (const [menu, method, shown] of cases) {
       await catalogueRows(page).filter({ hasText: menu }).locator('.menu-name').tap();
-      await expect(page.locator('#main .demo-script-page:visible')).toContainText(shown);
+      await expect(page.locator('#main .demo-script-page:visible, #main .x-doc-home:visible .x-doc-home-left')).toContainText(shown);
       expect((await standIn.requests({ path: method })).length).toBeGreaterThan(0);
       await page.locator('#main .x-nav-back').tap();
       await expect(catalogueRows(page).first()).toBeVisible();

@@ -106,9 +106,10 @@ export class Home extends Container {
   override initialize(): void {
     super.initialize();
     this.on({ tapadd: this.onTapAdd, opened: this.sideOpened, closed: this.sideClosed, scope: this });
+    // the bar is docked first so that it spans the width above the drawers and its two buttons stay in reach
+    this.buildTopBar();
     this.buildLeftDrawer();
     this.buildRightDrawer();
-    this.buildTopBar();
     fnx().addPlugins(this, { type: 'slideview' });
     this.on('activeitemchange', this.containerSwitch, this);
     for (const spec of this.getHomeLists() ?? []) {
