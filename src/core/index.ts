@@ -4,7 +4,6 @@ import './view/BaseList.ts';
 import './picker/Abstract.ts';
 import './model/common/ValueText.ts';
 import './model/common/ReleaseUser.ts';
-import './view/Card.ts';
 import './model/script/Item.ts';
 import './qrcode/QRCodeUtil.ts';
 import './push/PushLinks.ts';

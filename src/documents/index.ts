@@ -1,6 +1,7 @@
 // Business documents, approvals and comments: what this module defines. Its classes register as
 // they are imported here; src/modules.ts names them so that they load on first use.
 import './home/Home.ts';
+import './card/Card.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'documents', controllers: [] };

@@ -7,21 +7,49 @@ UX.define('Qor5App.view.card.Card105101_1', {
     objName: '销售订单',
     tableName: 'SaleOrder',
     title: '销售订单',
-    links: [],
+    links: [{
+      LinkName: '客户的销售订单',
+      LinkViewID: '5f0c2a8e-3b7d-4c11-9a2e-6d8f1b4c7e21',
+      ColumnList: { CustCode: { TableName: 'SaleOrder', FieldName: 'CustCode' }, ItemCode: { TableName: 'SaleOrderDtl', FieldName: 'ItemCode' } },
+      ValueList: { ItemCode: '', Status: 'all' },
+      ParamList: ['CurYear']
+    }],
     items: [{
-      xtype: 'formpanel',
+      xtype: 'lightcomponent',
+      itemId: 'cardsummary',
+      cls: 'card-summary',
+      tpl: '<div class="card-summary-title">{CustName}</div><div class="card-summary-sub">{BillNo} · {BillDate} · ￥{Amount}</div>'
+    }, {
+      xtype: 'tabpanelex',
       flex: 1,
+      tabBarPosition: 'top',
+      plugins: [{ type: 'swipetabs' }],
       items: [{
-        xtype: 'fieldset',
+        xtype: 'formpanel',
         title: '基本信息',
-        items: [
-          { xtype: 'textfield', name: 'BillNo', label: '单号', readOnly: true },
-          { xtype: 'textfield', name: 'BillDate', label: '日期', readOnly: true },
-          { xtype: 'textfield', name: 'CustName', label: '客户', readOnly: true },
-          { xtype: 'textfield', name: 'SaleMan', label: '业务员', readOnly: true },
-          { xtype: 'textfield', name: 'Amount', label: '金额', readOnly: true },
-          { xtype: 'textareafield', name: 'Remark', label: '备注', readOnly: true }
-        ]
+        items: [{
+          xtype: 'fieldset',
+          items: [
+            { xtype: 'displayfield', name: 'BillNo', label: '单号' },
+            { xtype: 'displaydatetimefield', name: 'BillDate', label: '日期' },
+            { xtype: 'displayfield', name: 'CustName', label: '客户' },
+            { xtype: 'displayfield', name: 'SaleMan', label: '业务员' },
+            { xtype: 'displaynumfield', name: 'Amount', label: '金额', dataType: 'Money' },
+            { xtype: 'displayfield', name: 'Remark', label: '备注' }
+          ]
+        }]
+      }, {
+        xtype: 'list',
+        itemId: 'SaleOrderDtl',
+        title: '明细',
+        itemTpl: '<div>{LineNo}. {ItemName}</div><div style="color:#888;font-size:13px">{ItemCode}　{Qty} × {Price} = {Amount}</div>',
+        store: { fields: ['LineNo', 'ItemCode', 'ItemName', 'Qty', 'Price', 'Amount'], data: [] }
+      }, {
+        xtype: 'list',
+        itemId: 'LinkedDocs',
+        title: '关联单据',
+        itemTpl: '<div>{DocName} {DocNo}</div><div style="color:#888;font-size:13px">{DocDate}</div>',
+        store: { fields: ['DocName', 'DocNo', 'DocDate'], data: [] }
       }]
     }]
   }

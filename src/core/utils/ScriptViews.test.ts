@@ -4,12 +4,16 @@ import { Application, Controller } from '../../platform/app/index.ts';
 import { memorySqlService, resetDeviceServices, setDeviceServices } from '../../platform/device/index.ts';
 import { Component, Container } from '../../platform/view/index.ts';
 import { Item } from '../model/script/Item.ts';
-import '../view/Card.ts';
 import { Fnx } from './Functions.ts';
 import { biKind, cardKind, remotePageKind } from './scriptKinds.ts';
 import type { ScriptPage } from './ScriptViews.ts';
 import type { UserSettings } from './UserSettings.ts';
 import { MessageBox } from '../../platform/view/widgets.ts';
+
+// the card base belongs to the documents module; the loaders only need a class of that name
+if (!hasXType('abstract_card')) {
+  define('Qor5App.view.Abstract.Card', { extend: 'UX.Container', xtype: 'abstract_card', config: { key: null, navDataView: null, dBName: null, title: '' } });
+}
 
 // A version tag is 28 characters.
 const V1 = 'A'.repeat(27) + '1';
@@ -230,7 +234,7 @@ describe('loading a server-defined view', () => {
     expect(await getCard(objType, -1)).toBe(inside);
   });
 
-  it('a body that throws leaves the type unregistered and the record saved; the next opening asks again', async () => {
+  it('a body that throws leaves the type unregistered and its cached version forgotten; the next opening fetches the text again', async () => {
     const objType = newObjType();
     const xtype = `card_${objType}`;
     const broken = `UX.define('Test.view.Broken${objType}', { extend: 'Qor5App.view.Abstract.Card', xtype: '${xtype}' }); throw new Error('boom');`;
@@ -242,9 +246,10 @@ describe('loading a server-defined view', () => {
     expect(hasXType(xtype)).toBe(false);
     expect(opened).not.toHaveBeenCalled();
     expect((await cached(xtype))?.get('Script')).toBe(broken);
+    expect((await cached(xtype))?.get('Version')).toBe('');
     Fnx.getCard(objType, -1, null, opened);
     await settle();
-    expect(server.sent.map((s) => s.args)).toEqual([[objType, -1, ''], [objType, -1, V1]]);
+    expect(server.sent.map((s) => s.args)).toEqual([[objType, -1, ''], [objType, -1, '']]);
   });
 
   it('hands a failed request to the failure function, or to the error box without one', async () => {
@@ -376,6 +381,7 @@ describe('opening a card', () => {
     const errorBox = vi.spyOn(Fnx, 'JsErrMsg').mockImplementation(() => undefined);
     const ust = getSingleton('Qor5App.utils.UserSettings') as UserSettings;
     vi.spyOn(ust, 'getSiteUrl').mockImplementation((callback) => callback?.('http://erp/'));
+    vi.spyOn(Fnx, 'getHost').mockReturnValue('http://erp/');
     const opened = vi.fn();
     const host = Fnx as unknown as { openLink?: (url: string) => void };
     host.openLink = opened;
@@ -393,6 +399,30 @@ describe('opening a card', () => {
       expect(opened).not.toHaveBeenCalled();
       spec.fn(spec.buttons[0].itemId);
       expect(opened).toHaveBeenCalledWith(Fnx.webSystemAddress('http://erp/', objType, -1, { DocID: 1 }, null));
+    } finally {
+      delete host.openLink;
+    }
+  });
+});
+
+describe('web-system pages signed in with the token', () => {
+  it.each([
+    ['the signed-in server', 'http://erp:8080/', true],
+    ['the same host on another port', 'http://erp:9090/', false],
+    ['another host', 'http://elsewhere.example/', false],
+    ['no address at all', '', false],
+  ])('open only on %s', (_name, siteUrl, opens) => {
+    vi.spyOn(Fnx, 'getHost').mockReturnValue('http://erp:8080/');
+    const toast = vi.spyOn(Fnx, 'ToastShort').mockImplementation(() => undefined);
+    const log = vi.spyOn(console, 'warn');
+    const opened = vi.fn();
+    const host = Fnx as unknown as { openLink?: (url: string) => void };
+    host.openLink = opened;
+    try {
+      expect(Fnx.openSignedInLink(siteUrl, 'OA/Workflow/MyWFRedirect.aspx?Session=SECRET')).toBe(opens);
+      expect(opened.mock.calls).toEqual(opens ? [[siteUrl + 'OA/Workflow/MyWFRedirect.aspx?Session=SECRET']] : []);
+      expect(toast).toHaveBeenCalledTimes(opens ? 0 : 1);
+      expect(JSON.stringify(log.mock.calls)).not.toContain('SECRET');
     } finally {
       delete host.openLink;
     }

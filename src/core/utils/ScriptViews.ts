@@ -49,6 +49,7 @@ interface ScriptViewsHost {
   ToKey(text: unknown, decode?: boolean): Record<string, unknown>;
   ToKeyStr(values: unknown, encode?: boolean): string;
   getStoredToken(): string;
+  getHost(): string;
   openLink?(url: string): void;
   ToastShort(text: unknown): void;
 }
@@ -67,9 +68,19 @@ export interface ScriptViewRequest {
 }
 
 const NO_MOBILE_VIEW = '没有找到可用的浏览视图';
+const FOREIGN_SITE = '网页系统的地址不在当前服务器上, 无法打开.';
 const BAD_SCRIPT = '服务端返回的视图脚本无效, 无法打开此页面.';
 const PUSH_DELAY_MS = 100;
 const STG_TYPES = ['101118', '121311'];
+
+/** Same scheme, host and port as the server the client is signed in to. */
+export function isOwnServerAddress(address: string, host: string): boolean {
+  try {
+    return !!host && new URL(address).origin === new URL(host).origin;
+  } catch {
+    return false;
+  }
+}
 
 function userSettings(): UserSettings {
   return getSingleton('Qor5App.utils.UserSettings') as UserSettings;
@@ -210,16 +221,20 @@ export class ScriptViews extends Base {
         if (!record) {
           console.warn('the server answered that an uncached view script is current', kind.xtype);
           ended();
+          this.reportOpenFailure(request, BAD_SCRIPT, 500);
           return;
         }
         const run = (): void => {
+          let page: ScriptPage;
           try {
             this.evalScriptModel(record);
+            page = create(kind.xtype) as ScriptPage;
           } catch (error) {
             ended();
+            this.forgetScriptVersion(record);
             throw error;
           }
-          done(create(kind.xtype) as ScriptPage);
+          done(page);
         };
         const pending = prepareScript(String(record.get('Script') ?? ''));
         if (!pending) run();
@@ -239,6 +254,11 @@ export class ScriptViews extends Base {
       },
     };
     this.opener.Invoke(kind.method, ...kind.args, version, options);
+  }
+
+  /** A body that failed to run is fetched again at the next opening instead of being run from the cache. */
+  private forgetScriptVersion(record: Item): void {
+    this.saveScriptModel(record, { Version: '' });
   }
 
   private reportOpenFailure(request: ScriptViewRequest, text: string, status: number): void {
@@ -334,9 +354,23 @@ export class ScriptViews extends Base {
   private openInWebSystem(objType: unknown, docKind: unknown, key: unknown, dbName: unknown): void {
     userSettings().getSiteUrl((siteUrl) => {
       const address = this.webSystemAddress(siteUrl, objType, docKind, key, dbName);
-      if (this.opener.openLink) this.opener.openLink(address);
-      else void device('inAppBrowser').open(address, '_system', '');
+      this.openSignedInLink(siteUrl, address.substring(siteUrl.length));
     });
+  }
+
+  /**
+   * Opens a page of the web system whose address carries the sign-in token: only on the signed-in
+   * server's own address, whatever site address the server names.
+   */
+  openSignedInLink(siteUrl: string, pathAndQuery: string): boolean {
+    if (!isOwnServerAddress(siteUrl, this.opener.getHost())) {
+      this.opener.ToastShort(FOREIGN_SITE);
+      return false;
+    }
+    const address = siteUrl + pathAndQuery;
+    if (this.opener.openLink) this.opener.openLink(address);
+    else void device('inAppBrowser').open(address, '_system', '');
+    return true;
   }
 
   /** Pushes the page 100 ms later, or makes it reload when it already is the visible page. */

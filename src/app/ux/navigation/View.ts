@@ -126,6 +126,11 @@ export class NavigationView extends Container {
     if (this.stack.length > 1) this.popPages(count);
   }
 
+  /** The name view scripts use for `forcePop`. */
+  doPop(count = 1): void {
+    this.forcePop(count);
+  }
+
   private popPages(count: number): void {
     const going = Math.max(1, Math.min(count, this.stack.length - 1));
     const top = this.stack[this.stack.length - 1];
