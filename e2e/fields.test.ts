@@ -73,7 +73,7 @@ test.describe('the field demo card', () => {
     await expect(link).toHaveText('销售订单 105101');
     await page.screenshot({ path: 'e2e/screenshots/fields-html.png' });
     await link.tap();
-    await expect(page.locator('#main input[name=BillNo]')).toHaveValue('SO2024-0001');
+    await expect(page.locator('#main .document-card .card-summary-sub').filter({ visible: true })).toContainText('SO2024-0001');
   });
 });
 

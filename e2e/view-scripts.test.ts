@@ -19,7 +19,7 @@ async function openSalesOrder(page: Page, billNo: string): Promise<string> {
     const fnx = (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx;
     fnx.openCard(105101, 1, { BillNo: billNo }, '-', '销售订单');
   }, billNo);
-  await expect(page.locator('#main input[name=BillNo]')).toHaveValue(billNo);
+  await expect(page.locator('#main .document-card .card-summary-sub').filter({ visible: true })).toContainText(billNo);
   return page.evaluate(() => {
     const fnx = (window as unknown as { Fnx: { getMainActiveItem(): { getId(): string; $className: string } } }).Fnx;
     return fnx.getMainActiveItem().getId();
@@ -30,7 +30,7 @@ test.describe('server-defined document cards', () => {
   test('fetch the script once, reuse the popped card, and ask with the cached version after a reload', async ({ page, standIn }) => {
     await signIn(page);
     const first = await openSalesOrder(page, 'SO2024-0001');
-    await expect(page.locator('#main input[name=CustName]')).toHaveValue('华东机电设备有限公司');
+    await expect(page.locator('#main .document-card .card-summary-title').filter({ visible: true })).toHaveText('华东机电设备有限公司');
     const asked = await standIn.requests({ path: 'STCardHelper/GetScript' });
     expect(asked.map((r) => [r.args, r.status])).toEqual([[[105101, 1, ''], 200]]);
 
@@ -38,7 +38,7 @@ test.describe('server-defined document cards', () => {
     await standIn.clearLog();
     const second = await openSalesOrder(page, 'SO2024-0002');
     expect(second).toBe(first);
-    await expect(page.locator('#main input[name=CustName]')).toHaveValue('南方精密仪器厂');
+    await expect(page.locator('#main .document-card .card-summary-title').filter({ visible: true })).toHaveText('南方精密仪器厂');
     expect(await standIn.requests({ path: 'STCardHelper/GetScript' })).toEqual([]);
     expect((await standIn.requests({ path: 'CardHelper/GetData' })).map((r) => r.args)).toEqual([[105101, 1, JSON.stringify({ BillNo: 'SO2024-0002' })]]);
 

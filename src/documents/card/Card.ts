@@ -10,6 +10,7 @@ import { CardActions } from './CardActions.ts';
 import type { FolderBtn } from './FolderBtn.ts';
 import { linkParameters, type CardLink } from './cardLinks.ts';
 import './FolderBtn.ts';
+import './card.css';
 import './Panel.ts';
 import './SwipeTabs.ts';
 
@@ -243,7 +244,7 @@ export class Card extends Container {
       const rows = data[list.getItemId() ?? ''];
       if (!Array.isArray(rows)) continue;
       this.setListRows(list, rows);
-      list.tabTitle ??= String(list.getTitle?.() ?? '');
+      list.tabTitle ??= String(list.getTitle?.() ?? (list as { title?: string }).title ?? '');
       panel.getTabFor?.(list)?.setTitle(list.tabTitle + '<span style="color:red">(' + rows.length + ')</span>');
     }
   }

@@ -14,8 +14,7 @@ const HANDLE_CLASSES = ['folder-btn', 'flexbox', 'box-align-center', 'box-pack-c
 export class FolderBtn extends Container {
   static override config: ConfigBlock = {
     layout: 'hbox',
-    baseCls: 'folderbtn-wrapper',
-    cls: 'not-backable',
+    cls: ['folderbtn-wrapper', 'not-backable'],
     defaults: { xtype: 'button', iconAlign: 'top' },
   };
   static {
