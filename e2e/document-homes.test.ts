@@ -57,7 +57,7 @@ test.describe('document homes', () => {
     expect(await gridLoads(standIn, DRAFT_ORDERS)).toHaveLength(1);
     const first = (await rows(page).first().locator('.doc-row-title').textContent())!.slice(0, 11);
     await rows(page).first().tap();
-    await expect(page.locator('input[name=BillNo]:visible')).toHaveValue(first);
+    await expect(page.locator('.document-card .card-summary-sub:visible')).toContainText(first);
     await page.locator('#main .x-nav-back').tap();
     await expect(rows(page).first()).toContainText(first);
   });

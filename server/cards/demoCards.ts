@@ -1,17 +1,17 @@
-// The demo company's documents as their cards show them: per object type, the documents by their
-// bill number (a custom form's by its document id). Object types and card view types:
-//   105101 销售订单 (card_105101, card_105101_1), 106201 采购申请 (card_106201),
-//   108201 费用报销单 (card_108201_0), 100101 客户 (card_100101),
-//   LEAVE_FORM 请假单, a custom form (card_<form id>), 900100 the field demo card.
+// The demo company's documents that show every state of a card: per object type, the documents by
+// their bill number (a custom form's by its document id). The homes' documents (demoHomes.ts) fill
+// the same cards: 105101 销售订单 (card_105101_1), 106201 采购申请 (card_106201_1), 108201 费用报销单
+// (card_108201_0), 130101 请假单 (card_130101_0), 102101 客户资料 (card_102101_0); TRIP_FORM is
+// 出差申请, a custom form (card_<form id>), and 900100 the field demo card.
 import { FIELD_DEMO, FIELD_DEMO_TYPE } from './fieldDemo.ts';
 
 export type CardData = Record<string, unknown>;
 
-/** The form id of the leave request, a custom form. */
-export const LEAVE_FORM = '8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14';
+/** The form id of the business-trip request, a custom form. */
+export const TRIP_FORM = '8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14';
 
-const orderLines = (rows: Array<[string, string, number, string]>): CardData[] =>
-  rows.map(([code, name, qty, price], i) => ({ LineNo: i + 1, ItemCode: code, ItemName: name, Qty: qty, Price: price, Amount: (qty * Number(price)).toFixed(2) }));
+const orderLines = (rows: Array<[string, string, number, number]>): CardData[] =>
+  rows.map(([code, name, qty, price], i) => ({ LineNum: i + 1, ItemCode: code, ItemName: name, Unit: '台', Quantity: qty, Price: price, LineTotal: qty * price }));
 
 const SALES_ORDERS: Record<string, CardData> = {
   'SO2024-0001': {
@@ -24,10 +24,10 @@ const SALES_ORDERS: Record<string, CardData> = {
     SaleMan: '李娜',
     Amount: '128600.00',
     Remark: '三月首批订单',
-    SaleOrderDtl: orderLines([
-      ['M-750', '伺服电机 750W', 60, '1280.00'],
-      ['R-090', '减速机 RV-90', 40, '860.00'],
-      ['C-020', '编码器线缆 20m', 100, '154.00'],
+    Lines: orderLines([
+      ['M-750', '伺服电机 750W', 60, 1280],
+      ['R-090', '减速机 RV-90', 40, 860],
+      ['C-020', '编码器线缆 20m', 100, 154],
     ]),
     LinkedDocs: [
       { DocName: '出库单', DocNo: 'CK2024-0107', DocDate: '2024-03-08' },
@@ -44,7 +44,7 @@ const SALES_ORDERS: Record<string, CardData> = {
     SaleMan: '张伟',
     Amount: '45200.00',
     Remark: '',
-    SaleOrderDtl: orderLines([['S-200', '步进电机 57型', 200, '226.00']]),
+    Lines: orderLines([['S-200', '步进电机 57型', 200, 226]]),
     LinkedDocs: [],
   },
   'SO2024-0003': {
@@ -58,7 +58,7 @@ const SALES_ORDERS: Record<string, CardData> = {
     Amount: '356000.00',
     Remark: '大额订单, 待总经理审批',
     _ctrlStatus: { Amount: true },
-    SaleOrderDtl: orderLines([['P-110', '液压泵站 11kW', 8, '44500.00']]),
+    Lines: orderLines([['P-110', '液压泵站 11kW', 8, 44500]]),
     LinkedDocs: [{ DocName: '报价单', DocNo: 'BJ2024-0090', DocDate: '2024-03-18' }],
   },
 };
@@ -67,16 +67,17 @@ const PURCHASE_REQUESTS: Record<string, CardData> = {
   'PR2024-0101': {
     _statusType: 8,
     _realKey: { BillNo: 'PR2024-0101' },
-    BillNo: 'PR2024-0101', BillDate: '2024-04-01', DeptName: '生产部', Applicant: '赵敏', NeedDate: '2024-04-15', Reason: '二号线备件',
+    BillNo: 'PR2024-0101', BillDate: '2024-04-01', DeptName: '生产部', Requester: '赵敏', Supplier: '苏州钢材贸易', Amount: '12800.00', Status: '已审核',
   },
   'PR2024-0102': {
     _statusType: 16,
     _realKey: { BillNo: 'PR2024-0102', ReleaseKey: 'REL-PR-0102' },
-    BillNo: 'PR2024-0102', BillDate: '2024-04-03', DeptName: '研发部', Applicant: '陈晨', NeedDate: '2024-04-20', Reason: '样机测试仪器',
+    BillNo: 'PR2024-0102', BillDate: '2024-04-03', DeptName: '研发部', Requester: '陈晨', Supplier: '上海办公用品', Amount: '3600.00', Status: '审批中',
   },
 };
 
-const ATTACHMENTS =
+/** The receipts of an expense claim; the homes' claims show them too. */
+export const EXPENSE_ATTACHMENTS =
   '<Atts><Att><ID>3b7e1c9a-2d4f-4a6b-8c1e-5f9a7d3b2c10</ID><FileName>高铁票.pdf</FileName><AttType>F</AttType><Size>81920</Size><OpDate>2024-03-14</OpDate></Att>' +
   '<Att><ID>7c2a9e4b-1f3d-4b8a-9e6c-3d1b5f7a9c22</ID><FileName>酒店发票.jpg</FileName><AttType>F</AttType><Size>204800</Size><OpDate>2024-03-14</OpDate></Att></Atts>';
 
@@ -84,33 +85,26 @@ const EXPENSE_CLAIMS: Record<string, CardData> = {
   'BX2024-0312': {
     _statusType: 8,
     _realKey: { BillNo: 'BX2024-0312' },
-    BillNo: 'BX2024-0312', BillDate: '2024-03-14', Claimant: '李娜', ExpenseType: '差旅费', Amount: '2380.00', Attachments: ATTACHMENTS, Remark: '上海客户拜访',
+    BillNo: 'BX2024-0312', BillDate: '2024-03-14', Claimant: '李娜', DeptName: '销售部', ExpenseType: '差旅费', Amount: '2380.00', Attachments: EXPENSE_ATTACHMENTS, Remark: '上海客户拜访',
   },
   'BX2024-0318': {
     _statusType: 16,
     _realKey: { BillNo: 'BX2024-0318', ReleaseKey: 'REL-BX-0318' },
-    BillNo: 'BX2024-0318', BillDate: '2024-03-18', Claimant: '张伟', ExpenseType: '招待费', Amount: '960.00', Attachments: '', Remark: '',
+    BillNo: 'BX2024-0318', BillDate: '2024-03-18', Claimant: '张伟', DeptName: '销售部', ExpenseType: '招待费', Amount: '960.00', Attachments: '', Remark: '',
   },
 };
 
-const CUSTOMERS: Record<string, CardData> = {
-  C0001: {
-    _statusType: 8,
-    CustCode: 'C0001', CustName: '华东机电设备有限公司', Contact: '周经理', Phone: '021-58886666', Address: '上海市浦东新区张江路 88 号', CreditLimit: '500000.00',
-  },
-};
-
-const LEAVE_REQUESTS: Record<string, CardData> = {
-  'QJ-0007': {
+const TRIP_REQUESTS: Record<string, CardData> = {
+  'CC-0007': {
     _statusType: 4,
-    _realKey: { DocID: 'QJ-0007' },
-    _newCmtKeyCfg: { order: 1, obj: 'LeaveForm', xml: '', desc: '请假单', docKind: -1 },
-    DocID: 'QJ-0007', Applicant: '李娜', LeaveType: '年假', StartDate: '2024-05-06', EndDate: '2024-05-08', Days: '3', Reason: '探亲',
+    _realKey: { DocID: 'CC-0007' },
+    _newCmtKeyCfg: { order: 1, obj: 'TripForm', xml: '', desc: '出差申请', docKind: -1 },
+    DocID: 'CC-0007', Applicant: '李娜', Destination: '上海', StartDate: '2024-05-06', EndDate: '2024-05-08', Days: '3', Reason: '拜访华东机电',
   },
-  'QJ-0008': {
+  'CC-0008': {
     _statusType: 16,
-    _realKey: { DocID: 'QJ-0008', ReleaseKey: 'REL-QJ-0008' },
-    DocID: 'QJ-0008', Applicant: '张伟', LeaveType: '事假', StartDate: '2024-05-10', EndDate: '2024-05-10', Days: '1', Reason: '办理证件',
+    _realKey: { DocID: 'CC-0008', ReleaseKey: 'REL-CC-0008' },
+    DocID: 'CC-0008', Applicant: '张伟', Destination: '深圳', StartDate: '2024-05-10', EndDate: '2024-05-12', Days: '3', Reason: '展会',
   },
 };
 
@@ -119,12 +113,11 @@ export const DEMO_CARDS: Record<string, Record<string, CardData>> = {
   '105101': SALES_ORDERS,
   '106201': PURCHASE_REQUESTS,
   '108201': EXPENSE_CLAIMS,
-  '100101': CUSTOMERS,
-  [LEAVE_FORM]: LEAVE_REQUESTS,
+  [TRIP_FORM]: TRIP_REQUESTS,
   [FIELD_DEMO_TYPE]: FIELD_DEMO,
 };
 
-const KEY_PARTS = ['BillNo', 'DocID', 'CustCode'];
+const KEY_PARTS = ['BillNo', 'DocID', 'CardCode'];
 
 /** The document of a key: by its bill number, document id or customer code, or by the release key of its approval. */
 export function findDocument(objType: string, key: Record<string, unknown>): CardData | undefined {

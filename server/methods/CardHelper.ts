@@ -3,18 +3,20 @@
 import type { CallArgs } from '../call/CallArgs.ts';
 import { CallError } from '../call/CallError.ts';
 import type { AreaModule, SignedInContext } from '../call/registry.ts';
-import { DEMO_CARDS, findDocument, type CardData } from '../cards/demoCards.ts';
+import { DEMO_CARDS, EXPENSE_ATTACHMENTS, findDocument, type CardData } from '../cards/demoCards.ts';
 import { homeDocument } from '../cards/demoHomes.ts';
 
 const NOT_FOUND = '单据不存在或已被删除!';
 const APPROVAL_DRAFT = 16;
+const EXPENSE_CLAIM = '108201';
 
 /** A document of the cards' own demo set, else of the homes; a home document in approval gets its release key. */
 function documentOf(objType: string, key: Record<string, unknown>): CardData | undefined {
   const own = findDocument(objType, key);
   if (own) return own;
   if (key.ReleaseKey !== undefined) return undefined;
-  const doc = homeDocument(objType, key);
+  const home = homeDocument(objType, key);
+  const doc = home && objType === EXPENSE_CLAIM && !home.Attachments ? { ...home, Attachments: EXPENSE_ATTACHMENTS } : home;
   if (!doc || doc._statusType !== APPROVAL_DRAFT) return doc;
   const realKey = doc._realKey as Record<string, unknown>;
   return { ...doc, _realKey: { ...realKey, ReleaseKey: 'REL-' + String(Object.values(realKey)[0]) } };

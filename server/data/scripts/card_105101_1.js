@@ -10,7 +10,7 @@ UX.define('Qor5App.view.card.Card105101_1', {
     links: [{
       LinkName: '客户的销售订单',
       LinkViewID: '5f0c2a8e-3b7d-4c11-9a2e-6d8f1b4c7e21',
-      ColumnList: { CustCode: { TableName: 'SaleOrder', FieldName: 'CustCode' }, ItemCode: { TableName: 'SaleOrderDtl', FieldName: 'ItemCode' } },
+      ColumnList: { CustCode: { TableName: 'SaleOrder', FieldName: 'CustCode' }, ItemCode: { TableName: 'SaleOrderLine', FieldName: 'ItemCode' } },
       ValueList: { ItemCode: '', Status: 'all' },
       ParamList: ['CurYear']
     }],
@@ -40,10 +40,10 @@ UX.define('Qor5App.view.card.Card105101_1', {
         }]
       }, {
         xtype: 'list',
-        itemId: 'SaleOrderDtl',
+        itemId: 'Lines',
         title: '明细',
-        itemTpl: '<div>{LineNo}. {ItemName}</div><div style="color:#888;font-size:13px">{ItemCode}　{Qty} × {Price} = {Amount}</div>',
-        store: { fields: ['LineNo', 'ItemCode', 'ItemName', 'Qty', 'Price', 'Amount'], data: [] }
+        itemTpl: '<div>{LineNum}. {ItemName}</div><div style="color:#888;font-size:13px">{ItemCode}　{Quantity} {Unit} × {Price} = {LineTotal}</div>',
+        store: { fields: ['LineNum', 'ItemCode', 'ItemName', 'Unit', 'Quantity', 'Price', 'LineTotal', 'DelivDate'], data: [] }
       }, {
         xtype: 'list',
         itemId: 'LinkedDocs',

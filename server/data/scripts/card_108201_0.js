@@ -18,6 +18,7 @@ UX.define('Qor5App.view.card.Card108201_0', {
           { xtype: 'displayfield', name: 'BillNo', label: '单号' },
           { xtype: 'displaydatetimefield', name: 'BillDate', label: '日期' },
           { xtype: 'displayfield', name: 'Claimant', label: '报销人' },
+          { xtype: 'displayfield', name: 'DeptName', label: '部门' },
           { xtype: 'displayfield', name: 'ExpenseType', label: '费用类型' },
           { xtype: 'displaynumfield', name: 'Amount', label: '金额', dataType: 'Money' },
           { xtype: 'displayattachfield', name: 'Attachments', label: '附件' },

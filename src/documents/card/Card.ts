@@ -122,7 +122,7 @@ export class Card extends Container {
       hideOnMaskTap: true,
       items: links.map((link, index) => ({ xtype: 'button', action: String(index), text: escapeHtml(String(link.LinkName ?? '')) })),
     }) as Container;
-    for (const button of this.linkMenu.getItems()) button.on('tap', (b: Button) => this.onLinkTap(b), this);
+    for (const button of this.linkMenu.query('button')) button.on('tap', (b: Button) => this.onLinkTap(b), this);
   }
 
   private onLinkTap(button: Button): boolean {

@@ -1,9 +1,9 @@
-UX.define('Qor5App.view.card.Card106201', {
+UX.define('Qor5App.view.card.Card106201_1', {
   extend: 'Qor5App.view.Abstract.Card',
-  xtype: 'card_106201',
+  xtype: 'card_106201_1',
   config: {
     objType: 106201,
-    docKind: -1,
+    docKind: 1,
     objName: '采购申请',
     tableName: 'PurRequest',
     title: '采购申请',
@@ -18,9 +18,10 @@ UX.define('Qor5App.view.card.Card106201', {
           { xtype: 'displayfield', name: 'BillNo', label: '单号' },
           { xtype: 'displaydatetimefield', name: 'BillDate', label: '申请日期' },
           { xtype: 'displayfield', name: 'DeptName', label: '部门' },
-          { xtype: 'displayfield', name: 'Applicant', label: '申请人' },
-          { xtype: 'displaydatetimefield', name: 'NeedDate', label: '需求日期' },
-          { xtype: 'displayfield', name: 'Reason', label: '用途' }
+          { xtype: 'displayfield', name: 'Requester', label: '申请人' },
+          { xtype: 'displayfield', name: 'Supplier', label: '建议供应商' },
+          { xtype: 'displaynumfield', name: 'Amount', label: '预计金额', dataType: 'Money' },
+          { xtype: 'displayfield', name: 'Status', label: '状态' }
         ]
       }]
     }]
