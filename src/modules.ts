@@ -32,7 +32,7 @@ export const MODULES: readonly ModuleChunk[] = [
   {
     name: 'documents',
     load: started(() => import('./documents/index.ts')),
-    classes: ['Qor5App.view.Abstract.Home', 'Qor5App.view.Abstract.Card', 'UX.FolderBtn', 'UX.tab.Panel', 'UX.plugin.SwipeTabs'],
+    classes: ['Qor5App.view.Abstract.Home', 'Qor5App.view.Abstract.Card', 'UX.FolderBtn', 'UX.tab.Panel', 'UX.plugin.SwipeTabs', 'Qor5App.controller.Abstract.Query'],
     xtypes: ['abstract_home', 'abstract_card', 'folderbtn', 'tabpanelex'],
     menuCodes: ['approval_home', 'msgbox_list', 'main_tab_approval'],
   },

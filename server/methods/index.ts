@@ -14,5 +14,6 @@ import { QRCodeHelper } from './QRCodeHelper.ts';
 import { TaskHelper } from './TaskHelper.ts';
 import { TreeFindHelper } from './TreeFindHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
+import { QueryHelper } from './QueryHelper.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper];

@@ -2,6 +2,7 @@
 // they are imported here; src/modules.ts names them so that they load on first use.
 import './home/Home.ts';
 import './card/Card.ts';
+import './query/Query.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'documents', controllers: [] };
