@@ -110,6 +110,29 @@ UX.define('Qor5App.view.card.Card900100', {
           { xtype: 'textareafieldex', name: 'Remark', label: '备注' },
           { xtype: 'simpletextareafield', name: 'Note', placeHolder: '补充说明', maxHeight: 120 }
         ]
+      }, {
+        xtype: 'fieldset',
+        title: '评论',
+        items: [{
+          xtype: 'richtextareafield', name: 'ConHtml', cls: 'cmtbar-field', placeHolder: '写下你的评论', maxHeight: 100,
+          triggers: [{
+            trigger: '@', minChars: 1, store: { model: 'Qor5App.model.comment.AtItem' },
+            itemTpl: '({TypeDesc}) {Name}',
+            callback: function (word, deliver) {
+              var people = [
+                { ID: 'ZS', Name: '张三', Type: 'U' }, { ID: 'ZW', Name: 'zhangwei', Type: 'U' },
+                { ID: 'LN', Name: 'lina', Type: 'U' }, { ID: 'XS', Name: '销售部', Type: 'D' },
+                { ID: 'ZG', Name: 'zhuguan', Type: 'R' }
+              ];
+              var term = word.toLowerCase();
+              deliver(people.filter(function (p) { return p.Name.toLowerCase().indexOf(term) === 0 || p.ID.toLowerCase().indexOf(term) === 0; }));
+            }
+          }],
+          regexes: [{
+            regex: Fnx.regex,
+            callback: function (field, word) { field.replaceWord(word, UX.field.RichTextArea.linkObject(word.word), word.word); }
+          }]
+        }]
       }]
     }]
   },

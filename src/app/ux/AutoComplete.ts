@@ -46,9 +46,14 @@ export class AutoComplete extends DataView {
 
   protected override initElement(): void {
     super.initElement();
-    const stop = (event: Event) => event.stopPropagation();
-    this.element.addEventListener('touchstart', stop, { passive: true });
-    this.element.addEventListener('pointerdown', stop);
+    // Touches on the rows stay with the list; pointer presses go on, as row taps are recognised
+    // from them higher up.
+    this.element.addEventListener('touchstart', (event) => event.stopPropagation(), { passive: true });
+    // no emulated mouse press after a row tap: it would land on what lies under the hidden list
+    // and take the focus from the field the list serves
+    this.element.addEventListener('touchend', (event) => {
+      if (event.cancelable) event.preventDefault();
+    });
   }
 
   override initialize(): void {

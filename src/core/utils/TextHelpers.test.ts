@@ -227,3 +227,17 @@ describe('clearFileInput', () => {
     expect(parent.innerHTML).toBe(html);
   });
 });
+
+describe('the web-address pattern', () => {
+  it.each([
+    ['https://example.com/a?b=1', true],
+    ['http://erp.example.cn', true],
+    ['www.example.com', true],
+    ['javascript:alert(1)', false],
+    ['ftp://example.com', false],
+    ['data:text/html,x', false],
+    ['see https://example.com', false],
+  ])('%s: %s', (word, matches) => {
+    expect(fnx.regex.test(word)).toBe(matches);
+  });
+});

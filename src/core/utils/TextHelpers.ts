@@ -5,7 +5,7 @@ import { jsExpColor, jsExpStyle } from './text/colorConditions.ts';
 import { dateToStr, dateToStr2, getDateTime, jsToTime } from './text/dates.ts';
 import { getFirstLetter } from './text/firstLetters.ts';
 import { extract, hashCode, uuid } from './text/hashes.ts';
-import { encodeHtml, htmlEncode, htmlToText, isUrl, stripQueryStr } from './text/html.ts';
+import { encodeHtml, htmlEncode, htmlToText, isUrl, stripQueryStr, WEB_WORD } from './text/html.ts';
 import { jsFromHex, jsToHex, toKey, toKeyList, toKeyStr, type KeyList, type KeyValues } from './text/keyString.ts';
 import { getMIMEIcon } from './text/mimeIcon.ts';
 import { bytesLen, formatSize, hex2Decimal, jsFormat, minutesToDHM } from './text/numbers.ts';
@@ -19,6 +19,9 @@ export class TextHelpers extends Base {
   static {
     defineClass(this, { name: 'Qor5App.utils.mixin.TextHelpers' });
   }
+
+  /** The web-address pattern of the comment bar: a whole word, http(s) or www only. */
+  declare regex: RegExp;
 
   JsToHex(value: unknown): string { return jsToHex(value); }
   JsFromHex(hex: unknown): string { return jsFromHex(hex); }
@@ -65,3 +68,5 @@ export class TextHelpers extends Base {
 
   clearFileInput(input: HTMLInputElement | null | undefined): void { clearFileInput(input); }
 }
+
+TextHelpers.prototype.regex = WEB_WORD;

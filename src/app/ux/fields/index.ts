@@ -31,6 +31,8 @@ export { Priority } from './Priority.ts';
 export { TextArea } from './TextArea.ts';
 export { MsgTextArea } from './MsgTextArea.ts';
 export { SimpleTextArea } from './SimpleTextArea.ts';
+export { RichTextArea, mentionObject, linkObject, type TriggerEntry, type PatternEntry } from './RichTextArea.ts';
+export { AtItem } from '../comment/AtItem.ts';
 export { DateTime as DateTimeSheet } from '../picker/DateTime.ts';
 export { List as ListPickerSheet } from '../picker/List.ts';
 export { GroupSort as GroupSortSheet } from '../picker/GroupSort.ts';

@@ -43,6 +43,9 @@ export function stripQueryStr<T>(address: T): T | string {
 
 const WEB_ADDRESS = /^https?:\/\/[\w-]+(?:\.[\w-]+)+(?:[\w\-.,@?^=%&;:/~+#]*[\w\-@?^=%&;/~+#])?$/i;
 
+/** A whole word that is a web address: http(s) with a dotted host, or a host starting with "www.". */
+export const WEB_WORD = /^(?:https?:\/\/|www\.)[\w-]+(?:\.[\w-]+)+(?:[\w\-.,@?^=%&;:/~+#]*[\w\-@?^=%&;/~+#])?$/i;
+
 /** Whether the text is an http or https address with a dotted host. */
 export function isUrl(text: unknown): boolean {
   return typeof text === 'string' && WEB_ADDRESS.test(text);
