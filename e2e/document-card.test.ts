@@ -136,3 +136,67 @@ test.describe('document card', () => {
     await noMask(page);
   });
 });
+
+test.describe('folder-bar actions', () => {
+  const openCard = (page: Page, objType: unknown, docKind: unknown, key: Record<string, string>) =>
+    page.evaluate(({ objType, docKind, key }) => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(objType, docKind, key, '-', ''), { objType, docKind, key });
+  const openBar = async (page: Page) => {
+    await folder(page).locator('.folder-btn').tap();
+    await expect(folder(page)).toHaveClass(/open/);
+  };
+  const answer = (page: Page, text: string) => page.locator('.x-msgbox .x-button').filter({ hasText: text }).tap();
+
+  test('an approval draft: withdraw reloads the remaining draft; the web workflow opens on the signed-in server', async ({ page, standIn, baseURL }) => {
+    await signIn(page);
+    await openCard(page, 105101, 1, { BillNo: 'SO2024-0003' });
+    await expect(title(page)).toContainText('审批草稿');
+    await openBar(page);
+    await standIn.clearLog();
+    await folderButton(page, '撤销').tap();
+    await expect(page.locator('.x-msgbox')).toContainText('确定取消草稿的审批流程?');
+    await answer(page, '是');
+    await expect(page.locator('.x-toastbox')).toContainText('撤销成功');
+    expect((await standIn.waitForRequest({ path: 'CardHelper/CancelRelease' })).args).toEqual(['REL-SO-0003']);
+    const reload = await standIn.waitForRequest({ path: 'CardHelper/GetData' });
+    expect(reload.args?.[2]).toBe(JSON.stringify({ BillNo: 'SO2024-0003' }));
+    await expect(folderButton(page, '撤销')).toBeEnabled();
+
+    await folderButton(page, 'ERP').tap();
+    const frame = page.locator('.x-inapp-browser-frame');
+    await expect(frame).toHaveAttribute('src', new RegExp('^' + (baseURL ?? '').replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + 'OA/Workflow/MyWFRedirect\\.aspx\\?.*Session='));
+    await expect(page.frameLocator('.x-inapp-browser-frame').getByText('网页审批')).toBeVisible();
+  });
+
+  test('a custom-form draft: edit asks for its editor and comes back usable; delete confirms, pops the card and says so', async ({ page, standIn }) => {
+    await signIn(page);
+    await page.evaluate(() => (window as unknown as { Fnx: { getMain(): { stack: unknown[] } } }).Fnx.getMain().stack.length);
+    await openCard(page, '8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14', -1, { DocID: 'CC-0007' });
+    await expect(title(page)).toContainText('草稿');
+    await expect(title(page)).toContainText('出差申请');
+    await openBar(page);
+    await folderButton(page, '编辑').tap();
+    expect((await standIn.waitForRequest({ path: 'STDGEditHelper/GetScript' })).args?.[0]).toBe('8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14');
+    await expect(page.locator('.x-msgbox')).toContainText('没有找到可用的浏览视图');
+    await page.locator('.x-msgbox .x-button').first().tap();
+    await expect(folderButton(page, '编辑')).toBeEnabled();
+
+    await folderButton(page, '删除').tap();
+    await expect(page.locator('.x-msgbox')).toContainText('确定删除?');
+    await answer(page, '是');
+    await expect(page.locator('.x-toastbox')).toContainText('删除成功');
+    await expect(card(page)).toHaveCount(0);
+    expect((await standIn.waitForRequest({ path: 'CardHelper/OnDGDelete' })).args).toEqual(['8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14', JSON.stringify({ DocID: 'CC-0007' })]);
+  });
+
+  test('mail asks the server for the document mail and the button comes back', async ({ page, standIn }) => {
+    await signIn(page);
+    await openCard(page, 105101, 1, { BillNo: 'SO2024-0001' });
+    await expect(title(page)).toContainText('浏览');
+    await openBar(page);
+    await folderButton(page, '邮件').tap();
+    const mail = await standIn.waitForRequest({ path: 'MailClientHelper/AlertBuilder' });
+    expect(mail.args).toEqual([105101, 1, JSON.stringify({ BillNo: 'SO2024-0001' })]);
+    await expect(folderButton(page, '邮件')).toBeEnabled();
+    await noMask(page);
+  });
+});

@@ -69,6 +69,14 @@ function siteUrl(_args: CallArgs, ctx: SignedInContext): string {
   return ctx.client._host ?? '';
 }
 
+/** (object type, document kind, key): the mail the server prepares for a document. */
+function documentMail(args: CallArgs): Record<string, unknown> {
+  const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}));
+  if (!doc) throw new CallError(500, NOT_FOUND);
+  const number = String(doc.BillNo ?? doc.DocID ?? doc.CardCode ?? '');
+  return { Subject: '单据 ' + number, Body: '<p>请查阅单据 ' + number + '。</p>', To: '' };
+}
+
 export const CardHelper: AreaModule = {
   methods: {
     'CardHelper/GetData': { handler: cardData },
@@ -77,5 +85,6 @@ export const CardHelper: AreaModule = {
     'CardHelper/CancelRelease': { handler: cancelRelease },
     'ParamHelper/GetParamValues': { handler: paramValues },
     'AppHelper/GetSiteUrl': { handler: siteUrl },
+    'MailClientHelper/AlertBuilder': { handler: documentMail },
   },
 };

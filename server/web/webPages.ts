@@ -37,6 +37,16 @@ code.addEventListener('keydown', function (e) {
 </script>
 </body></html>`;
 
+/** The web system's pages that documents open in: the page says what it would show, never the key it was given. */
+const webSystemPage = (heading: string): string => `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${heading}</title></head>
+<body style="font-family:sans-serif;margin:0;padding:16px;background:#f5f7fa;color:#222">
+<h1 style="font-size:18px">${heading}</h1><p>网页系统的演示页面。</p>
+</body></html>`;
+
 export function registerWebPages(app: FastifyInstance): void {
   app.get('/web/stock-count.html', (_request, reply) => reply.type('text/html; charset=utf-8').send(STOCK_COUNT_PAGE));
+  app.get('/OA/Workflow/MyWFRedirect.aspx', (_request, reply) => reply.type('text/html; charset=utf-8').send(webSystemPage('网页审批')));
+  app.get('/OA/ObjRedirect.aspx', (_request, reply) => reply.type('text/html; charset=utf-8').send(webSystemPage('网页单据')));
 }

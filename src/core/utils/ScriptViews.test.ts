@@ -407,12 +407,14 @@ describe('opening a card', () => {
 
 describe('web-system pages signed in with the token', () => {
   it.each([
-    ['the signed-in server', 'http://erp:8080/', true],
-    ['the same host on another port', 'http://erp:9090/', false],
-    ['another host', 'http://elsewhere.example/', false],
-    ['no address at all', '', false],
-  ])('open only on %s', (_name, siteUrl, opens) => {
-    vi.spyOn(Fnx, 'getHost').mockReturnValue('http://erp:8080/');
+    ['the signed-in server', 'http://erp:8080/', 'http://erp:8080/', true],
+    ['the same host on another port', 'http://erp:8080/', 'http://erp:9090/', false],
+    ['another host', 'http://erp:8080/', 'http://elsewhere.example/', false],
+    ['no address at all', 'http://erp:8080/', '', false],
+    ['the web client\'s own server, named relatively', '../', '../', true],
+    ['another host than the web client\'s own server', '../', 'http://elsewhere.example/', false],
+  ])('open only on %s', (_name, serverHost, siteUrl, opens) => {
+    vi.spyOn(Fnx, 'getHost').mockReturnValue(serverHost);
     const toast = vi.spyOn(Fnx, 'ToastShort').mockImplementation(() => undefined);
     const log = vi.spyOn(console, 'warn');
     const opened = vi.fn();
@@ -420,7 +422,7 @@ describe('web-system pages signed in with the token', () => {
     host.openLink = opened;
     try {
       expect(Fnx.openSignedInLink(siteUrl, 'OA/Workflow/MyWFRedirect.aspx?Session=SECRET')).toBe(opens);
-      expect(opened.mock.calls).toEqual(opens ? [[siteUrl + 'OA/Workflow/MyWFRedirect.aspx?Session=SECRET']] : []);
+      expect(opened.mock.calls).toEqual(opens ? [[new URL(siteUrl + 'OA/Workflow/MyWFRedirect.aspx?Session=SECRET', location.href).href]] : []);
       expect(toast).toHaveBeenCalledTimes(opens ? 0 : 1);
       expect(JSON.stringify(log.mock.calls)).not.toContain('SECRET');
     } finally {

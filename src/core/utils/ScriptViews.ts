@@ -73,13 +73,21 @@ const BAD_SCRIPT = '服务端返回的视图脚本无效, 无法打开此页面.
 const PUSH_DELAY_MS = 100;
 const STG_TYPES = ['101118', '121311'];
 
+/** An address as the page resolves it (the web client's own server is a relative address); null when it is none. */
+function absoluteAddress(address: string): URL | null {
+  if (!address) return null;
+  try {
+    return new URL(address, globalThis.location?.href);
+  } catch {
+    return null;
+  }
+}
+
 /** Same scheme, host and port as the server the client is signed in to. */
 export function isOwnServerAddress(address: string, host: string): boolean {
-  try {
-    return !!host && new URL(address).origin === new URL(host).origin;
-  } catch {
-    return false;
-  }
+  const site = absoluteAddress(address);
+  const own = absoluteAddress(host);
+  return !!site && !!own && site.origin === own.origin;
 }
 
 function userSettings(): UserSettings {
@@ -367,7 +375,7 @@ export class ScriptViews extends Base {
       this.opener.ToastShort(FOREIGN_SITE);
       return false;
     }
-    const address = siteUrl + pathAndQuery;
+    const address = new URL(pathAndQuery, absoluteAddress(siteUrl)!).href;
     if (this.opener.openLink) this.opener.openLink(address);
     else void device('inAppBrowser').open(address, '_system', '');
     return true;
