@@ -32,8 +32,8 @@ export const MODULES: readonly ModuleChunk[] = [
   {
     name: 'documents',
     load: started(() => import('./documents/index.ts')),
-    classes: ['Qor5App.view.Abstract.Home', 'Qor5App.view.Abstract.Card', 'UX.FolderBtn', 'UX.tab.Panel', 'UX.plugin.SwipeTabs', 'Qor5App.controller.Abstract.Query'],
-    xtypes: ['abstract_home', 'abstract_card', 'folderbtn', 'tabpanelex'],
+    classes: ['Qor5App.view.Abstract.Home', 'Qor5App.view.Abstract.Card', 'UX.FolderBtn', 'UX.tab.Panel', 'UX.plugin.SwipeTabs', 'Qor5App.controller.Abstract.Query', 'Qor5App.view.Abstract.DetailList', 'Qor5App.view.Abstract.DetailCard'],
+    xtypes: ['abstract_home', 'abstract_card', 'folderbtn', 'tabpanelex', 'abstract_detaillist', 'abstract_detailcard'],
     menuCodes: ['approval_home', 'msgbox_list', 'main_tab_approval'],
   },
   {

@@ -3,6 +3,8 @@
 import './home/Home.ts';
 import './card/Card.ts';
 import './query/Query.ts';
+import './detail/DetailList.ts';
+import './detail/DetailCard.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'documents', controllers: [] };

@@ -1,0 +1,38 @@
+// A linked query of a detail line and the parameters the line and its document give it.
+
+export interface DetailLink {
+  LinkName?: string;
+  LinkViewID?: string;
+  /** query parameter name -> the table and field that give its value */
+  ColumnList?: Record<string, { TableName?: string; FieldName?: string }>;
+  /** query parameter name -> a constant */
+  ValueList?: Record<string, unknown>;
+  /** sent to the server, which answers further parameters */
+  ParamList?: unknown;
+}
+
+type Values = Record<string, unknown>;
+
+const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+/**
+ * A column of the detail table takes the line's value, any other column the document's; an empty
+ * value is set as null. Then the constants fill the names still unset (a null counts as set).
+ */
+export function detailLinkParameters(link: DetailLink, tableName: string | null, line: Values, document: Values): Values {
+  const params: Values = {};
+  for (const [name, column] of Object.entries(link.ColumnList ?? {})) {
+    if (!column) continue;
+    const source = column.TableName === tableName ? line : document;
+    const value = source[column.FieldName ?? ''];
+    params[name] = isEmpty(value) ? null : value;
+  }
+  for (const [name, value] of Object.entries(link.ValueList ?? {})) if (!(name in params)) params[name] = value;
+  return params;
+}
+
+/** The server's answer fills the names still unset. */
+export function addServerParameters(params: Values, answer: unknown): Values {
+  if (answer && typeof answer === 'object') for (const [name, value] of Object.entries(answer as Values)) if (!(name in params)) params[name] = value;
+  return params;
+}
