@@ -153,4 +153,46 @@ test.describe('document homes', () => {
     await home(page).locator('.x-doc-home-right .x-button', { hasText: '搜索' }).tap();
     await expect(rows(page).first()).toContainText(/QJ2024-/);
   });
+
+  test('a detail line from a card opened on the home: previous and next through the lines, the last says so, and back to the card and the home where they were', async ({ page, standIn }) => {
+    await signIn(page);
+    await openHome(page, '销售订单');
+    const second = rows(page).nth(1);
+    const billNo = (await second.locator('.doc-row-title').textContent())!.slice(0, 11);
+    await second.tap();
+    const card = page.locator('#main .document-card').filter({ visible: true });
+    await expect(card.locator('.card-summary-sub')).toContainText(billNo);
+    await card.locator('.x-tab').filter({ hasText: '明细' }).tap();
+    const lines = card.locator('.doc-line').filter({ visible: true });
+    await expect(lines.first()).toBeVisible();
+    const count = await lines.count();
+    expect(count).toBeGreaterThanOrEqual(2);
+    await lines.first().tap();
+    const detail = page.locator('#main .x-detail-card').filter({ visible: true });
+    await expect(navTitle(page)).toHaveText('行详细');
+    await expect(detail.locator('.x-field:has-text("行号")')).toContainText('1');
+    await page.screenshot({ path: `${SHOTS}/detail-card.png` });
+    const next = page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.opendown');
+    const prev = page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.openup');
+    await standIn.clearLog();
+    for (let n = 2; n <= count; n++) {
+      await next.tap();
+      await expect(detail.locator('.x-field:has-text("行号")')).toContainText(String(n));
+    }
+    await next.tap();
+    await expect(page.locator('.x-toastbox')).toHaveText('已经是最后一条了.');
+    await expect(detail.locator('.x-field:has-text("行号")')).toContainText(String(count));
+    await prev.tap();
+    await expect(detail.locator('.x-field:has-text("行号")')).toContainText(String(count - 1));
+    // all lines came with the document: stepping loads nothing
+    expect(await standIn.requests({ endpoint: 'call' })).toHaveLength(0);
+    // the line card has one folder button, the linked query
+    await detail.locator('.folder-btn').tap();
+    await expect(detail.locator('.folderbtn-wrapper .x-button')).toHaveText(['查询']);
+    await page.locator('#main .x-nav-back').tap();
+    await expect(card.locator('.card-summary-sub')).toContainText(billNo);
+    await page.locator('#main .x-nav-back').tap();
+    await expect(rows(page).nth(1)).toContainText(billNo);
+  });
 });
+

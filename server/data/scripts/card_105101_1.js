@@ -1,3 +1,20 @@
+var LINES_ID = 'f6a5b8c7d9e04c1f3a4b5c6d7e8f9a01';
+UX.define('Qor5App.store.Store' + LINES_ID, {
+  extend: 'UX.data.Store',
+  config: { fields: ['LineNum', 'ItemCode', 'ItemName', 'Unit', 'Quantity', 'Price', 'LineTotal', 'DelivDate'] }
+});
+UX.define('Qor5App.view.dtl.List' + LINES_ID, {
+  extend: 'Qor5App.view.Abstract.DetailList',
+  xtype: 'dtllist_' + LINES_ID,
+  config: {
+    objType: 105101,
+    dtlGuid: LINES_ID,
+    tableName: 'SaleOrderLine',
+    title: '明细',
+    itemTpl: '<div class="doc-line"><div>{LineNum}. {ItemName}</div><div style="color:#888;font-size:13px">{ItemCode}　{Quantity} {Unit} × {Price} = {LineTotal}</div></div>'
+  }
+});
+
 UX.define('Qor5App.view.card.Card105101_1', {
   extend: 'Qor5App.view.Abstract.Card',
   xtype: 'card_105101_1',
@@ -39,11 +56,9 @@ UX.define('Qor5App.view.card.Card105101_1', {
           ]
         }]
       }, {
-        xtype: 'list',
+        xtype: 'dtllist_f6a5b8c7d9e04c1f3a4b5c6d7e8f9a01',
         itemId: 'Lines',
-        title: '明细',
-        itemTpl: '<div>{LineNum}. {ItemName}</div><div style="color:#888;font-size:13px">{ItemCode}　{Quantity} {Unit} × {Price} = {LineTotal}</div>',
-        store: { fields: ['LineNum', 'ItemCode', 'ItemName', 'Unit', 'Quantity', 'Price', 'LineTotal', 'DelivDate'], data: [] }
+        title: '明细'
       }, {
         xtype: 'list',
         itemId: 'LinkedDocs',
