@@ -16,6 +16,7 @@ export const SHELL: ModuleChunk = {
     'Qor5App.utils.QRCodeUtil', 'Qor5App.view.qr.Sheet', 'Qor5App.model.qrcode.Item', 'Qor5App.view.qr.Login',
     'Qor5App.utils.MapLocation', 'Qor5App.view.map.Map', 'Qor5App.view.map.Location',
     'Qor5App.view.setting.AllOfApp', 'Qor5App.view.setting.Settings', 'Qor5App.view.setting.ChangePwd', 'Qor5App.view.setting.About',
+    'Qor5App.utils.file.FileSystemSingleton', 'Qor5App.utils.file.DirManager', 'Qor5App.utils.file.FileManager', 'Qor5App.utils.image.ImgMgr', 'Qor5App.utils.image.AvatarMgr',
     'Qor5App.view.main.profile.Profile', 'Qor5App.view.main.profile.Card', 'Qor5App.view.main.profile.Edit', 'Qor5App.view.Abstract.Edit',
     'UX.form.EditPanel', 'Qor5App.model.common.ReleaseUser',
   ],
@@ -24,7 +25,7 @@ export const SHELL: ModuleChunk = {
     'qrsheet', 'qr_login', 'map', 'location', 'setting_allofapp', 'settingsview', 'changepwdview', 'setting_about',
     'profile', 'profile_card', 'profile_edit', 'abstract_edit', 'editformpanel',
   ],
-  singletons: ['MenuHelper', 'QRCodeUtil', 'MapLocation'],
+  singletons: ['MenuHelper', 'QRCodeUtil', 'MapLocation', 'FileSystemSingleton', 'DirManager', 'FileManager', 'ImgMgr', 'AvatarMgr'],
 };
 
 export const MODULES: readonly ModuleChunk[] = [

@@ -15,3 +15,6 @@ import './utils/FormHelpers.ts';
 import './browser/InAppBrowser.ts';
 import './browser/view/Browser.ts';
 import './nfc/NfcReader.ts';
+import './file/FileManager.ts';
+import './image/ImgMgr.ts';
+import './image/AvatarMgr.ts';
