@@ -31,9 +31,14 @@ export class AvatarMgr extends Base {
   map2: Record<string, string> | null = null;
   queue: Record<string, string[]> = {};
 
-  load(el: HTMLImageElement | null | undefined): void {
+  /** The placeholder's handler; a caller without the markup may name the user instead. */
+  load(el: HTMLImageElement | null | undefined, givenUserId?: string): void {
+    if (el && givenUserId && !this.map) {
+      this.showDirect(el, givenUserId);
+      return;
+    }
     if (!this.map || !this.map2 || !el?.parentElement?.parentElement) return;
-    const value = el.getAttribute('data-user') ?? '';
+    const value = el.getAttribute('data-user') || givenUserId || '';
     if (!value) return;
     const userId = el.hasAttribute('data-isname') ? (value === '系统' ? SYSTEM : this.map2[value]) : value;
     if (!userId) return;
@@ -79,8 +84,19 @@ export class AvatarMgr extends Base {
     for (const user of Object.values(this.map ?? {})) user.status = 0;
   }
 
-  getAvartar(userId: string, md5: string, success?: Callback<string>, failure?: Callback<unknown>, scope?: unknown): void {
-    fileManager.downFile(this.addressOf(userId), this.folder(), md5 + '.pic', (url) => success?.call(scope, url), failure, undefined, scope);
+  /** Fetches a user's picture into the cache; the answer also comes as a promise of an address a picture can show. */
+  getAvartar(userId: string, md5: string, success?: Callback<string>, failure?: Callback<unknown>, scope?: unknown): Promise<string> {
+    const shown = new Promise<string>((resolve, reject) => {
+      fileManager.downFile(this.addressOf(userId), this.folder(), md5 + '.pic', (url) => {
+        success?.call(scope, url);
+        resolve(displayable(url));
+      }, (error) => {
+        failure?.call(scope, error);
+        reject(error instanceof Error ? error : new Error(String((error as { message?: string })?.message ?? error)));
+      }, undefined, scope);
+    });
+    shown.catch(() => undefined);
+    return shown;
   }
 
   doTsk(elementId: string, userId: string): void {

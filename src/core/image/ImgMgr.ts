@@ -1,5 +1,4 @@
 import { Base, defineClass, getNamespaced, getSingleton } from '../../platform/class/index.ts';
-import { device } from '../../platform/device/registry.ts';
 import { shellGlobal } from '../../platform/device/services/shell.ts';
 import { dirManager } from '../file/DirManager.ts';
 import { fileManager } from '../file/FileManager.ts';
@@ -245,8 +244,7 @@ function markLoaded(el: HTMLImageElement): void {
 export function rawConnectionType(): string | null {
   if (globalThis.navigator && !globalThis.navigator.onLine) return 'none';
   const type = shellGlobal<string>('navigator.connection.type') ?? (globalThis.navigator as { connection?: { type?: string } } | undefined)?.connection?.type;
-  if (type) return type;
-  return device('network').available && shellGlobal('navigator.connection') ? device('network').type() : null;
+  return type || null;
 }
 
 function readAsDataUrl(file: Blob): Promise<string> {
