@@ -105,7 +105,7 @@ export class AvatarMgr extends Base {
     switch (user.status) {
       case 0:
         user.status = 1;
-        this.getAvartar(userId, user.md5, (url) => {
+        void this.getAvartar(userId, user.md5, (url) => {
           user.status = 2;
           this.runQueue(userId);
           this.show(elementId, url, userId);
