@@ -22,7 +22,9 @@ test('the camera reads a business code and the sales order it names opens', asyn
   await expect(page.locator('.ux-device-scanner')).toHaveCount(0, { timeout: 10000 });
   const call = await standIn.waitForRequest({ path: 'QRCodeHelper/ParseCode' });
   expect(call.args).toEqual(['SO01']);
-  await expect(page.locator('input[name=CustName]')).toHaveValue('华东机电设备有限公司', { timeout: 10000 });
+  // the card shows the order's customer in its summary
+  const card = page.locator('#main .document-card').filter({ visible: true });
+  await expect(card.locator('.card-summary-title')).toHaveText('华东机电设备有限公司', { timeout: 10000 });
   await page.screenshot({ path: SHOTS + 'scan-card.png' });
 });
 
