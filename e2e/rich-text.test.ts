@@ -214,7 +214,7 @@ test.describe('objects under the finger and the palette backspace', () => {
       await page.evaluate(() => (window as unknown as { Fnx: { getCmp(x: string): { simulateBackspace(): void } } }).Fnx.getCmp('richtextareafield').simulateBackspace());
       expect(await tokens(page)).toBe(expected);
       const text = await page.evaluate(() => document.querySelector('#main .x-rich-textarea div.x-input-el')!.textContent ?? '');
-      expect(text.isWellFormed()).toBe(true);
+      expect(text).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
     });
   }
 });
