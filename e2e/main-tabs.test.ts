@@ -150,7 +150,7 @@ test.describe('opening modules', () => {
     const cases: Array<[string, string, string]> = [
       ['费用报销单', 'STHomeHelper/GetScript', '全部报销'],
       ['销售日报查询', 'STQueryHelper/GetScript', 'SO2024-'],
-      ['客户应收账款报表', 'STReportHelper/GetScript', '客户应收账款'],
+      ['客户应收账款报表', 'STReportHelper/GetScript', '2024年1月'],
       ['销售业绩看板', 'STBIAspx/GetScript', '本月销售业绩'],
       ['考勤签到', 'STJsHelper/GetScript', '今日考勤'],
     ];

@@ -86,7 +86,7 @@ test.describe('queries', () => {
     await expect(page.locator('.x-sheet:visible')).toContainText('查询链接');
     await page.screenshot({ path: `${SHOTS}/query-links.png` });
     await sheetButton(page, '查看订单').tap();
-    await expect(page.locator('input[name=BillNo]:visible')).toHaveValue(billNo);
+    await expect(page.locator('.document-card .card-summary-sub:visible')).toContainText(billNo);
     await page.locator('#main .x-nav-back').tap();
     await expect(rows(page).first()).toContainText('北辰物流集团');
     await page.waitForTimeout(350);

@@ -15,5 +15,6 @@ import { TaskHelper } from './TaskHelper.ts';
 import { TreeFindHelper } from './TreeFindHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 import { QueryHelper } from './QueryHelper.ts';
+import { ReportHelper } from './ReportHelper.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper];

@@ -5,6 +5,8 @@ import './card/Card.ts';
 import './query/Query.ts';
 import './detail/DetailList.ts';
 import './detail/DetailCard.ts';
+import './report/view/Report.ts';
+import './report/controller/Report.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'documents', controllers: [] };

@@ -1,11 +1,31 @@
 UX.define('Qor5App.view.report.Receivables', {
-  extend: 'UX.Container',
+  extend: 'Qor5App.view.Abstract.Report',
   xtype: 'report_AR0001',
-  config: {
-    cls: 'demo-script-page',
-    scrollable: 'vertical',
-    html: '<div style="padding:24px 16px;line-height:1.8"><h3 style="margin:0 0 8px">客户应收账款</h3><p>上海恒远贸易　应收 128,000.00</p><p>杭州宏达科技　应收 56,300.00</p><p style="color:#888">本页由服务器的视图脚本定义。</p></div>'
-  },
-  setQueryParams: function (params) { this.queryParams = params; }
+  config: { title: '客户应收账款报表', cls: 'demo-script-page web-report' }
 });
-UX.define('Qor5App.controller.report.AR0001', { extend: 'UX.app.Controller' });
+
+UX.define('Qor5App.view.report.ReceivablesCond', {
+  extend: 'UX.form.Panel',
+  xtype: 'reportcond_AR0001',
+  config: {
+    cls: 'field-decorated report-cond',
+    title: '报表条件',
+    navBtn: ['done'],
+    items: [{
+      xtype: 'fieldset',
+      items: [
+        { xtype: 'textfield', name: 'CustName', label: '客户' },
+        { xtype: 'selectfieldex', name: 'Region', label: '区域', options: [
+          { value: '华东', text: '华东' }, { value: '华南', text: '华南' }, { value: '华北', text: '华北' }, { value: '西南', text: '西南' }] }
+      ]
+    }]
+  }
+});
+
+UX.define('Qor5App.controller.report.AR0001', {
+  extend: 'Qor5App.controller.Abstract.Report',
+  config: {
+    viewID: 'AR0001',
+    refs: { main: '#main', view: 'report_AR0001', cond: { selector: 'reportcond_AR0001', xtype: 'reportcond_AR0001', autoCreate: true } }
+  }
+});
