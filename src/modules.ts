@@ -18,12 +18,12 @@ export const SHELL: ModuleChunk = {
     'Qor5App.view.setting.AllOfApp', 'Qor5App.view.setting.Settings', 'Qor5App.view.setting.ChangePwd', 'Qor5App.view.setting.About',
     'Qor5App.utils.file.FileSystemSingleton', 'Qor5App.utils.file.DirManager', 'Qor5App.utils.file.FileManager', 'Qor5App.utils.image.ImgMgr', 'Qor5App.utils.image.AvatarMgr',
     'Qor5App.view.main.profile.Profile', 'Qor5App.view.main.profile.Card', 'Qor5App.view.main.profile.Edit', 'Qor5App.view.Abstract.Edit',
-    'UX.form.EditPanel', 'Qor5App.model.common.ReleaseUser',
+    'UX.form.EditPanel', 'Qor5App.model.common.ReleaseUser', 'UX.ImageViewer',
   ],
   xtypes: [
     'main', 'main_notinbuild', 'four_tabs', 'main_tab_favor', 'main_tab_menu', 'shortcutbutton', 'shortcutmenu', 'main_tab_minefake', 'erpfavor',
     'qrsheet', 'qr_login', 'map', 'location', 'setting_allofapp', 'settingsview', 'changepwdview', 'setting_about',
-    'profile', 'profile_card', 'profile_edit', 'abstract_edit', 'editformpanel',
+    'profile', 'profile_card', 'profile_edit', 'abstract_edit', 'editformpanel', 'imgviewer',
   ],
   singletons: ['MenuHelper', 'QRCodeUtil', 'MapLocation', 'FileSystemSingleton', 'DirManager', 'FileManager', 'ImgMgr', 'AvatarMgr'],
 };

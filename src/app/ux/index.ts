@@ -32,3 +32,4 @@ export { KeyEvent } from './event/KeyEvent.ts';
 export { InfiniteWithIndicator, pageCount, pageSlice } from './carousel/InfiniteWithIndicator.ts';
 export { SlideView, releaseTarget, mayStartAt } from './plugin/SlideView.ts';
 export { DecideDisplayOnScroll } from './plugin/DecideDisplayOnScroll.ts';
+export { ImageViewer } from './media/ImageViewer.ts';
