@@ -63,7 +63,9 @@ test.describe('document card', () => {
     expect(params.args).toEqual([JSON.stringify(['CurYear'])]);
     const query = await standIn.waitForRequest({ path: 'STQueryHelper/GetScript' });
     expect(query.args?.[0]).toBe('5f0c2a8e-3b7d-4c11-9a2e-6d8f1b4c7e21');
-    await expect(page.locator('#main').getByRole('heading', { name: '销售日报' })).toBeVisible();
+    const stackDepth = () => page.evaluate(() => (window as unknown as { Fnx: { getMain(): { stack: unknown[] } } }).Fnx.getMain().stack.length);
+    await expect.poll(stackDepth).toBe(3);
+    await expect(card(page)).toHaveCount(0);
     await page.locator('#main .x-nav-back').tap();
     await expect(card(page).locator('.card-summary-title')).toHaveText('华东机电设备有限公司');
 

@@ -99,7 +99,7 @@ function byHand(): number {
     el('div', 'x-component-outer', row, `<div class="x-displaycomponent">${escapeHtml(name === 'Amount' ? jsFormat(value, 2, 'Money') : String(value))}</div>`);
   }
   const list = el('div', 'x-list x-hidden', body);
-  for (const line of data.Lines) el('div', 'x-list-item', list, `<div>${line.LineNum}. ${escapeHtml(line.ItemName)}</div><div>${escapeHtml(line.ItemCode)}　${line.Quantity} ${line.Unit} × ${line.Price} = ${line.LineTotal}</div>`);
+  for (const line of data.Lines) el('div', 'x-list-item', list, `<div>${line.LineNum}. ${escapeHtml(line.ItemName)}</div><div>${escapeHtml(line.ItemCode)}\u3000${line.Quantity} ${line.Unit} × ${line.Price} = ${line.LineTotal}</div>`);
   const linked = el('div', 'x-list x-hidden', body);
   for (const doc of data.LinkedDocs) el('div', 'x-list-item', linked, `<div>${escapeHtml(doc.DocName)} ${escapeHtml(doc.DocNo)}</div><div>${escapeHtml(doc.DocDate)}</div>`);
   const folder = el('div', 'folderbtn-wrapper not-backable', card);
