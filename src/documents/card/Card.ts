@@ -245,7 +245,7 @@ export class Card extends Container {
       if (!Array.isArray(rows)) continue;
       this.setListRows(list, rows);
       list.tabTitle ??= String(list.getTitle?.() ?? (list as { title?: string }).title ?? '');
-      panel.getTabFor?.(list)?.setTitle(list.tabTitle + '<span style="color:red">(' + rows.length + ')</span>');
+      panel.getTabFor?.(list)?.setTitle(list.tabTitle + '<span style="color:#cc0000">(' + rows.length + ')</span>');
     }
   }
 

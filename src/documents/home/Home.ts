@@ -49,7 +49,7 @@ interface GroupSortField extends Field {
 
 const fnx = (): OpenerHost => Fnx as unknown as OpenerHost;
 
-const LEFT_ROW_TPL = '{name}<tpl if="values.count !== undefined && values.count !== null"><span style="color:red">({count})</span></tpl>';
+const LEFT_ROW_TPL = '{name}<tpl if="values.count !== undefined && values.count !== null"><span style="color:#cc0000">({count})</span></tpl>';
 
 const homeConfig = {
   /** Numeric object type, or the id of a custom form. */

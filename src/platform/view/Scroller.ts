@@ -64,6 +64,8 @@ export class Scroller extends Observable {
     if (!el) return;
     el.classList.add('x-scroller', 'x-scroll-' + this.getDirection());
     el.classList.toggle('x-scroll-disabled', this.getDisabled());
+    // a region the keyboard can scroll must take focus
+    if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
     el.addEventListener('scroll', this.onScroll, { passive: true });
     if (this.nativeEnd) el.addEventListener('scrollend', this.onScrollEnd);
   }

@@ -4,6 +4,7 @@ import { Component } from '../Component.ts';
 import './button.css';
 import '../icon/icons.css';
 import { makeElement } from '../dom.ts';
+import { iconName } from '../icon/iconNames.ts';
 
 export type ButtonHandler = (button: Button, event: GestureEvent | null) => unknown;
 export type IconAlign = 'left' | 'right' | 'top' | 'bottom';
@@ -58,6 +59,7 @@ export class Button extends Component {
     super.initElement();
     const el = this.element;
     el.setAttribute('role', 'button');
+    el.tabIndex = 0;
     this.iconEl = makeElement('x-icon x-button-icon', 'span');
     this.textEl = makeElement('x-button-label', 'span');
     this.badgeEl = makeElement('x-badge', 'span');
@@ -66,6 +68,7 @@ export class Button extends Component {
     el.addEventListener('pointerup', this.onRelease);
     el.addEventListener('pointercancel', this.onRelease);
     el.addEventListener('pointerleave', this.onRelease);
+    el.addEventListener('keydown', this.onKey);
   }
 
   override initialize(): void {
@@ -106,6 +109,7 @@ export class Button extends Component {
 
   override updateDisabled(disabled: boolean): void {
     super.updateDisabled(disabled);
+    this.element.tabIndex = disabled ? -1 : 0;
     if (disabled) this.element.classList.remove('x-button-pressing');
   }
 
@@ -119,7 +123,22 @@ export class Button extends Component {
     this.element.classList.toggle('x-has-icon', hasIcon);
     this.element.classList.toggle('x-has-text', hasText);
     this.element.classList.toggle('x-icon-only', hasIcon && !hasText);
+    this.nameIconOnly(hasText ? null : this.getIconCls());
   }
+
+  /** A button that shows only an icon is announced by what the icon means. */
+  private nameIconOnly(iconCls: string | null): void {
+    const name = iconCls ? iconName(iconCls) : null;
+    if (name) this.element.setAttribute('aria-label', name);
+    else this.element.removeAttribute('aria-label');
+  }
+
+  /** Enter and Space press a focused button, as they do a native one. */
+  private readonly onKey = (event: KeyboardEvent): void => {
+    if (event.target !== this.element || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    this.onTap(null);
+  };
 
   private readonly onPress = (event: PointerEvent): void => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;

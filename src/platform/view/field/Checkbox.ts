@@ -37,9 +37,11 @@ export class Checkbox extends Field {
     const input = document.createElement('input');
     input.type = this.inputType();
     input.className = 'x-input-checkbox';
-    input.tabIndex = -1;
+    // taps reach the field; the keyboard toggles the focused box itself
+    input.addEventListener('change', () => this.setChecked(input.checked));
     this.innerElement.appendChild(input);
     this.input = input;
+    this.labelInput(input);
   }
 
   override initialize(): void {

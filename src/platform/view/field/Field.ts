@@ -3,6 +3,8 @@ import type { Component } from '../Component.ts';
 import { Container, type ItemSpec } from '../Container.ts';
 import './field.css';
 
+let labelSerial = 0;
+
 export type LabelAlign = 'left' | 'top' | 'right';
 
 const fieldConfig = {
@@ -45,6 +47,7 @@ export class Field extends Container {
   readonly isRadio: boolean = false;
   declare labelElement: HTMLElement;
   declare private labelText: HTMLElement;
+  declare private labelledInput: HTMLElement | undefined;
   protected originalValue: unknown = null;
 
   protected override initElement(): void {
@@ -65,6 +68,20 @@ export class Field extends Container {
     this.originalValue = this.getValue();
   }
 
+  /** The label's text names `input` for assistive technology. */
+  protected labelInput(input: HTMLElement): void {
+    this.labelText.id ||= `x-field-label-${++labelSerial}`;
+    this.labelledInput = input;
+    this.syncInputLabel();
+  }
+
+  /** Only a shown label names the input: an empty one would hide its placeholder. */
+  private syncInputLabel(): void {
+    if (!this.labelledInput) return;
+    if (this.labelText.textContent) this.labelledInput.setAttribute('aria-labelledby', this.labelText.id);
+    else this.labelledInput.removeAttribute('aria-labelledby');
+  }
+
   // ---- label
 
   updateLabel(label: string | null): void {
@@ -72,6 +89,7 @@ export class Field extends Container {
     this.labelText.innerHTML = shown ? label : '';
     this.labelElement.classList.toggle('x-hidden', !shown);
     this.element.classList.toggle('x-field-labeled', shown);
+    this.syncInputLabel();
   }
 
   updateLabelAlign(align: LabelAlign, old: LabelAlign | undefined): void {

@@ -34,7 +34,17 @@ export class Toggle extends Field {
     track.appendChild(thumb);
     this.innerElement.appendChild(track);
     this.track = track;
+    track.tabIndex = 0;
+    track.addEventListener('keydown', this.onKey);
+    this.labelInput(track);
   }
+
+  /** Space and Enter flip the focused switch. */
+  private readonly onKey = (event: KeyboardEvent): void => {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    if (!this.getReadOnly() && !this.getDisabled()) this.toggle();
+  };
 
   applyValue(value: unknown): boolean {
     return ON_VALUES.has(value);
@@ -58,7 +68,8 @@ export class Toggle extends Field {
   override handleGesture(type: string, event: unknown): void {
     if (!this.getReadOnly() && !this.getDisabled()) {
       const gesture = event as GestureEvent;
-      if (type === 'tap' && this.track.contains(gesture.target)) this.toggle();
+      // the switch's whole area beside the label takes the tap: a finger needs more than the track
+      if (type === 'tap' && this.innerElement.contains(gesture.target)) this.toggle();
       else if (type === 'swipe' && (gesture.direction === 'left' || gesture.direction === 'right')) this.setValue(gesture.direction === 'right');
     }
     super.handleGesture(type, event);

@@ -22,9 +22,20 @@ export class Tab extends Button {
     this.setText(title);
   }
 
+  declare private asButton: boolean | undefined;
+
   updateActive(active: boolean): void {
     this.element.classList.toggle('x-tab-active', active);
-    this.element.setAttribute('aria-selected', String(active));
+    this.element.setAttribute(this.asButton ? 'aria-pressed' : 'aria-selected', String(active));
+  }
+
+  /** In a bar that also holds other buttons the tab is announced as a button, pressed while shown. */
+  announceAsButton(): void {
+    if (this.asButton) return;
+    this.asButton = true;
+    this.element.setAttribute('role', 'button');
+    this.element.removeAttribute('aria-selected');
+    this.updateActive(this.element.classList.contains('x-tab-active'));
   }
 
   protected override initElement(): void {

@@ -28,12 +28,27 @@ export class TabBar extends Container {
     defineClass(this, { name: 'UX.tab.TabBar', xtype: 'tabbar' });
   }
 
+  protected override initElement(): void {
+    super.initElement();
+    this.element.setAttribute('role', 'tablist');
+  }
+
   private readonly taps = new TapWatch((item): item is Tab => item instanceof Tab, (tab) => this.onTabTap(tab));
 
   protected override factoryItem(spec: ItemSpec): Component {
     const item = super.factoryItem(spec);
     this.taps.watch(item);
+    if (!(item instanceof Tab)) this.holdsOtherItems = true;
+    if (this.holdsOtherItems) this.announceTabsAsButtons(item);
     return item;
+  }
+
+  /** A tab list may hold only tabs: beside other buttons the tabs are announced as buttons. */
+  declare private holdsOtherItems: boolean | undefined;
+
+  private announceTabsAsButtons(added: Component): void {
+    this.element.removeAttribute('role');
+    for (const tab of [...this.getTabs(), added]) if (tab instanceof Tab) tab.announceAsButton();
   }
 
   override remove(item: Component | null | undefined, destroy?: boolean): Component | null {

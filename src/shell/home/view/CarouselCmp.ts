@@ -10,7 +10,7 @@ const WEATHER = new Template(
   '<div class="slide-weather-top">' +
     '<span class="slide-weather-icon weather-icon{[values.status === 1 ? " rotating" : ""]}" data-action="refresh" style="background-position:{icon}"></span>' +
     '<div class="slide-weather-place">' +
-    '<tpl if="values.cityName"><div><span class="x-icon location"></span>{cityName}<tpl if="values.aqi"> <span class="slide-weather-aqi" style="background-color:{aqiColor}">{aqi}</span></tpl></div></tpl>' +
+    '<tpl if="values.cityName"><div><span class="x-icon location"></span>{cityName}<tpl if="values.aqi"> <span class="slide-weather-aqi" style="background-color:{aqiColor};color:{aqiShadow}">{aqi}</span></tpl></div></tpl>' +
     '<div class="slide-weather-now">{nowWeather}</div>' +
     '</div>' +
     '<tpl if="values.temperature !== undefined && values.temperature !== null && values.temperature !== \'\'"><div class="slide-weather-temp">{temperature}°C</div></tpl>' +

@@ -20,7 +20,7 @@ export class Favor extends BaseMenu {
     topViewXType: 'four_tabs',
     store: { type: 'usermenus', storeId: 'UserMenus' },
     itemTpl: [
-      '<div class="menu-row<tpl if="values.IsClose === true || values.HasPurview === false"> is-unusable</tpl>">',
+      '<div class="menu-row<tpl if="values.IsClose === true || values.HasPurview === false"> is-unusable" aria-disabled="true</tpl>">',
       '<span class="menu-handle x-icon drag"></span>',
       '<span class="menu-icon-box"><span class="menu-icon x-icon {[this.icon(values)]}"></span></span>',
       '<span class="menu-name">{MenuName}</span>',

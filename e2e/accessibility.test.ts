@@ -1,0 +1,139 @@
+// Every page the browser tests reach, checked by an independent engine against the WCAG 2 A and
+// AA rules: no serious or critical violation may remain. Each check names the page, so a failure
+// says where; the rules' own help texts say what is wrong.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standIn.ts';
+
+const SHOTS = 'e2e/screenshots';
+const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: string[];
+}
+
+/** The serious and critical violations on what the page shows now. */
+async function seriousViolations(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ rule: v.id, impact: v.impact ?? '', help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`) }));
+}
+
+/** Controls a finger can press that are smaller than 44 by 44 px, with their size. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>('[role=button], [role=tab], [role=switch], button, a[href], input:not([type=hidden]), select, textarea');
+    return [...controls]
+      .filter((el) => el.checkVisibility() && !el.closest('[aria-disabled=true], [aria-hidden=true]'))
+      // a check box takes the tap on its whole field, a switch on its area beside the label
+      .map((el) => ({ el, box: (el.closest('.x-field-checkbox, .x-field-toggle > .x-component-outer') ?? el).getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ el, box }) => `${el.className || el.tagName} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+  });
+}
+
+async function expectAccessible(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${SHOTS}/accessibility-${name}.png` });
+  expect(await seriousViolations(page), `violations on ${name}`).toEqual([]);
+  expect(await smallTargets(page), `touch targets under 44 px on ${name}`).toEqual([]);
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/m/');
+  await expect(page.locator('#loginview input[name=username]')).toBeVisible();
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await openSignIn(page);
+  await page.locator('#loginview input[name=username]').fill(username);
+  await page.locator('#loginview input[name=password]').fill(password);
+  await page.locator('#loginview').getByText('登录', { exact: true }).tap();
+}
+
+const tab = (page: Page, text: string) => page.locator('.four-tabs-bar .x-tab', { hasText: text });
+
+test.describe('accessibility', () => {
+  test('sign-in page and its error box', async ({ page }) => {
+    await openSignIn(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+    await expectAccessible(page, 'sign-in');
+
+    await signIn(page, 'lina', 'wrong-password');
+    await expect(page.locator('.x-messagebox')).toBeVisible();
+    await expectAccessible(page, 'message-box');
+  });
+
+  test('the server list of the app shell', async ({ page, baseURL }) => {
+    // inside the app shell the sign-in page links to the list of servers
+    await page.addInitScript((host) => {
+      (window as unknown as { nativeShell: object }).nativeShell = { toast: { showShortBottom() {}, showLongBottom() {} } };
+      if (localStorage.getItem('settings') === null) localStorage.setItem('settings', JSON.stringify({ host }));
+    }, baseURL!.replace(/\/?$/, '/'));
+    await openSignIn(page);
+    await page.locator('#setHost').tap();
+    await expect(page.locator('.setting-hostmgr-top')).toBeVisible();
+    await expectAccessible(page, 'server-list');
+  });
+
+  test('the four tabs and the catalogue', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await expectAccessible(page, 'home-tab');
+    for (const [text, name] of [['模块', 'favourites'], ['发现', 'discover'], ['我的', 'profile']] as const) {
+      await tab(page, text).tap();
+      await expect(tab(page, text)).toHaveClass(/x-tab-active/);
+      await expectAccessible(page, name);
+    }
+    await tab(page, '模块').tap();
+    await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.add').tap();
+    await expect(page.locator('.menu-catalogue .menu-row').first()).toBeVisible();
+    await expectAccessible(page, 'catalogue');
+  });
+
+  test('a document home with its list, and a card', async ({ page }) => {
+    await signIn(page, 'wangqiang', 'wq123456');
+    await tab(page, '模块').tap();
+    await page.locator('.menu-favor .menu-row', { hasText: '销售订单' }).first().tap();
+    await expect(page.locator('.x-doc-home:visible .x-home-sublist:visible .x-list-item:not(.x-hidden)').first()).toContainText('SO2024-');
+    await expectAccessible(page, 'document-home');
+
+    await page.evaluate(() => {
+      type W = { Fnx: { ToKeyStr(v: unknown): string; openCard(...a: unknown[]): void } };
+      const { Fnx } = window as unknown as W;
+      Fnx.openCard(105101, 1, Fnx.ToKeyStr({ BillNo: 'SO2024-0001' }), '-', '销售订单');
+    });
+    await expect(page.locator('#main .document-card:visible .card-summary-title')).toHaveText('华东机电设备有限公司');
+    await expectAccessible(page, 'card');
+  });
+
+  test('the sign-in page is worked by keyboard: Tab reaches every control, Space and Enter press them', async ({ page }) => {
+    await openSignIn(page);
+    await page.locator('#loginview input[name=username]').focus();
+    const focused = () => page.evaluate(() => {
+      const el = document.activeElement!;
+      return el.getAttribute('name') ?? el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+    });
+    const order: string[] = [await focused()];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      order.push(await focused());
+    }
+    expect(order).toEqual(['username', 'password', 'rempsw', '登录']);
+
+    const remember = page.locator('#loginview input[name=rempsw]');
+    await remember.focus();
+    const before = await remember.isChecked();
+    await page.keyboard.press('Space');
+    await expect(remember).toBeChecked({ checked: !before });
+
+    await page.locator('#loginview input[name=username]').fill('lina');
+    await page.locator('#loginview input[name=password]').fill('ln123456');
+    await page.locator('#loginview').getByText('登录', { exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+  });
+});
