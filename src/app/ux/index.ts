@@ -4,6 +4,7 @@ export { AutoHeightList } from './AutoHeightList.ts';
 export { ActionSheet } from './ActionSheet.ts';
 export { AnchorMenu } from './AnchorMenu.ts';
 export { RoundFloatBtn, dragLimits, type DragLimits } from './RoundFloatBtn.ts';
+export { Toolbar as CommentToolbar, type CommentPayload } from './comment/Toolbar.ts';
 export { LightListItem } from './dataview/component/LightListItem.ts';
 export { Slot } from './picker/Slot.ts';
 export { ListMenu } from './plugin/ListMenu.ts';
