@@ -51,6 +51,7 @@ test.describe('document card', () => {
     await expect(folderButton(page, '编辑')).toHaveCount(0);
     await expect(folderButton(page, '撤销')).toBeHidden();
     await expect(folderButton(page, '评论')).toBeVisible();
+    await page.waitForTimeout(350); // the bar's slide
     await page.screenshot({ path: 'e2e/screenshots/document-card-folder.png' });
 
     // linked query: the document's own column, a constant for a column of another table, a server value

@@ -143,6 +143,14 @@ describe('loading a server-defined view', () => {
     expect((page as unknown as { marker: string }).marker).toBe('cached');
   });
 
+  it('an answer true without a cached record fails the opening, and the next opening asks again', async () => {
+    const objType = newObjType();
+    const server = fakeServer(() => ({ ok: true, value: true }));
+    await expect(getCard(objType, -1)).rejects.toThrow('视图脚本无效');
+    await expect(getCard(objType, -1)).rejects.toThrow('视图脚本无效');
+    expect(server.sent.map((s) => s.args)).toEqual([[objType, -1, ''], [objType, -1, '']]);
+  });
+
   it.each([
     ['a text without the frame', 'UX.define("x")'],
     ['a frame that closes too early', '/*' + 'A'.repeat(20) + '*/' + 'x'.repeat(40)],
