@@ -224,7 +224,8 @@ export class Home extends Container {
     for (const field of Object.values(this.getParamFields())) {
       field.setHidden(!(field === groupSort || wanted.has(field.getName() ?? '')));
     }
-    if (!this.loadedLists.has(list)) list.getStore()?.loadPage(1);
+    const store = list.getStore();
+    if (store && !this.loadedLists.has(list) && !store.isLoading()) store.loadPage(1);
   }
 
   private paramNames(list: HomeList): string[] {
