@@ -151,7 +151,7 @@ test.describe('opening modules', () => {
       ['费用报销单', 'STHomeHelper/GetScript', '全部报销'],
       ['销售日报查询', 'STQueryHelper/GetScript', 'SO2024-'],
       ['客户应收账款报表', 'STReportHelper/GetScript', '2024年1月'],
-      ['销售业绩看板', 'STBIAspx/GetScript', '本月销售业绩'],
+      ['销售业绩看板', 'STBIAspx/GetScript', '销售业绩看板'],
       ['考勤签到', 'STJsHelper/GetScript', '今日考勤'],
     ];
     for (const [menu, method, shown] of cases) {

@@ -34,7 +34,7 @@ export const MODULES: readonly ModuleChunk[] = [
     name: 'documents',
     load: started(() => import('./documents/index.ts')),
     classes: ['Qor5App.view.Abstract.Home', 'Qor5App.view.Abstract.Card', 'UX.FolderBtn', 'UX.tab.Panel', 'UX.plugin.SwipeTabs', 'Qor5App.controller.Abstract.Query', 'Qor5App.view.Abstract.DetailList', 'Qor5App.view.Abstract.DetailCard',
-      'Qor5App.controller.Abstract.Report', 'Qor5App.view.Abstract.Report', 'UX.html.ZoomCmp', 'UX.CurrentTotal', 'UX.util.CSS'],
+      'Qor5App.controller.Abstract.Report', 'Qor5App.view.Abstract.Report', 'UX.html.ZoomCmp', 'UX.CurrentTotal', 'UX.util.CSS', 'Qor5App.controller.Abstract.BI'],
     xtypes: ['abstract_home', 'abstract_card', 'folderbtn', 'tabpanelex', 'abstract_detaillist', 'abstract_detailcard', 'abstract_report', 'htmlzoomcmp', 'currenttotal'],
     menuCodes: ['approval_home', 'msgbox_list', 'main_tab_approval'],
   },

@@ -16,5 +16,6 @@ import { TreeFindHelper } from './TreeFindHelper.ts';
 import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 import { QueryHelper } from './QueryHelper.ts';
 import { ReportHelper } from './ReportHelper.ts';
+import { BIHelper } from './BIHelper.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper];

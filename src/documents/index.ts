@@ -7,6 +7,7 @@ import './detail/DetailList.ts';
 import './detail/DetailCard.ts';
 import './report/view/Report.ts';
 import './report/controller/Report.ts';
+import './bi/BI.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'documents', controllers: [] };

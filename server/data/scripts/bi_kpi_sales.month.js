@@ -2,9 +2,34 @@ UX.define('Qor5App.view.bi.SalesMonth', {
   extend: 'UX.Container',
   xtype: 'bi_kpi_sales.month',
   config: {
-    cls: 'demo-script-page',
-    scrollable: 'vertical',
-    html: '<div style="padding:24px 16px;line-height:1.8"><h3 style="margin:0 0 8px">本月销售业绩</h3><p>目标 1,200,000.00　完成 836,500.00（69.7%）</p><p style="color:#888">本页由服务器的视图脚本定义。</p></div>'
+    id: 'bi-sales-month',
+    cls: 'demo-script-page bi-page',
+    title: '销售业绩看板',
+    layout: 'fit',
+    items: [
+      { xtype: 'toolbar', docked: 'top', cls: 'bi-bar', items: [
+        { xtype: 'selectfield', id: 'bi-sales-month-doc', name: 'docKey', flex: 1, value: '2024', options: [
+          { value: '2024', text: '2024年' }, { value: '2023', text: '2023年' }, { value: '2022', text: '2022年' }] },
+        { xtype: 'button', id: 'bi-sales-month-down', text: '下一年' },
+        { xtype: 'selectfield', id: 'bi-sales-month-exp', name: 'expID', flex: 1, value: 'amount', options: [
+          { value: 'amount', text: '本月销售业绩(金额)' }, { value: 'qty', text: '销售数量' }] },
+        { xtype: 'button', id: 'bi-sales-month-expdown', text: '下一项' }
+      ] },
+      { xtype: 'component', id: 'bi-sales-month-panel', cls: 'bi-panel', style: 'overflow:hidden' }
+    ]
   }
 });
-UX.define('Qor5App.controller.bi.kpi_sales.month', { extend: 'UX.app.Controller' });
+
+UX.define('Qor5App.controller.bi.kpi_sales.month', {
+  extend: 'Qor5App.controller.Abstract.BI',
+  config: {
+    refs: {
+      view: '#bi-sales-month',
+      docKey: '#bi-sales-month-doc',
+      expID: '#bi-sales-month-exp',
+      btnDown: '#bi-sales-month-down',
+      btnExpDown: '#bi-sales-month-expdown',
+      htmlPanel: '#bi-sales-month-panel'
+    }
+  }
+});

@@ -1,11 +1,12 @@
 import { create, defineClass, isXType, type Accessors, type ConfigBlock } from '../../platform/class/index.ts';
-import { Controller, type RefSpec } from '../../platform/app/Controller.ts';
+import { Controller } from '../../platform/app/Controller.ts';
 import type { Model, Store } from '../../platform/data/index.ts';
 import type { Field } from '../../platform/view/field/index.ts';
 import { fieldsOf } from '../../platform/view/form/formValues.ts';
 import { Component, type Container } from '../../platform/view/index.ts';
 import type { List } from '../../platform/view/list/index.ts';
 import { toTemplate, type TemplateSource } from '../../platform/template/index.ts';
+import { controlByRefs } from '../controlByRefs.ts';
 import { Fnx } from '../../core/utils/Functions.ts';
 import { linkTarget, type QueryLink } from './queryLinks.ts';
 import './query.css';
@@ -84,17 +85,10 @@ export class Query extends Controller {
   declare getCond: () => CondPage | null;
 
   override init(): void {
-    const refs = (this.getRefs() ?? {}) as Record<string, RefSpec>;
-    const selector = (name: string): string | null => {
-      const spec = refs[name];
-      return spec ? (typeof spec === 'string' ? spec : spec.selector) : null;
-    };
-    const control: Record<string, Record<string, string>> = {};
-    const cond = selector('cond');
-    const view = selector('view');
-    if (cond) control[cond] = { popview: 'onPopCond', tapdone: 'onCondExec' };
-    if (view) control[view] = { initialize: 'onInit', tapfilter: 'onOpenCond', popview: 'onPopView', pushview: 'onPushView' };
-    this.control(control);
+    controlByRefs(this, {
+      cond: { popview: 'onPopCond', tapdone: 'onCondExec' },
+      view: { initialize: 'onInit', tapfilter: 'onOpenCond', popview: 'onPopView', pushview: 'onPushView' },
+    });
   }
 
   // ---- creation

@@ -1,7 +1,8 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
-import { Controller, type RefSpec } from '../../../platform/app/Controller.ts';
+import { Controller } from '../../../platform/app/Controller.ts';
 import type { Component, Container } from '../../../platform/view/index.ts';
 import { CSS } from '../../../app/ux/util/CSS.ts';
+import { controlByRefs } from '../../controlByRefs.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import type { Report as ReportPage } from '../view/Report.ts';
 
@@ -52,17 +53,10 @@ export class Report extends Controller {
   private latestRequest = 0;
 
   override init(): void {
-    const refs = (this.getRefs() ?? {}) as Record<string, RefSpec>;
-    const selector = (name: string): string | null => {
-      const spec = refs[name];
-      return spec ? (typeof spec === 'string' ? spec : spec.selector) : null;
-    };
-    const control: Record<string, Record<string, string>> = {};
-    const cond = selector('cond');
-    const view = selector('view');
-    if (cond) control[cond] = { pushview: 'onPushCond', popview: 'onPopCond', tapdone: 'onCondExec' };
-    if (view) control[view] = { initialize: 'onInit', tapfilter: 'onOpenCond', popview: 'onPopView', pushview: 'onPushView', navigate: 'onNav' };
-    this.control(control);
+    controlByRefs(this, {
+      cond: { pushview: 'onPushCond', popview: 'onPopCond', tapdone: 'onCondExec' },
+      view: { initialize: 'onInit', tapfilter: 'onOpenCond', popview: 'onPopView', pushview: 'onPushView', navigate: 'onNav' },
+    });
   }
 
   onInit(): void {}

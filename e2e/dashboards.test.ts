@@ -1,0 +1,60 @@
+// BI dashboards at phone size with touch: the server's drawing reply draws the charts with the
+// charting library, the two selects redraw them, a turn of the screen refits the drawing, and the
+// charting library is not loaded before a dashboard opens.
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/standIn.ts';
+
+const SHOTS = 'e2e/screenshots';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/m/');
+  await page.locator('#loginview input[name=username]').fill('zhangwei');
+  await page.locator('#loginview input[name=password]').fill('zw123456');
+  await page.locator('#loginview').getByText('登录', { exact: true }).click();
+  await expect(page.locator('#fourTabs')).toBeVisible();
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.locator('.four-tabs-bar .x-tab', { hasText: '模块' }).tap();
+  await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.add').tap();
+  await page.locator('.menu-catalogue .menu-row', { hasText: '销售业绩看板' }).locator('.menu-name').tap();
+}
+
+const charts = (page: Page) => page.locator('#bi-sales-month-panel .kpi-chart');
+const zoomScale = (page: Page) =>
+  page.locator('#bi-sales-month-panel .kpi').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+
+test.describe('BI dashboards', () => {
+  test('draws its charts, redraws them for the two selects, and refits after a turn of the screen', async ({ page, standIn }) => {
+    const chartRequests: string[] = [];
+    page.on('request', (r) => { if (/charts-[\w-]+\.js$/.test(r.url())) chartRequests.push(r.url()); });
+    await signIn(page);
+    expect(chartRequests).toEqual([]);
+    await openDashboard(page);
+    await expect(charts(page)).toHaveCount(3);
+    for (let i = 0; i < 3; i++) await expect(charts(page).nth(i).locator('svg path').first()).toBeAttached();
+    await expect(charts(page).first()).toContainText('2024年每月销售金额');
+    const portrait = await zoomScale(page);
+    expect(portrait).toBeLessThan(1);
+    const fit = await page.locator('#bi-sales-month-panel').evaluate((el) => Math.min(1, Math.max(el.clientWidth / 720, el.clientHeight / 960)));
+    expect(portrait).toBeCloseTo(fit, 2);
+    await page.screenshot({ path: `${SHOTS}/dashboard.png` });
+
+    await page.locator('#bi-sales-month-down').tap();
+    await expect(charts(page).first()).toContainText('2023年每月销售金额');
+    await page.locator('#bi-sales-month-expdown').tap();
+    await expect(charts(page).first()).toContainText('2023年每月销售数量');
+    expect((await standIn.requests({ path: 'STBIAspx/Refresh' })).map((r) => r.args)).toEqual([['2023', 'amount'], ['2023', 'qty']]);
+    // the measure is at its last option: "下一项" does nothing
+    await page.locator('#bi-sales-month-expdown').tap();
+    await page.waitForTimeout(300);
+    expect((await standIn.requests({ path: 'STBIAspx/Refresh' })).length).toBe(2);
+    await page.screenshot({ path: `${SHOTS}/dashboard-changed.png` });
+
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(() => zoomScale(page)).not.toBeCloseTo(portrait, 2);
+    const landscapeFit = await page.locator('#bi-sales-month-panel').evaluate((el) => Math.min(1, Math.max(el.clientWidth / 720, el.clientHeight / 960)));
+    expect(await zoomScale(page)).toBeCloseTo(landscapeFit, 2);
+    await page.screenshot({ path: `${SHOTS}/dashboard-landscape.png` });
+  });
+});
