@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -54,11 +54,30 @@ const DEFAULTS = {
   sessionIdleMs: 8 * 60 * 60 * 1000,
 };
 
+/**
+ * The build names its assets by their content, so a browser keeps them for good; every other
+ * file (the page itself, packaged resources) is asked again each time and answered 304 while its
+ * ETag still matches.
+ */
+export function cacheControlOf(pathInClient: string): string {
+  return /^assets[\\/]/.test(pathInClient) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function registerClient(app: FastifyInstance, clientDir: string): void {
   app.get('/', (_request, reply) => reply.redirect('/m/'));
   app.get('/m', (_request, reply) => reply.redirect('/m/'));
   if (existsSync(join(clientDir, 'index.html'))) {
-    void app.register(fastifyStatic, { root: clientDir, prefix: '/m/', redirect: true, index: 'index.html' });
+    void app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/m/',
+      redirect: true,
+      // a list: with compressed copies only a list of index names finds the page of a folder
+      index: ['index.html'],
+      // the build writes .br and .gz beside its text files
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('cache-control', cacheControlOf(relative(clientDir, path))),
+    });
     return;
   }
   app.get('/m/*', (_request, reply) => reply.code(503).type('text/plain; charset=utf-8').send('客户端尚未构建: 请先运行 npm run build'));

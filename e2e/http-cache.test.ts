@@ -1,0 +1,18 @@
+// The built client as the stand-in serves it: the page is revalidated on every start, its hashed
+// scripts and styles are kept by the browser and come compressed.
+import { expect, test } from './support/standIn.ts';
+
+test('the start page is revalidated, its hashed assets are kept for good and come compressed', async ({ request }) => {
+  const page = await request.get('/m/', { headers: { 'accept-encoding': 'br, gzip' } });
+  expect(page.headers()['cache-control']).toBe('no-cache');
+  expect(page.headers()['etag']).toBeTruthy();
+  const html = await page.text();
+  const assets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  expect(assets.length).toBeGreaterThan(0);
+  for (const asset of assets) {
+    const answer = await request.get('/m/' + asset, { headers: { 'accept-encoding': 'br, gzip' } });
+    expect(answer.status(), asset).toBe(200);
+    expect(answer.headers()['cache-control'], asset).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers()['content-encoding'], asset).toBe('br');
+  }
+});
