@@ -10,7 +10,7 @@ import '../AutoComplete.ts';
 import type { KeyEvent } from '../event/KeyEvent.ts';
 import '../event/KeyEvent.ts';
 import { Hidden } from './Hidden.ts';
-import { CaretEngine, KEY, type Caret } from './richtext/CaretEngine.ts';
+import { CaretEngine, KEY } from './richtext/CaretEngine.ts';
 import { sanitizeCommentHtml } from './richtext/commentHtml.ts';
 import { scanPatternWord, scanTrigger, scanWordEnd, ZWS, type WordSpan } from './richtext/scans.ts';
 import { guardScrolling } from './scrollGuard.ts';
@@ -255,9 +255,6 @@ export class RichTextArea extends Hidden {
 
   // ---- attributes ----------------------------------------------------------------------------
 
-  setPlaceHolderText(text: string | null): void {
-    this.setPlaceHolder(text);
-  }
   override updatePlaceHolder(): void {
     this.syncAttributes();
   }
@@ -557,4 +554,3 @@ export function linkObject(word: string): string {
   return link.outerHTML;
 }
 
-export type { Caret };

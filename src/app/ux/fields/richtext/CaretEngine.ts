@@ -34,7 +34,6 @@ const isText = (node: Node | null | undefined): node is Text => !!node && node.n
 const isElement = (node: Node | null | undefined): node is Element => !!node && node.nodeType === Node.ELEMENT_NODE;
 const isBr = (node: Node | null | undefined): boolean => isElement(node) && node.tagName === 'BR';
 const isDirty = (node: Node | null | undefined): boolean => isElement(node) && node.hasAttribute('_moz_dirty');
-const isEmptyNode = (node: Node | null | undefined): boolean => isText(node) && node.data === ZWS;
 const onlyZeroWidth = (node: Text): boolean => node.data.split(ZWS).join('') === '';
 
 /** The grapheme that ends at `offset` of the text, as the user sees one character. */
@@ -633,4 +632,3 @@ export class CaretEngine {
   }
 }
 
-export { isEmptyNode };
