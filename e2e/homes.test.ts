@@ -173,6 +173,8 @@ test('the weather tile after a failed fetch: its corner opens the city choice, a
   await expect(tile).toHaveClass(/error/);
   await shot(page, 'home-weather-failed');
   const box = (await tile.boundingBox())!;
+  // the main view that followed the sign-in page takes touches 300 ms after it came in
+  await page.waitForTimeout(400);
   await page.touchscreen.tap(box.x + box.width - 10, box.y + 10);
   await expect(page.locator('.weather-arealist:visible')).toBeVisible();
   await page.locator('.x-nav-bar .x-button-back:visible, .x-nav-bar [class*=back]:visible').first().tap();

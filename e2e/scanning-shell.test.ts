@@ -48,7 +48,8 @@ test('the links of the privacy consent open their pages in the in-app browser', 
   const consent = page.locator('.x-messagebox').filter({ hasText: '隐私政策' });
   await expect(consent).toBeVisible({ timeout: 5000 });
   await consent.getByText('《隐私政策》').tap();
-  const calls = () => page.evaluate(() => (window as unknown as { __deviceServices: { inAppBrowser: { calls: { args: unknown[] }[] } } }).__deviceServices.inAppBrowser.calls.map((c) => c.args.slice(0, 2)));
+  // the record of device calls exists only once the device services have loaded
+  const calls = () => page.evaluate(() => (window as unknown as { __deviceServices?: { inAppBrowser?: { calls: { args: unknown[] }[] } } }).__deviceServices?.inAppBrowser?.calls.map((c) => c.args.slice(0, 2)) ?? []);
   await expect.poll(calls).toEqual([['legal/privacy.html', '_blank']]);
   const options = await page.evaluate(() => String((window as unknown as { __deviceServices: { inAppBrowser: { calls: { args: unknown[] }[] } } }).__deviceServices.inAppBrowser.calls[0].args[2]));
   expect(options).toContain('hideurlbar=yes');
