@@ -2,6 +2,7 @@
 // and how they start at a signed-in start and stop when the session ends.
 import type { Page } from '@playwright/test';
 import { expect, test, type StandIn } from './support/standIn.ts';
+import { signIn } from './support/signIn.ts';
 
 type Db = { transaction(fn: (tx: { executeSql(sql: string, p: unknown[], ok: (t: unknown, rs: { rows: { length: number; item(i: number): Record<string, unknown> } }) => void): void }) => void, err?: (e: unknown) => void): void };
 
@@ -10,14 +11,6 @@ interface AppDataHandle {
   unreadInterval: number;
   doUpdateUnread(): void;
   unread: { hasTimer: boolean };
-}
-
-async function signIn(page: Page, user = 'demo', password = 'demo123'): Promise<void> {
-  await page.goto('/m/');
-  await page.locator('input[name=username]').fill(user);
-  await page.locator('input[name=password]').fill(password);
-  await page.getByText('登录', { exact: true }).last().click();
-  await expect(page.locator('#main')).toBeVisible();
 }
 
 /** A live session of the stand-in, stored as a client that signed in earlier would keep it. */

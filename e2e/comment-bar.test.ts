@@ -1,5 +1,5 @@
 // The plain comment bar at phone size: typed with real keys, sent with a tap, cleared by its user.
-import { signIn } from './support/scanning.ts';
+import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 
 test('the plain comment bar sends its text once per tap and grows with it', async ({ page }) => {

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { jsToHex } from '../src/core/utils/text/keyString.ts';
 import { xssPayloads } from '../scripts/xssPayloads.ts';
-import { signIn } from './support/scanning.ts';
+import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 
 const ORDER_KEY = 'BillNo=' + jsToHex('SO2024-0001');

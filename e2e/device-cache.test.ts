@@ -1,6 +1,6 @@
 // Attachments, pictures and avatars kept on the device: each fetched once, kept across a reload.
 import type { Page } from '@playwright/test';
-import { signIn } from './support/scanning.ts';
+import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 
 const SALES_POLICY = { DocID: '6f3a8d2c-5e9b-4c1f-b8a4-7d3e6c2b9f51', DocName: '2024年销售政策.pdf', IconFile: 'pdf', AttType: 'F' };

@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standIn.ts';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/m/');
-  await page.locator('input[name=username]').fill('lina');
-  await page.locator('input[name=password]').fill('ln123456');
-  await page.getByText('登录', { exact: true }).last().click();
-  await expect(page.locator('#main')).toBeVisible();
-}
+import { signIn } from './support/signIn.ts';
 
 /** Opens the field demo card, as a menu or list row does. */
 async function openFieldDemo(page: Page): Promise<void> {
@@ -29,7 +22,7 @@ async function formValues(page: Page): Promise<Record<string, unknown>> {
 
 test.describe('the field demo card', () => {
   test('shows the display family from the record and reads the values back', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await openFieldDemo(page);
     await expect(fieldRow(page, '标题').locator('b')).toHaveText('华东机电');
     await expect(fieldRow(page, '金额')).toContainText('128,600.50');
@@ -52,7 +45,7 @@ test.describe('the field demo card', () => {
   });
 
   test('extended content is fetched once and shown zoomable; server HTML keeps its table, picture and document link', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await openFieldDemo(page);
     await fieldRow(page, '补充条款').locator('.x-displaycomponent').tap();
     await expect(page.locator('#htmlZoomView')).toContainText('质保期 24 个月');
@@ -78,7 +71,7 @@ test.describe('the field demo card', () => {
 });
 
 test('the field demo menu opens its page, whose row opens the card', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, 'lina', 'ln123456');
   await page.evaluate(() => {
     const menus = (window as unknown as { MenuHelper: { openMenuByType(t: string, code: string, title: string, kind: number, remote: boolean): void } }).MenuHelper;
     menus.openMenuByType('O', '900100', '字段演示', -1, false);
@@ -89,7 +82,7 @@ test('the field demo menu opens its page, whose row opens the card', async ({ pa
 
 test.describe('the suggestion list', () => {
   test('grows with its rows up to 120 px, sits above its anchor, and hides and empties on a touch elsewhere', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     const heights = await page.evaluate(() => {
       const ux = (window as unknown as { UX: { create(c: object): unknown } }).UX;
       type Suggest = { showBy(a: Element): void; getStore(): { setData(d: object[]): void; getCount(): number }; element: HTMLElement; getHidden(): boolean };

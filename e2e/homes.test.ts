@@ -1,20 +1,13 @@
 // The two home screens, the weather pages and the product tour at phone size with touch.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standIn.ts';
+import { signIn } from './support/signIn.ts';
 
 type Cmp = { element: HTMLElement; push?(p: unknown): void };
 type Win = Window & {
   UX: { create(type: string, cfg?: object): Cmp };
   Fnx: { getMain(): Cmp & { push(p: unknown): void }; setUnreadCount(k: string, n: number): void; addUnreadCount(k: string, n: number): void; getCmp(t: string): Cmp | null };
 };
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/m/');
-  await page.locator('input[name=username]').fill('demo');
-  await page.locator('input[name=password]').fill('demo123');
-  await page.getByText('登录', { exact: true }).last().click();
-  await expect(page.locator('#main')).toBeVisible();
-}
 
 /** The home of that type on the main stack (the four-tab page holds it once it is part of the client). */
 async function showHome(page: Page, xtype: string): Promise<void> {

@@ -1,7 +1,7 @@
 // The full-screen image viewer at phone size: download into the picture cache, fit, double-tap and
 // pinch zoom by touch, closing with a single tap.
 import type { CDPSession } from '@playwright/test';
-import { signIn } from './support/scanning.ts';
+import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 import { touchSession } from './support/touch.ts';
 

@@ -3,7 +3,7 @@
 // another site, and messages from anywhere else, get no answer.
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { fakeCamera, qrVideoFile } from './support/qrFixtures.ts';
-import { signIn } from './support/scanning.ts';
+import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 
 const MATERIAL = 'MAT-A100-蓝色';

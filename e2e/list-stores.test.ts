@@ -3,6 +3,7 @@
 // stay on screen when the server fails.
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standIn.ts';
+import { signIn } from './support/signIn.ts';
 import { touchSession } from './support/touch.ts';
 
 const SHOTS = 'e2e/screenshots';
@@ -14,14 +15,6 @@ interface ListWindow {
   testList?: unknown;
   Fnx: { getMain(): { push(page: unknown): unknown } | null };
   UX: { create(type: string | Record<string, unknown>, config?: Record<string, unknown>): unknown };
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/m/');
-  await page.locator('input[name=username]').fill('lina');
-  await page.locator('input[name=password]').fill('ln123456');
-  await page.getByText('登录', { exact: true }).last().click();
-  await expect(page.locator('#main')).toBeVisible();
 }
 
 /** Pushes a page holding one list of a store type, with the given behaviours, and loads it. */
@@ -70,7 +63,7 @@ async function openSearch(page: Page): Promise<void> {
 
 test.describe('server lists on the main stack', () => {
   test('paging appends page after page until "已无更多"', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await pushListPage(page, 'tasks', [{ type: 'listpagingex' }, { type: 'pullrefreshex' }, { type: 'listscrolltotop' }]);
     await expect(rows(page)).toHaveCount(15);
     // the first page fits on the screen: a tap on the item asks for more
@@ -90,7 +83,7 @@ test.describe('server lists on the main stack', () => {
   });
 
   test('a touch drag down at the top reloads page 1 and the content settles back at its place', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await pushListPage(page, 'tasks', [{ type: 'listpagingex' }, { type: 'pullrefreshex' }]);
     await expect(rows(page)).toHaveCount(15);
     await loadMore(page).tap();
@@ -115,7 +108,7 @@ test.describe('server lists on the main stack', () => {
   });
 
   test('search reloads the list from the server with the typed text', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await pushListPage(page, 'tasks', [{ type: 'listpagingex' }]);
     await expect(rows(page)).toHaveCount(15);
     await openSearch(page);
@@ -132,7 +125,7 @@ test.describe('server lists on the main stack', () => {
   });
 
   test('favourites filter in memory, and show the mirrored rows from the local table when the server fails', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await pushListPage(page, 'usermenus', [], true);
     await expect(rows(page).first()).toBeVisible();
     const all = await rows(page).allTextContents();

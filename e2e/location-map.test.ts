@@ -1,6 +1,6 @@
 // Positions at phone size: a position from Chromium's geolocation override is reverse-geocoded by
 // the stand-in's map service into an address, and the map page shows it on the map.
-import { signIn } from './support/scanning.ts';
+import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 
 const SHOTS = 'e2e/screenshots/';

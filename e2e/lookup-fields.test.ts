@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/standIn.ts';
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/m/');
-  await page.locator('input[name=username]').fill('lina');
-  await page.locator('input[name=password]').fill('ln123456');
-  await page.getByText('登录', { exact: true }).last().click();
-  await expect(page.locator('#main')).toBeVisible();
-}
+import { signIn } from './support/signIn.ts';
 
 /** Opens the field demo card, whose lookups start with the record's customer. */
 async function openFieldDemo(page: Page): Promise<void> {
@@ -44,7 +37,7 @@ function navButton(page: Page, icon: string): Locator {
 
 test.describe('lookup fields on a document card', () => {
   test('a customer found by paging and searching fills the companion and target fields', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await openFieldDemo(page);
     await shot(page, 'card-start');
     await lookupField(page, '客户').locator('.x-searchcomponent').tap();
@@ -108,7 +101,7 @@ test.describe('lookup fields on a document card', () => {
   });
 
   test('a lookup whose definition failed to load asks for it again when it is opened again', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await openFieldDemo(page);
     await standIn.injectFault('ListFindHelper/GetTGConfig', { status: 500, body: '查找定义读取失败', times: 1 });
     const field = lookupField(page, '客户').locator('.x-searchcomponent');
@@ -125,7 +118,7 @@ test.describe('lookup fields on a document card', () => {
   });
 
   test('a multiple choice gives the field its first row', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await openFieldDemo(page);
     await lookupField(page, '抄送客户').locator('.x-searchcomponent').tap();
     const list = activePage(page);
@@ -142,7 +135,7 @@ test.describe('lookup fields on a document card', () => {
   });
 
   test('a material found through the classification tree, three levels down', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await openFieldDemo(page);
     await lookupField(page, '物料').locator('.x-searchcomponent').tap();
     const tree = page.locator('#main .x-find-tree:visible');

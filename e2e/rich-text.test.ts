@@ -2,7 +2,7 @@
 // from the suggestions, links, emoji, the caret over objects and deletion of whole objects.
 import type { Page } from '@playwright/test';
 import { xssPayloads } from '../scripts/xssPayloads.ts';
-import { signIn } from './support/scanning.ts';
+import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 
 const SHOTS = 'e2e/screenshots';

@@ -2,7 +2,8 @@
 // order SO2024-0001 ("SO01" with one value).
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { fakeCamera, qrVideoFile } from './support/qrFixtures.ts';
-import { signIn, tapScanButton } from './support/scanning.ts';
+import { tapScanButton } from './support/scanning.ts';
+import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 
 const SHOTS = 'e2e/screenshots/';

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { qrPicture } from './support/qrFixtures.ts';
-import { signIn, tapScanButton } from './support/scanning.ts';
+import { tapScanButton } from './support/scanning.ts';
+import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 
 const SHOTS = 'e2e/screenshots/';

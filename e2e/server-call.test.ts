@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, masked, test } from './support/standIn.ts';
+import { signIn } from './support/signIn.ts';
 
 /** What a call made with `Fnx.Invoke` from the page handed to its callbacks, and the toasts it raised. */
 interface CallOutcome {
@@ -8,14 +9,6 @@ interface CallOutcome {
   callback: boolean[];
   toasts: string[];
   noMethod?: boolean;
-}
-
-async function signIn(page: Page, user = 'lina', password = 'ln123456'): Promise<void> {
-  await page.goto('/m/');
-  await page.locator('input[name=username]').fill(user);
-  await page.locator('input[name=password]').fill(password);
-  await page.getByText('登录', { exact: true }).last().click();
-  await expect(page.locator('#main')).toBeVisible();
 }
 
 function invoke(page: Page, path: string, args: unknown[], withFailure = false): Promise<CallOutcome> {
@@ -55,7 +48,7 @@ const errorBox = (page: Page) => page.locator('.x-messagebox').filter({ hasText:
 
 test.describe('server calls', () => {
   test('a call posts its arguments as JSON text and every client-information field', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     const token = await page.evaluate(() => localStorage.getItem('token') ?? '');
     const deviceId = await page.evaluate(() => localStorage.getItem('deviceuuid') ?? '');
     // the stand-in has no such method: it decodes and logs the arguments, then answers 404
@@ -88,7 +81,7 @@ test.describe('server calls', () => {
   });
 
   test('no connection: a short toast, the caller\'s failure is not called', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await standIn.injectFault('Test/Echo', { status: 0 });
     const outcome = await invoke(page, 'Test/Echo', [], true);
     expect(outcome.failure).toEqual([]);
@@ -100,7 +93,7 @@ test.describe('server calls', () => {
 
   for (const status of [401, 440]) {
     test(`status ${status}: a long toast and the sign-in page`, async ({ page, standIn }) => {
-      await signIn(page);
+      await signIn(page, 'lina', 'ln123456');
       await standIn.injectFault('Test/Echo', { status, body: '登录已过期,请重新登录.' });
       const outcome = await invoke(page, 'Test/Echo', [], true);
       expect(outcome).toMatchObject({ failure: [], callback: [false], toasts: ['long:登录已过期,请重新登录.'] });
@@ -110,7 +103,7 @@ test.describe('server calls', () => {
   }
 
   test('status 500: the error box "系统提示" with the server text less its style blocks', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await standIn.injectFault('Test/Echo', { status: 500, body: '<STYLE>\np{color:red}\n</style>单据不存在<br>请刷新' });
     const outcome = await invoke(page, 'Test/Echo', []);
     expect(outcome).toMatchObject({ success: [], callback: [false], toasts: [] });
@@ -124,7 +117,7 @@ test.describe('server calls', () => {
   });
 
   test('a server too old for a method: the caller\'s failure gets the text and serverNoMethod is true', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await standIn.serverTooOld('Test/Echo');
     const outcome = await invoke(page, 'Test/Echo', [], true);
     expect(outcome).toMatchObject({ failure: [['服务端版本较低!', 500]], noMethod: true, callback: [false] });
@@ -132,13 +125,13 @@ test.describe('server calls', () => {
   });
 
   test('a success answer reaches success and callback(true)', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await standIn.injectFault('Test/Echo', { status: 200, body: '{"Done":true}' });
     expect(await invoke(page, 'Test/Echo', [], true)).toMatchObject({ success: [{ Done: true }], failure: [], callback: [true], toasts: [] });
   });
 
   test('a success answer that is not JSON completes with false and is reported', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await standIn.injectFault('Test/Echo', { status: 200, body: '<html>维护中</html>' });
     const outcome = await invoke(page, 'Test/Echo', []);
     expect(outcome).toMatchObject({ success: [], callback: [false] });

@@ -2,16 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { scriptVersion } from '../server/scripts/ViewScripts.ts';
 import { expect, test } from './support/standIn.ts';
+import { signIn } from './support/signIn.ts';
 
 const SALES_ORDER_SCRIPT = readFileSync(new URL('../server/data/scripts/card_105101_1.js', import.meta.url), 'utf8');
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/m/');
-  await page.locator('input[name=username]').fill('lina');
-  await page.locator('input[name=password]').fill('ln123456');
-  await page.getByText('登录', { exact: true }).last().click();
-  await expect(page.locator('#main')).toBeVisible();
-}
 
 /** Opens a sales order from the page, as a list row does, and answers the id of the card shown. */
 async function openSalesOrder(page: Page, billNo: string): Promise<string> {
@@ -28,7 +21,7 @@ async function openSalesOrder(page: Page, billNo: string): Promise<string> {
 
 test.describe('server-defined document cards', () => {
   test('fetch the script once, reuse the popped card, and ask with the cached version after a reload', async ({ page, standIn }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     const first = await openSalesOrder(page, 'SO2024-0001');
     await expect(page.locator('#main .document-card .card-summary-title').filter({ visible: true })).toHaveText('华东机电设备有限公司');
     const asked = await standIn.requests({ path: 'STCardHelper/GetScript' });
@@ -62,7 +55,7 @@ test.describe('server-defined document cards', () => {
   });
 
   test('a document type without a mobile view offers the web system', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     await page.evaluate(() => {
       const fnx = (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx;
       fnx.openCard(105199, -1, { BillNo: 'X1' }, '-', '');

@@ -1,17 +1,10 @@
 import type { Page } from '@playwright/test';
 import { xssPayloads } from '../scripts/xssPayloads.ts';
 import { expect, test } from './support/standIn.ts';
+import { signIn } from './support/signIn.ts';
 
 const PAYLOADS = xssPayloads();
 const BATCH = 400;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/m/');
-  await page.locator('input[name=username]').fill('lina');
-  await page.locator('input[name=password]').fill('ln123456');
-  await page.getByText('登录', { exact: true }).last().click();
-  await expect(page.locator('#main')).toBeVisible();
-}
 
 /** Every way a payload could show that it ran: the dialogs, printing, and a global it could set. */
 async function countExecutions(page: Page): Promise<void> {
@@ -46,7 +39,7 @@ test.describe('server HTML from the payload list', () => {
   test('runs nothing through parseHtml or a display field, while pictures, tables and document links still work', async ({ page }) => {
     test.setTimeout(90_000);
     await countExecutions(page);
-    await signIn(page);
+    await signIn(page, 'lina', 'ln123456');
     // the counter sees a payload that is let through unsanitised
     await page.evaluate(() => (document.body.insertAdjacentHTML('beforeend', '<img id="xss-control" src="x:" onerror="alert(1)">')));
     await expect.poll(() => page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual(['alert:1']);
