@@ -8,6 +8,8 @@ import './detail/DetailCard.ts';
 import './report/view/Report.ts';
 import './report/controller/Report.ts';
 import './bi/BI.ts';
+import '../app/ux/lists/WeiboList.ts';
+import './approval/view/WddLogBar.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'documents', controllers: [] };

@@ -565,7 +565,12 @@ export class DataView extends Container {
       this.clearPressed();
     }
     this.fireEvent(name, this, index, item, record, event);
-    if (type === 'taphold') this.fireEvent('itembodytaphold', this, index, item, record, event);
+    if (type === 'taphold') this.onItemBodyHold(index, item, record, event);
+  }
+
+  /** After `itemtaphold`: a hold anywhere in a row is a hold on its body. */
+  protected onItemBodyHold(index: number, item: ViewItem, record: Model, event: unknown): void {
+    this.fireEvent('itembodytaphold', this, index, item, record, event);
   }
 
   /** Gestures on plain rows reach the view itself. */
@@ -595,6 +600,7 @@ export class DataView extends Container {
     this.clearPressed();
     const target = event.target instanceof Element ? event.target.closest('.x-dataview-item') : null;
     if (!(target instanceof HTMLElement) || !this.rowsElement.contains(target) || this.isInert()) return;
+    if (!this.pressesRow(event.target as Element)) return;
     this.pressStart = { x: event.clientX, y: event.clientY };
     document.addEventListener('pointermove', this.onPointerMove);
     document.addEventListener('pointerup', this.clearPressed);
@@ -609,6 +615,11 @@ export class DataView extends Container {
     if (delay > 0) this.pressTimer = setTimeout(press, delay);
     else press();
   };
+
+  /** Whether a touch that starts on this node shows its row as pressed. */
+  protected pressesRow(_node: Element): boolean {
+    return true;
+  }
 
   private readonly onPointerMove = (event: PointerEvent): void => {
     const start = this.pressStart;
