@@ -98,6 +98,27 @@ test.describe('document card', () => {
     await noMask(page);
   });
 
+  test('opening the shown document again reloads its card in place; another document of the type gets a card of its own', async ({ page, standIn }) => {
+    await signIn(page);
+    await openFromList(page, 'SO2024-0001');
+    await expect(card(page).locator('.card-summary-title')).toHaveText('华东机电设备有限公司');
+    const stackDepth = () => page.evaluate(() => (window as unknown as { Fnx: { getMain(): { stack: unknown[] } } }).Fnx.getMain().stack.length);
+    const depth = await stackDepth();
+    await standIn.clearLog();
+    await openFromList(page, 'SO2024-0001');
+    await standIn.waitForRequest({ path: 'CardHelper/GetData' });
+    await expect(card(page).locator('.card-summary-title')).toHaveText('华东机电设备有限公司');
+    expect(await stackDepth()).toBe(depth);
+    await expect(card(page)).toHaveCount(1);
+    await noMask(page);
+
+    await openFromList(page, 'SO2024-0002');
+    await expect(card(page).locator('.card-summary-title')).toHaveText('南方精密仪器厂');
+    await expect.poll(stackDepth).toBe(depth + 1);
+    await page.locator('#main .x-nav-back').tap();
+    await expect(card(page).locator('.card-summary-title')).toHaveText('华东机电设备有限公司');
+  });
+
   test('a script that throws leaves no page and no mask, and the next opening fetches the text again', async ({ page, standIn }) => {
     await signIn(page);
     const before = await page.evaluate(() => (window as unknown as { Fnx: { getMain(): { stack: unknown[] } } }).Fnx.getMain().stack.length);

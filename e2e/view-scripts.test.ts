@@ -67,3 +67,27 @@ test.describe('server-defined document cards', () => {
     await expect(box).toBeHidden();
   });
 });
+
+test.describe('module pages the server defines', () => {
+  test('the notice, survey and picture-news homes open from the modules tab, each fetched once and titled by its menu', async ({ page, standIn }) => {
+    await signIn(page, 'lina', 'ln123456');
+    const homes = [
+      { menu: '公告', row: '.demo-notice', method: 'STHomeHelper/GetScript', args: ['125104', ''] },
+      { menu: '调查问卷', row: '.demo-survey', method: 'STHomeHelper/GetScript', args: ['125126', ''] },
+      { menu: '图片新闻', row: '.demo-pnews', method: 'PNewsHelper/GetScript', args: [''] },
+    ];
+    for (const home of homes) {
+      await page.locator('.four-tabs-bar .x-tab', { hasText: '模块' }).tap();
+      await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.add').tap();
+      await page.locator('.menu-catalogue .menu-row', { hasText: home.menu }).first().tap();
+      await expect(page.locator(`#main ${home.row}`).first()).toBeVisible();
+      await expect(page.locator('#main .x-navigation-bar .x-title, #main .x-title').first()).toContainText(home.menu);
+      const asked = await standIn.requests({ path: home.method });
+      expect(asked.map((r) => r.args)).toContainEqual(home.args);
+      await page.screenshot({ path: `e2e/screenshots/module-home-${home.row.slice(6)}.png` });
+      await page.locator('#main .x-nav-back').tap();
+      await expect(page.locator(`#main ${home.row}`)).toHaveCount(0);
+      await page.locator('#main .x-nav-back').tap();
+    }
+  });
+});

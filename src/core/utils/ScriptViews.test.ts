@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { create, define, getSingleton, hasXType } from '../../platform/class/index.ts';
+import { create, define, getSingleton, hasXType, isXType } from '../../platform/class/index.ts';
+import { registerModuleChunks } from '../../platform/class/ModuleChunks.ts';
 import { Application, Controller } from '../../platform/app/index.ts';
 import { memorySqlService, resetDeviceServices, setDeviceServices } from '../../platform/device/index.ts';
 import { Component, Container } from '../../platform/view/index.ts';
@@ -359,6 +360,62 @@ describe('opening a card', () => {
     expect(main.pushed).toEqual([]);
   });
 
+  it('reloads the visible card when its own document is opened again, and stacks a new card for another document', async () => {
+    const objType = newObjType();
+    const server = fakeServer((method) => (method === 'CardHelper/GetData' ? { ok: true, value: {} } : framed(V1, cardScript(`card_${objType}`))));
+    const card = await getCard(objType, -1);
+    const main = fakeMain([card]);
+    (card as ScriptPage & { setKey(k: unknown): void }).setKey('BillNo=7001');
+    const reloads = vi.fn();
+    card.on('pushview', reloads);
+    vi.useFakeTimers();
+    Fnx.openCard(objType, '', 'BillNo=7001', null);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(main.pushed).toEqual([]);
+    Fnx.openCard(objType, -1, 'BillNo=7002', null);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(main.pushed).toHaveLength(1);
+    expect(main.pushed[0]).not.toBe(card);
+    expect(server.sent.filter((s) => s.method === 'STCardHelper/GetScript')).toHaveLength(1);
+  });
+
+  it('titles a query or report only with a title that is not empty; the visible report is not taken for a second opening', async () => {
+    const id = 'r' + newObjType();
+    const body = (prefix: string) => `UX.define('Test.view.${prefix}${id}', { extend: 'UX.Container', xtype: '${prefix.toLowerCase()}_${id}', config: { title: '脚本标题' } });`;
+    fakeServer((method) => framed(V1, body(method === 'STQueryHelper/GetScript' ? 'Query' : 'Report')));
+    vi.useFakeTimers();
+    const main = fakeMain();
+    Fnx.openQuery(id, {}, '');
+    Fnx.openReport(id, {}, '');
+    await vi.advanceTimersByTimeAsync(100);
+    const [query, report] = main.pushed as Array<Component & { getTitle(): string }>;
+    expect([query.getTitle(), report.getTitle()]).toEqual(['脚本标题', '脚本标题']);
+    Fnx.openReport(id, {}, '应收');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(main.pushed).toHaveLength(3);
+    expect(main.pushed[2]).not.toBe(report);
+    expect((main.pushed[2] as Component & { getTitle(): string }).getTitle()).toBe('应收');
+  });
+
+  it('loads the part of the client that defines a card type before opening it, without asking the server', async () => {
+    const objType = newObjType();
+    const xtype = `card_${objType}`;
+    const load = vi.fn(() => {
+      define(`Test.view.OwnCard${objType}`, { extend: 'Qor5App.view.Abstract.Card', xtype });
+      return Promise.resolve();
+    });
+    registerModuleChunks([{ name: 'own' + objType, load, xtypes: [xtype] }]);
+    const server = fakeServer(() => framed(V1, ''));
+    const main = fakeMain();
+    vi.useFakeTimers();
+    Fnx.openCard(objType, -1, 'ID=1', null);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(isXType(main.pushed[0]!, xtype, true)).toBe(true);
+    expect(server.sent.filter((s) => s.method === 'STCardHelper/GetScript')).toEqual([]);
+  });
+
   it('opens nothing without a key', () => {
     const server = fakeServer(() => framed(V1, ''));
     Fnx.openCard(newObjType(), -1, '', null);
@@ -436,5 +493,43 @@ describe('web-system pages signed in with the token', () => {
     } finally {
       delete host.openLink;
     }
+  });
+});
+
+describe('cached texts that are not run', () => {
+  const FRAMED = (version: string, body: string) => `/*${version}*/${body}`;
+  type Case = { name: string; cachedText?: string; seed?: string; offline?: boolean; answer?: unknown; want: string | null; sentVersion: string | null; fresh?: boolean };
+  const cases: Case[] = [
+    { name: 'nothing cached: asked with "", the framed answer kept', answer: FRAMED(V1, 'a{}'), want: 'a{}', sentVersion: '', fresh: true },
+    { name: 'cached and current', cachedText: 'a{}', answer: true, want: 'a{}', sentVersion: V1, fresh: false },
+    { name: 'cached and replaced by a newer text', cachedText: 'a{}', answer: FRAMED(V2, 'b{}'), want: 'b{}', sentVersion: V1, fresh: true },
+    { name: 'seeded from the packaged copy, then asked with its version', seed: '\ufeff' + FRAMED(V2, '\ufeff{"x":1}'), answer: true, want: '{"x":1}', sentVersion: V2, fresh: false },
+    { name: 'offline: the cached text without asking', cachedText: 'a{}', offline: true, want: 'a{}', sentVersion: null, fresh: false },
+    { name: 'an answer that is not framed keeps the cache and says so', cachedText: 'a{}', answer: { not: 'text' }, want: null, sentVersion: V1 },
+    { name: 'a text the caller refuses keeps the cache', cachedText: 'a{}', answer: FRAMED(V2, 'refused'), want: null, sentVersion: V1 },
+  ];
+
+  it.each(cases)('$name', async ({ cachedText, seed, offline, answer, want, sentVersion, fresh }) => {
+    const key = 'text' + newObjType();
+    if (cachedText !== undefined) await store({ XType: key, Version: V1, Controller: '', Script: cachedText });
+    const server = fakeServer(() => ({ ok: true, value: answer }));
+    vi.spyOn(Fnx, 'hasConnect').mockReturnValue(!offline);
+    const got = await new Promise<{ text: string; fresh: boolean } | null>((resolve) =>
+      Fnx.loadScriptText({
+        key,
+        method: 'Test/GetText',
+        seed: seed === undefined ? undefined : () => Promise.resolve(seed),
+        accept: (body) => body !== 'refused',
+        offlineCached: true,
+        done: (record, isFresh) => resolve({ text: String(record.get('Script')), fresh: isFresh }),
+        invalid: () => resolve(null),
+      }),
+    );
+    expect(got?.text ?? null).toBe(want);
+    if (want !== null) expect(got?.fresh).toBe(fresh);
+    expect(server.sent.map((s) => s.args[0] ?? null)).toEqual(sentVersion === null ? [] : [sentVersion]);
+    await settle();
+    if (want === null) expect((await cached(key))?.get('Script')).toBe(cachedText);
+    else expect((await cached(key))?.get('Script')).toBe(want);
   });
 });

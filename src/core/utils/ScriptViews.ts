@@ -1,5 +1,6 @@
 import { Base, create, defineClass, getSingleton, hasXType, isXType, lookup } from '../../platform/class/index.ts';
 import { runScript } from '../../platform/class/index.ts';
+import { chunkDefining, isChunkLoaded, loadChunk } from '../../platform/class/ModuleChunks.ts';
 import { device } from '../../platform/device/registry.ts';
 import { allComponents, Component } from '../../platform/view/index.ts';
 import type { Item, ScriptValues } from '../model/script/Item.ts';
@@ -52,6 +53,7 @@ interface ScriptViewsHost {
   getHost(): string;
   openLink?(url: string): void;
   ToastShort(text: unknown): void;
+  hasConnect(): boolean;
 }
 
 export type ViewCallback = (view: ScriptPage) => void;
@@ -103,6 +105,39 @@ let prepareScript: (body: string) => Promise<void> | null = () => null;
 
 export function setScriptPreparer(prepare: (body: string) => Promise<void> | null): void {
   prepareScript = prepare;
+}
+
+/** A text kept in the script cache that is not run (a style sheet, data), and who wants it. */
+export interface ScriptTextRequest {
+  /** the cache key */
+  key: string;
+  /** asked with the cached version: `true` keeps the text, a framed text replaces it */
+  method: string;
+  /** the first text when nothing is cached yet (a copy packaged with the client) */
+  seed?: () => Promise<string | null>;
+  /** a text the caller cannot use never replaces the cached one */
+  accept?: (body: string) => boolean;
+  /** while the network is down a cached text is used without asking */
+  offlineCached?: boolean;
+  done(record: Item, fresh: boolean): void;
+  /** neither the cache, the packaged copy nor the answer gave a usable text */
+  invalid?(): void;
+  failure?: (text: string, status: number) => void;
+}
+
+const BYTE_ORDER_MARK = 0xfeff;
+
+function withoutMark(text: string): string {
+  return text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text;
+}
+
+/** Version and body of a framed text, byte-order marks in front of the frame and of the body dropped; null when it is not framed. */
+function unframeText(answer: unknown): { Version: string; Script: string } | null {
+  if (typeof answer !== 'string') return null;
+  const text = withoutMark(answer);
+  if (!isFramedScript(text)) return null;
+  const parts = unframeScript(text);
+  return { Version: parts.Version, Script: withoutMark(parts.Script) };
 }
 
 /** Types whose script is being fetched: later openings wait for the first fetch instead of asking again. */
@@ -173,6 +208,18 @@ export class ScriptViews extends Base {
     const existing = this.getNotInMainInstance(kind.xtype, request.test);
     if (existing) {
       hand(existing as ScriptPage);
+      return;
+    }
+    // a view type of the client itself (a notice or task card) comes with its part of the client
+    const chunk = chunkDefining(kind.xtype);
+    if (chunk && !isChunkLoaded(chunk)) {
+      loadChunk(chunk).then(
+        () => this.getScriptView(kind, request),
+        (error: unknown) => {
+          console.warn('part of the client not loaded', kind.xtype, error);
+          this.opener.ToastShort(NETWORK_DOWN);
+        },
+      );
       return;
     }
     const waiting = fetching.get(kind.xtype);
@@ -284,6 +331,58 @@ export class ScriptViews extends Base {
     return { XType: kind.xtype, Controller: kind.controller, ...unframeScript(answer) };
   }
 
+  /** A cached text that is not run: read from the cache (seeded when empty), then brought up to date by its request. */
+  loadScriptText(request: ScriptTextRequest): void {
+    scriptItemClass().load(request.key, {
+      callback: (record, operation, ok) => {
+        if (!ok) console.warn('cached text not readable', request.key, operation.getError());
+        const cached = ok ? record : null;
+        if (cached || !request.seed) this.refreshScriptText(request, cached);
+        else void this.seedScriptText(request);
+      },
+    });
+  }
+
+  private async seedScriptText(request: ScriptTextRequest): Promise<void> {
+    let text: string | null = null;
+    try {
+      text = await request.seed!();
+    } catch (error) {
+      console.warn('packaged text not read', request.key, error);
+    }
+    const parts = unframeText(text);
+    if (!parts || (request.accept && !request.accept(parts.Script))) {
+      request.invalid?.();
+      return;
+    }
+    this.refreshScriptText(request, this.saveScriptModel(null, { XType: request.key, Controller: '', ...parts }));
+  }
+
+  private refreshScriptText(request: ScriptTextRequest, cached: Item | null): void {
+    if (cached && request.offlineCached && !this.opener.hasConnect()) {
+      request.done(cached, false);
+      return;
+    }
+    const options: CallOptions = {
+      success: (answer) => {
+        if (answer === true) {
+          if (cached) request.done(cached, false);
+          else request.invalid?.();
+          return;
+        }
+        const parts = unframeText(answer);
+        if (!parts || (request.accept && !request.accept(parts.Script))) {
+          console.warn('the server answered no text of its kind', request.key);
+          request.invalid?.();
+          return;
+        }
+        request.done(this.saveScriptModel(cached, { XType: request.key, Controller: '', ...parts }), true);
+      },
+    };
+    if (request.failure) options.failure = request.failure;
+    this.opener.Invoke(request.method, cached ? String(cached.get('Version') ?? '') : '', options);
+  }
+
   // ---- cards
 
   /** The card of a document type; a card inside an approval screen on the main stack is not reused. */
@@ -312,18 +411,31 @@ export class ScriptViews extends Base {
   /** Opens a document card with its key (and list and title); nothing without a key. */
   openCard(objType: unknown, docKind: unknown, key: unknown, dbName: unknown, title?: string | null, list?: unknown): void {
     if (!key) return;
-    this.getCard(
-      objType,
-      docKind,
-      dbName,
-      (card) => {
-        card.setKey?.(key);
-        if (list && card.setNavDataView) card.setNavDataView(list);
-        if (title !== undefined && title !== null) this.opener.setViewTitle(card, title);
-        this.showView(card);
-      },
-      (text, status) => this.cardFailed(objType, docKind, key, dbName, text, status),
-    );
+    const show = (card: ScriptPage): void => {
+      card.setKey?.(key);
+      if (list && card.setNavDataView) card.setNavDataView(list);
+      if (title !== undefined && title !== null) this.opener.setViewTitle(card, title);
+      this.showView(card);
+    };
+    const visible = this.visibleCardOf(cardKind(objType, docKind).xtype, key);
+    if (visible && userSettings().isDBMatch(dbName as string | null | undefined)) {
+      show(visible);
+      return;
+    }
+    this.getCard(objType, docKind, dbName, show, (text, status) => this.cardFailed(objType, docKind, key, dbName, text, status));
+  }
+
+  /** The visible page when it is the card of that document: opening it again reloads it instead of stacking a copy. */
+  private visibleCardOf(xtype: string, key: unknown): ScriptPage | null {
+    const active = this.opener.getMain()?.getActiveItem() as (ScriptPage & { getKey?(): unknown }) | null;
+    if (!active || !isXType(active, xtype, true) || !active.getKey) return null;
+    return this.sameKey(active.getKey(), key) ? active : null;
+  }
+
+  private sameKey(a: unknown, b: unknown): boolean {
+    if (!a || !b) return false;
+    const text = (k: unknown): string => this.opener.ToKeyStr(typeof k === 'string' ? this.opener.ToKey(k) : k);
+    return a === b || text(a) === text(b);
   }
 
   private cardFailed(objType: unknown, docKind: unknown, key: unknown, dbName: unknown, text?: string, status?: number): void {
@@ -427,8 +539,9 @@ export class ScriptViews extends Base {
     this.getQuery(queryId, (view) => this.showParameterised(view, params, title));
   }
 
+  /** Unlike queries, the visible report is not taken: a second opening makes a second page. */
   getReport(reportId: unknown, callback: ViewCallback, failure?: ViewFailure, scope?: unknown): void {
-    this.getScriptView(reportKind(reportId), { callback, failure, scope, takeActive: true });
+    this.getScriptView(reportKind(reportId), { callback, failure, scope });
   }
 
   openReport(reportId: unknown, params?: unknown, title?: string | null): void {
@@ -438,7 +551,7 @@ export class ScriptViews extends Base {
 
   private showParameterised(view: ScriptPage, params: unknown, title: string | null | undefined): void {
     view.setQueryParams?.(params);
-    if (title !== undefined && title !== null) this.opener.setViewTitle(view, title);
+    if (title) this.opener.setViewTitle(view, title);
     this.showView(view);
   }
 }

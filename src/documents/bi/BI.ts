@@ -1,4 +1,4 @@
-import { defineClass, lookup } from '../../platform/class/index.ts';
+import { defineClass } from '../../platform/class/index.ts';
 import { Controller } from '../../platform/app/Controller.ts';
 import type { Component } from '../../platform/view/index.ts';
 import type { Field } from '../../platform/view/field/index.ts';
@@ -8,8 +8,7 @@ import { ZoomScroller } from '../../app/ux/util/ZoomScroller.ts';
 import type { PinchZoomScroller } from '../../app/ux/util/PinchZoomScroller.ts';
 import { controlByRefs } from '../controlByRefs.ts';
 import { Fnx } from '../../core/utils/Functions.ts';
-import { isFramedScript, unframeScript } from '../../core/utils/scriptKinds.ts';
-import type { Item } from '../../core/model/script/Item.ts';
+import type { ScriptTextRequest } from '../../core/utils/ScriptViews.ts';
 import { escapeHtml } from '../../platform/template/escapeHtml.ts';
 
 const KPI_CSS = 'kpicss';
@@ -32,10 +31,8 @@ interface Panel extends Component {
 interface Host {
   Invoke(method: string, ...args: unknown[]): unknown;
   JsErrMsg(text: unknown): void;
-  saveScriptModel(record: Item | null, values: Record<string, unknown>): Item;
+  loadScriptText(request: ScriptTextRequest): void;
 }
-
-type ItemClass = { load(id: string, options: { callback(record: Item | null, op: { getError(): unknown }, ok: boolean): void }): void };
 
 const host = (): Host => Fnx as unknown as Host;
 
@@ -82,21 +79,13 @@ export class BI extends Controller {
     this.turns.start();
   }
 
+  /** The style sheet shared by all dashboards: replaced when the server sends a new one or when it is missing. */
   private loadKpiCss(): void {
-    const item = lookup('Qor5App.model.script.Item') as unknown as ItemClass | undefined;
-    if (!item) return;
-    item.load(KPI_CSS, {
-      callback: (record, operation, ok) => {
-        if (!ok) console.warn('dashboard style sheet not readable', operation.getError());
-        const cached = ok ? record : null;
-        host().Invoke('STBIAspx/GetAllCss', cached ? String(cached.get('Version') ?? '') : '', {
-          success: (answer: unknown) => {
-            let current = cached;
-            const fresh = isFramedScript(answer);
-            if (fresh) current = host().saveScriptModel(cached, { XType: KPI_CSS, Controller: '', ...unframeScript(answer) });
-            if (current && (fresh || !document.getElementById(KPI_CSS))) CSS.replaceStyleSheet(String(current.get('Script') ?? ''), KPI_CSS);
-          },
-        });
+    host().loadScriptText({
+      key: KPI_CSS,
+      method: 'STBIAspx/GetAllCss',
+      done: (record, fresh) => {
+        if (fresh || !document.getElementById(KPI_CSS)) CSS.replaceStyleSheet(String(record.get('Script') ?? ''), KPI_CSS);
       },
     });
   }

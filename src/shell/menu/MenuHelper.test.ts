@@ -75,6 +75,23 @@ describe('dispatch by menu type and code', () => {
     expect((page as unknown as { title?: string }).title).toBe(type === 'M' ? undefined : '标题');
   });
 
+  it('a fetched module page takes the menu name through its setTitle; reused, it keeps what it shows', async () => {
+    const xtype = 'test_titled_module';
+    vi.spyOn(Fnx, 'Invoke').mockImplementation((...all: unknown[]) => {
+      const options = all.pop() as { success?(a: unknown): void };
+      const body = `UX.define('Test.menu.Titled', { extend: 'UX.Container', xtype: '${xtype}', setTitle: function (t) { this.titles = (this.titles || []).concat([t]); } });`;
+      options.success?.({ XType: xtype, Version: V1, Controller: '', Script: body });
+      return false;
+    });
+    const main = fakeMain();
+    const page = (await opened(main, 'M', xtype, -1)) as Component & { titles?: string[] };
+    expect(page.titles).toEqual(['标题']);
+    main.stack.pop();
+    menuHelper.openMenuByType('M', xtype, '别的名字', -1, true);
+    await vi.waitFor(() => expect(main.stack).toEqual([page]));
+    expect(page.titles).toEqual(['标题']);
+  });
+
   it('the fixed module codes ask their own methods with the cached version', async () => {
     const sent = scriptServer((method) => (method === 'PNewsHelper/GetScript' ? 'home_125129' : 'home_125126'));
     const main = fakeMain();

@@ -23,6 +23,9 @@ const FIXED_SCRIPT_CODES: Record<string, (code: string) => ScriptKind> = {
   home_125104: (code) => ({ xtype: code, method: 'STHomeHelper/GetScript', args: [code.substring(5)], controller: '' }),
 };
 
+/** Module pages that were opened from a menu before: they keep what they show. */
+const MENU_TITLED = new WeakSet<Component>();
+
 /** A menu entry of the catalogue, the favourites, the recent strip or an unread count. */
 export interface MenuValues {
   MenuID?: string;
@@ -136,8 +139,8 @@ export class MenuHelper extends Base {
       return;
     }
     const fixed = FIXED_SCRIPT_CODES[code];
-    if (fixed) this.openScriptPage(fixed(code), '');
-    else if (isRemote) this.openScriptPage(remotePageKind(code), '');
+    if (fixed) this.openModulePage(fixed(code), title);
+    else if (isRemote) this.openModulePage(remotePageKind(code), title);
     else if (chunk) this.showNotInBuild(title);
     else console.warn('no module answers the menu code', code);
   }
@@ -154,6 +157,17 @@ export class MenuHelper extends Base {
     Fnx.getScriptView(kind, {
       callback: (page: ScriptPage) => {
         if (title) Fnx.setViewTitle(page, title);
+        this.pushPage(page);
+      },
+    });
+  }
+
+  /** A module page the server defines: a new page takes the menu name through its own `setTitle`; a reused one is pushed as it is. */
+  private openModulePage(kind: ScriptKind, title: string): void {
+    Fnx.getScriptView(kind, {
+      callback: (page: ScriptPage & { setTitle?(title: string): void }) => {
+        if (title && page.setTitle && !MENU_TITLED.has(page)) page.setTitle(title);
+        MENU_TITLED.add(page);
         this.pushPage(page);
       },
     });

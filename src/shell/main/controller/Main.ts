@@ -5,7 +5,6 @@ import type { Model, Store } from '../../../platform/data/index.ts';
 import { getStore } from '../../../platform/data/store/StoreManager.ts';
 import { APP_EVENTS } from '../../../platform/event/AppEvents.ts';
 import { getCmp, type Component } from '../../../platform/view/index.ts';
-import type { Item } from '../../../core/model/script/Item.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { Config } from '../../../resources/Config.ts';
 import { menuHelper } from '../../menu/MenuHelper.ts';
@@ -22,11 +21,17 @@ const TILE_DELAY_MS = 1;
 const INTRODUCE_ID = 'introducejson';
 const BAD_TOUR_DATA = '功能模块简介的数据无效';
 
-/** The data of a framed tour text (a byte-order mark in front and after the frame dropped). */
-function bodyOf(framed: string): string {
-  const text = framed.charCodeAt(0) === 0xfeff ? framed.slice(1) : framed;
-  const body = text.slice(32);
-  return body.charCodeAt(0) === 0xfeff ? body.slice(1) : body;
+const NO_VERSION = ' '.repeat(28);
+
+/** The topics of the tour data held in the cache; null when it is not tour data. */
+function tourData(body: string): IntroduceData | null {
+  return parseIntroduceFile(`/*${NO_VERSION}*/${body}`)?.data ?? null;
+}
+
+/** The tour data packaged with the client, in the frame of the script cache. */
+async function readPackagedIntroduce(): Promise<string | null> {
+  const response = await fetch('introduce.json');
+  return response.ok ? response.text() : null;
 }
 
 /** Home tiles that open a module by its code. */
@@ -310,58 +315,18 @@ export class Main extends Controller {
       this.pushIntroduce(page, held);
       return;
     }
-    const item = lookup('Qor5App.model.script.Item') as unknown as typeof Item;
-    item.load(INTRODUCE_ID, {
-      callback: (record, operation, ok) => {
-        if (!ok) console.warn('tour data cache not readable', operation.getError());
-        if (record) this.refreshIntroduce(record);
-        else void this.readPackagedIntroduce();
+    Fnx.loadScriptText({
+      key: INTRODUCE_ID,
+      method: 'AppHelper/GetModuleData',
+      seed: readPackagedIntroduce,
+      accept: (body) => !!tourData(body),
+      offlineCached: true,
+      done: (record) => {
+        const data = tourData(String(record.get('Script') ?? ''));
+        if (data) this.showIntroduce(data);
+        else Fnx.JsErrMsg(BAD_TOUR_DATA);
       },
-    });
-  }
-
-  private async readPackagedIntroduce(): Promise<void> {
-    let parsed: ReturnType<typeof parseIntroduceFile> = null;
-    let text = '';
-    try {
-      const response = await fetch('introduce.json');
-      text = response.ok ? await response.text() : '';
-      parsed = parseIntroduceFile(text);
-    } catch (error) {
-      console.warn('packaged tour data not read', error);
-    }
-    if (!parsed) {
-      Fnx.JsErrMsg(BAD_TOUR_DATA);
-      return;
-    }
-    this.refreshIntroduce(Fnx.saveScriptModel(null, { XType: INTRODUCE_ID, Controller: '', Version: parsed.version, Script: bodyOf(text) }));
-  }
-
-  /** A newer version from the server replaces the cached data; an answer that is no tour data keeps it and says so. */
-  private refreshIntroduce(record: Item): void {
-    const show = (): void => {
-      const cached = parseIntroduceFile(`/*${String(record.get('Version') ?? '')}*/${String(record.get('Script') ?? '')}`);
-      if (cached) this.showIntroduce(cached.data);
-      else Fnx.JsErrMsg(BAD_TOUR_DATA);
-    };
-    if (!Fnx.hasConnect()) {
-      show();
-      return;
-    }
-    Fnx.Invoke('AppHelper/GetModuleData', String(record.get('Version') ?? ''), {
-      success: (answer: unknown) => {
-        if (answer === true) {
-          show();
-          return;
-        }
-        const parsed = typeof answer === 'string' ? parseIntroduceFile(answer) : null;
-        if (!parsed) {
-          Fnx.JsErrMsg(BAD_TOUR_DATA);
-          return;
-        }
-        Fnx.saveScriptModel(record, { Version: parsed.version, Script: bodyOf(answer as string) });
-        this.showIntroduce(parsed.data);
-      },
+      invalid: () => Fnx.JsErrMsg(BAD_TOUR_DATA),
       failure: (text: string) => Fnx.JsErrMsg(text),
     });
   }
