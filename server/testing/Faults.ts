@@ -9,6 +9,7 @@ export interface Fault {
 
 interface Armed extends Fault {
   remaining: number;
+  skip: number;
 }
 
 const key = (endpoint: Endpoint, path: string): string => `${endpoint} ${path}`;
@@ -17,7 +18,7 @@ export class Faults {
   private readonly armed = new Map<string, Armed>();
 
   set(plan: FaultPlan): void {
-    const fault: Armed = { remaining: plan.times ?? Number.POSITIVE_INFINITY };
+    const fault: Armed = { remaining: plan.times ?? Number.POSITIVE_INFINITY, skip: plan.skip ?? 0 };
     if (plan.status !== undefined) fault.status = plan.status;
     if (plan.body !== undefined) fault.body = plan.body;
     if (plan.delayMs !== undefined) fault.delayMs = plan.delayMs;
@@ -29,9 +30,13 @@ export class Faults {
     const k = key(endpoint, path);
     const fault = this.armed.get(k);
     if (!fault) return undefined;
+    if (fault.skip > 0) {
+      fault.skip -= 1;
+      return undefined;
+    }
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.armed.delete(k);
-    const { remaining: _remaining, ...played } = fault;
+    const { remaining: _remaining, skip: _skip, ...played } = fault;
     return played;
   }
 

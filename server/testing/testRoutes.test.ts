@@ -79,6 +79,10 @@ describe('faults', () => {
     const statuses = [];
     for (let i = 0; i < 3; i += 1) statuses.push((await server.list('IBasic/ISTMenuFactory/GetAllMenu', { _token: token })).statusCode);
     expect(statuses).toEqual([500, 500, 200]);
+    await fault({ endpoint: 'list', path: 'IBasic/ISTMenuFactory/GetAllMenu', status: 500, skip: 2, times: 1 });
+    const skipped = [];
+    for (let i = 0; i < 4; i += 1) skipped.push((await server.list('IBasic/ISTMenuFactory/GetAllMenu', { _token: token })).statusCode);
+    expect(skipped).toEqual([200, 200, 500, 200]);
     expect((await server.call('IBasic/ISTApp/GetTableData', [], { _token: token })).statusCode).toBe(200);
     await server.app.inject({ method: 'DELETE', url: '/__test/faults' });
     expect((await server.call('IBasic/IUserSetting/GetUserInfo', [], { _token: token })).statusCode).toBe(200);

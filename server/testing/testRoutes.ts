@@ -22,6 +22,7 @@ export function checkFaultPlan(body: unknown): Checked {
   if (b.body !== undefined && typeof b.body !== 'string') return { ok: false, error: 'body must be text' };
   if (b.delayMs !== undefined && !isWhole(b.delayMs, 0, MAX_DELAY_MS)) return { ok: false, error: `delayMs must be 0 to ${MAX_DELAY_MS}` };
   if (b.times !== undefined && !isWhole(b.times, 1, 1_000_000)) return { ok: false, error: 'times must be a positive whole number' };
+  if (b.skip !== undefined && !isWhole(b.skip, 0, 1_000_000)) return { ok: false, error: 'skip must be a whole number' };
   if (b.status === undefined && b.delayMs === undefined) return { ok: false, error: 'a fault needs a status or a delay' };
   return { ok: true, plan: b as unknown as FaultPlan };
 }

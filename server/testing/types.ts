@@ -38,4 +38,6 @@ export interface FaultPlan {
   delayMs?: number;
   /** how many requests it applies to; absent means until cleared */
   times?: number;
+  /** let this many requests pass untouched first (the third of five uploads fails with skip 2, times 1) */
+  skip?: number;
 }

@@ -34,3 +34,8 @@ export { InfiniteWithIndicator, pageCount, pageSlice } from './carousel/Infinite
 export { SlideView, releaseTarget, mayStartAt } from './plugin/SlideView.ts';
 export { DecideDisplayOnScroll } from './plugin/DecideDisplayOnScroll.ts';
 export { ImageViewer } from './media/ImageViewer.ts';
+export { Img } from './media/Img.ts';
+export { Attach } from './media/Attach.ts';
+export { ImgDataView } from './media/ImgDataView.ts';
+export { ImgUpDataView } from './media/ImgUpDataView.ts';
+export { AttachUpList, type UploadProgress } from './media/AttachUpList.ts';

@@ -72,12 +72,26 @@ describe('one file at a time', () => {
     expect([list[0].status, list[0].message, list[1].status, sent]).toEqual([3, '图片处理失败', 2, ['2']]);
   });
 
-  it('stops at the first failure when asked to', async () => {
+  it('stops at the first failure when asked to, reports the aborted run, and refuses new runs while the failure stays', async () => {
     const list = [item('1'), item('2')];
-    const { queue, statuses, sent } = queueWith({ 1: answered('oops') }, list, { abortWhenFailed: true });
-    queue.start();
+    const { queue, statuses, sent, toast } = queueWith({ 1: answered('oops') }, list, { abortWhenFailed: true, reportAbort: true });
+    const done = vi.fn();
+    queue.start(done);
     await flush();
-    expect([statuses, sent, list[1].status]).toEqual([[1, 3], ['1'], 0]);
+    expect([statuses, sent, list[1].status, done.mock.calls]).toEqual([[1, 3], ['1'], 0, [[{ success: false, index: 0, count: 2 }]]]);
+    queue.start(done);
+    await flush();
+    expect([sent, done.mock.calls[1]]).toEqual([['1'], [{ success: false, count: 1 }]]);
+    expect(toast).toHaveBeenLastCalledWith('存在上传失败的文件，请处理');
+  });
+
+  it('reports a finished run with the position of the last file taken up', async () => {
+    const list = [item('1'), item('2')];
+    const { queue } = queueWith({ 1: answered(JSON.stringify({ status: -1, message: 'no' })) }, list, { reportAbort: true });
+    const done = vi.fn();
+    queue.start(done);
+    await flush();
+    expect(done.mock.calls).toEqual([[{ success: true, index: 1, count: 2 }]]);
   });
 });
 

@@ -35,8 +35,17 @@ export interface UploadQueueOptions {
   status: (status: 0 | 1 | 2 | 3) => void;
   changed: (item: UploadItem) => void;
   uploaded?: (item: UploadItem, answer: { result?: unknown; data?: unknown }) => void;
-  /** Stop the run at the first failure. */
-  abortWhenFailed?: boolean;
+  /** Stop the run at the first failure (read at each file, so a host may switch it). */
+  abortWhenFailed?: boolean | (() => boolean);
+  /** An aborted run calls its callback too (with `success` false). */
+  reportAbort?: boolean;
+}
+
+/** How a run ended: finished or aborted, the position of the last file it took up, its total. */
+export interface RunResult {
+  success: boolean;
+  index?: number;
+  count: number;
 }
 
 const UNKNOWN = '未知错误';
@@ -49,7 +58,8 @@ const UNKNOWN = '未知错误';
 export class UploadQueue {
   private running = false;
   private total = 0;
-  private done: (() => void) | null = null;
+  private lastIndex: number | undefined = undefined;
+  private done: ((result: RunResult) => void) | null = null;
 
   constructor(
     private readonly items: () => UploadItem[],
@@ -57,13 +67,16 @@ export class UploadQueue {
   ) {}
 
   /** Starts a run; false (the callback at once) when nothing is new. */
-  start(callback?: () => void): boolean {
+  start(callback?: (result?: RunResult) => void): boolean {
     const fresh = this.fresh();
     if (!fresh.length) {
       callback?.();
       return false;
     }
-    if (!this.running) this.total = fresh.length;
+    if (!this.running) {
+      this.total = fresh.length;
+      this.lastIndex = undefined;
+    }
     this.running = true;
     this.done = callback ?? null;
     this.options.status(1);
@@ -87,6 +100,7 @@ export class UploadQueue {
     for (const item of this.items()) item.transfer?.abort();
     this.running = false;
     this.total = 0;
+    this.lastIndex = undefined;
     this.done = null;
     this.options.status(0);
   }
@@ -102,6 +116,11 @@ export class UploadQueue {
     return this.running;
   }
 
+  private stopsOnFailure(): boolean {
+    const flag = this.options.abortWhenFailed;
+    return typeof flag === 'function' ? flag() : !!flag;
+  }
+
   private fresh(): UploadItem[] {
     return this.items().filter((item) => item.isNew);
   }
@@ -109,7 +128,7 @@ export class UploadQueue {
   private next(): void {
     const fresh = this.fresh();
     if (fresh.some((item) => item.status === 1)) return;
-    if (this.options.abortWhenFailed && this.items().some((item) => item.status === 3)) {
+    if (this.stopsOnFailure() && this.items().some((item) => item.status === 3)) {
       this.options.toast('存在上传失败的文件，请处理');
       this.end(3);
       return;
@@ -119,6 +138,7 @@ export class UploadQueue {
       this.end(2);
       return;
     }
+    this.lastIndex = this.runProgress().index;
     item.status = 1;
     item.progress = 0;
     item.message = '';
@@ -174,17 +194,26 @@ export class UploadQueue {
     this.options.toast(message);
     Object.assign(item, { status: 3, message, isNew: false, transfer: null });
     this.options.changed(item);
-    if (this.options.abortWhenFailed) this.end(3);
+    if (this.stopsOnFailure()) this.end(3);
     else this.next();
   }
 
   private end(status: 2 | 3): void {
     const done = this.done;
+    const result: RunResult = { success: status === 2, count: this.total };
+    if (this.lastIndex !== undefined) result.index = this.lastIndex;
     this.running = false;
     this.total = 0;
+    this.lastIndex = undefined;
     this.done = null;
-    this.options.status(status);
-    if (status === 2) done?.();
+    // the attachment list reports its result before the status event, the picture list after it
+    if (this.options.reportAbort) {
+      done?.(result);
+      this.options.status(status);
+    } else {
+      this.options.status(status);
+      if (status === 2) done?.(result);
+    }
   }
 }
 
