@@ -42,7 +42,8 @@ export const MODULES: readonly ModuleChunk[] = [
   {
     name: 'messaging',
     load: started(() => import('./messaging/index.ts')),
-    classes: ['Qor5App.model.km.Channel'],
+    classes: ['Qor5App.model.km.Channel', 'Qor5App.model.km.BlgItem', 'Qor5App.model.km.AttendUser', 'Qor5App.model.km.Answer', 'Qor5App.model.km.ColBlg', 'Qor5App.model.km.FavBlg',
+      'Qor5App.store.km.Blgs', 'Qor5App.store.km.AttendChns', 'Qor5App.store.km.AttendUsers', 'Qor5App.store.km.UserBlgs', 'Qor5App.store.km.UserFavBlgs', 'Qor5App.store.km.UserFollows'],
     menuCodes: ['email_folders', 'km_list', 'main_tab_mine'],
     shortcuts: ['mail'],
   },

@@ -17,5 +17,6 @@ import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 import { QueryHelper } from './QueryHelper.ts';
 import { ReportHelper } from './ReportHelper.ts';
 import { BIHelper } from './BIHelper.ts';
+import { KMHelper } from './KMHelper.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper, KMHelper];

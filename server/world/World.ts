@@ -4,6 +4,7 @@ import { Company } from '../company/Company.ts';
 import { Inbox } from '../company/Inbox.ts';
 import type { CompanyFixtures } from '../company/types.ts';
 import { DocStore, type StoredDoc } from '../docs/DocStore.ts';
+import { KnowledgeBase } from '../km/KnowledgeBase.ts';
 import type { ViewScripts } from '../scripts/ViewScripts.ts';
 import { Sessions } from '../session/Sessions.ts';
 import { Faults } from '../testing/Faults.ts';
@@ -29,6 +30,7 @@ export class World {
   readonly log: RequestLog;
   readonly faults = new Faults();
   readonly scripts: ViewScripts;
+  readonly km: KnowledgeBase;
 
   constructor(seed: WorldSeed) {
     this.company = new Company(seed.fixtures);
@@ -37,5 +39,6 @@ export class World {
     this.docs = new DocStore(seed.folders, seed.docs);
     this.log = new RequestLog(seed.keepLog);
     this.scripts = seed.scripts;
+    this.km = new KnowledgeBase(this.company, this.docs, seed.now);
   }
 }

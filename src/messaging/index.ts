@@ -1,6 +1,17 @@
 // Mail, notices and the knowledge base: what this module defines. Its classes register as they
 // are imported here; src/modules.ts names them so that they load on first use.
 import './km/model/Channel.ts';
+import './km/model/BlgItem.ts';
+import './km/model/AttendUser.ts';
+import './km/model/Answer.ts';
+import './km/model/ColBlg.ts';
+import './km/model/FavBlg.ts';
+import './km/store/Blgs.ts';
+import './km/store/AttendChns.ts';
+import './km/store/AttendUsers.ts';
+import './km/store/UserBlgs.ts';
+import './km/store/UserFavBlgs.ts';
+import './km/store/UserFollows.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'messaging', controllers: [] };

@@ -22,12 +22,6 @@ export const LIST_STORE_TYPES: readonly ListStoreType[] = [
   { type: 'comments', target: 'ICore/IFeedbackManager/ExecFeedbackQuery', fields: [KEY, 'UserName', 'Content', 'OpDate'] },
   { type: 'newcmts', target: 'CmtHelper/Read', fields: [KEY, 'UserName', 'Content', 'OpDate'] },
   { type: 'msgboxcmts', pageSize: 10, fields: [KEY, 'UserName', 'Content', 'OpDate'] },
-  { type: 'kmblgs', target: 'KMHelper/ExecQuery', pageSize: 10, fields: [KEY, 'Title', 'UserName', 'OpDate'] },
-  { type: 'km_userblgs', target: 'IHrm/IKMPerson/QueryMyBlogs', pageSize: 10, fields: [KEY, 'Title', 'OpDate'] },
-  { type: 'km_userfavblgs', target: 'IHrm/IKMPerson/QueryIFav', pageSize: 10, fields: [KEY, 'Title', 'OpDate'] },
-  { type: 'km_userfollows', target: 'IHrm/IKMPerson/LoadAttByUsers', pageSize: 20, fields: ['UserID', 'UserName'] },
-  { type: 'attendchns', target: 'IHrm/IKMChannelList/LoadChannelsWithMine', pageSize: 20, fields: ['ChannelID', 'ChannelName'] },
-  { type: 'attendusers', target: 'IHrm/IKMSquare/LoadTopUserList', pageSize: 15, fields: ['UserID', 'UserName'] },
   { type: 'email_folders', target: 'ISupply/IAlertViewFactory/LoadForST', fields: ['FolderID', 'FolderName', { name: 'Count', type: 'int' }] },
   { type: 'emails', target: 'MailClientHelper/ExecQuery', pageSize: 15, fields: [KEY, 'Subject', 'From', 'OpDate'] },
   { type: 'diary_diaries', target: 'ISupply/IDiary/FindAllForApproveForST', pageSize: 25, fields: [KEY, 'UserName', 'Content', 'OpDate'] },
@@ -44,7 +38,7 @@ export const LIST_STORE_TYPES: readonly ListStoreType[] = [
   { type: 'pcschsms1', target: 'SchSms1Helper/GetList', pageSize: 25, fields: [KEY, 'Content', 'SendTime'] },
 ];
 
-/** `Qor5App.store.list.Tasks` for "tasks", `Qor5App.store.list.KmUserblgs` for "km_userblgs". */
+/** `Qor5App.store.list.Tasks` for "tasks", `Qor5App.store.list.TaskTrack` for "task_track". */
 export function listStoreClassName(type: string): string {
   const words = type.split('_').map((word) => word.charAt(0).toUpperCase() + word.slice(1));
   return 'Qor5App.store.list.' + words.join('');
