@@ -137,6 +137,7 @@ test.describe('unread counts', () => {
           (fnx.getController('AppData') as unknown as { doUpdateUnread(cb: () => void): void }).doUpdateUnread(() => resolve(calls));
         }),
     );
-    expect(counts).toEqual([[{ mail: 9, notice: 1, approve: 2, diary: 0, msgbox: 0, task: 0 }]]);
+    // six approvals wait for lina in the stand-in's workflow
+    expect(counts).toEqual([[{ mail: 9, notice: 1, approve: 6, diary: 0, msgbox: 0, task: 0 }]]);
   });
 });

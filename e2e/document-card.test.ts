@@ -170,7 +170,18 @@ test.describe('folder-bar actions', () => {
   };
   const answer = (page: Page, text: string) => page.locator('.x-msgbox .x-button').filter({ hasText: text }).tap();
 
-  test('an approval draft: withdraw reloads the remaining draft; the web workflow opens on the signed-in server', async ({ page, standIn, baseURL }) => {
+  test('an approval draft: the web workflow opens on the signed-in server', async ({ page, baseURL }) => {
+    await signIn(page);
+    await openCard(page, 105101, 1, { BillNo: 'SO2024-0003' });
+    await expect(title(page)).toContainText('审批草稿');
+    await openBar(page);
+    await folderButton(page, 'ERP').tap();
+    const frame = page.locator('.x-inapp-browser-frame');
+    await expect(frame).toHaveAttribute('src', new RegExp('^' + (baseURL ?? '').replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + 'OA/Workflow/MyWFRedirect\\.aspx\\?.*Session='));
+    await expect(page.frameLocator('.x-inapp-browser-frame').getByText('网页审批')).toBeVisible();
+  });
+
+  test('an approval draft: withdraw reloads the remaining draft', async ({ page, standIn }) => {
     await signIn(page);
     await openCard(page, 105101, 1, { BillNo: 'SO2024-0003' });
     await expect(title(page)).toContainText('审批草稿');
@@ -180,15 +191,13 @@ test.describe('folder-bar actions', () => {
     await expect(page.locator('.x-msgbox')).toContainText('确定取消草稿的审批流程?');
     await answer(page, '是');
     await expect(page.locator('.x-toastbox')).toContainText('撤销成功');
-    expect((await standIn.waitForRequest({ path: 'CardHelper/CancelRelease' })).args).toEqual(['REL-SO-0003']);
+    // lina's order 1588 in the workflow
+    expect((await standIn.waitForRequest({ path: 'CardHelper/CancelRelease' })).args).toEqual([1588]);
     const reload = await standIn.waitForRequest({ path: 'CardHelper/GetData' });
     expect(reload.args?.[2]).toBe(JSON.stringify({ BillNo: 'SO2024-0003' }));
-    await expect(folderButton(page, '撤销')).toBeEnabled();
-
-    await folderButton(page, 'ERP').tap();
-    const frame = page.locator('.x-inapp-browser-frame');
-    await expect(frame).toHaveAttribute('src', new RegExp('^' + (baseURL ?? '').replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + 'OA/Workflow/MyWFRedirect\\.aspx\\?.*Session='));
-    await expect(page.frameLocator('.x-inapp-browser-frame').getByText('网页审批')).toBeVisible();
+    // what remains is a draft
+    await expect(title(page)).not.toContainText('审批草稿');
+    await expect(title(page)).toContainText('草稿');
   });
 
   test('a custom-form draft: edit asks for its editor and comes back usable; delete confirms, pops the card and says so', async ({ page, standIn }) => {

@@ -49,7 +49,7 @@ const SALES_ORDERS: Record<string, CardData> = {
   },
   'SO2024-0003': {
     _statusType: 16,
-    _realKey: { BillNo: 'SO2024-0003', ReleaseKey: 'REL-SO-0003' },
+    _realKey: { BillNo: 'SO2024-0003' },
     BillNo: 'SO2024-0003',
     BillDate: '2024-03-20',
     CustCode: 'C0003',
@@ -71,7 +71,7 @@ const PURCHASE_REQUESTS: Record<string, CardData> = {
   },
   'PR2024-0102': {
     _statusType: 16,
-    _realKey: { BillNo: 'PR2024-0102', ReleaseKey: 'REL-PR-0102' },
+    _realKey: { BillNo: 'PR2024-0102' },
     BillNo: 'PR2024-0102', BillDate: '2024-04-03', DeptName: '研发部', Requester: '陈晨', Supplier: '上海办公用品', Amount: '3600.00', Status: '审批中',
   },
 };
@@ -89,12 +89,22 @@ const EXPENSE_CLAIMS: Record<string, CardData> = {
   },
   'BX2024-0318': {
     _statusType: 16,
-    _realKey: { BillNo: 'BX2024-0318', ReleaseKey: 'REL-BX-0318' },
+    _realKey: { BillNo: 'BX2024-0318' },
     BillNo: 'BX2024-0318', BillDate: '2024-03-18', Claimant: '张伟', DeptName: '销售部', ExpenseType: '招待费', Amount: '960.00', Attachments: '', Remark: '',
   },
 };
 
 const TRIP_REQUESTS: Record<string, CardData> = {
+  'CC-0005': {
+    _statusType: 8,
+    _realKey: { DocID: 'CC-0005' },
+    DocID: 'CC-0005', Applicant: '王强', Destination: '杭州', StartDate: '2024-04-22', EndDate: '2024-04-23', Days: '2', Reason: '客户回访, 行程取消',
+  },
+  'CC-0006': {
+    _statusType: 8,
+    _realKey: { DocID: 'CC-0006' },
+    DocID: 'CC-0006', Applicant: '王强', Destination: '南京', StartDate: '2024-04-25', EndDate: '2024-04-25', Days: '1', Reason: '设备验收, 改为线上',
+  },
   'CC-0007': {
     _statusType: 4,
     _realKey: { DocID: 'CC-0007' },
@@ -103,7 +113,7 @@ const TRIP_REQUESTS: Record<string, CardData> = {
   },
   'CC-0008': {
     _statusType: 16,
-    _realKey: { DocID: 'CC-0008', ReleaseKey: 'REL-CC-0008' },
+    _realKey: { DocID: 'CC-0008' },
     DocID: 'CC-0008', Applicant: '张伟', Destination: '深圳', StartDate: '2024-05-10', EndDate: '2024-05-12', Days: '3', Reason: '展会',
   },
 };
@@ -119,11 +129,10 @@ export const DEMO_CARDS: Record<string, Record<string, CardData>> = {
 
 const KEY_PARTS = ['BillNo', 'DocID', 'CardCode'];
 
-/** The document of a key: by its bill number, document id or customer code, or by the release key of its approval. */
+/** The document of a key: by its bill number, document id or customer code. */
 export function findDocument(objType: string, key: Record<string, unknown>): CardData | undefined {
   const docs = DEMO_CARDS[objType];
   if (!docs) return undefined;
   for (const part of KEY_PARTS) if (key[part] !== undefined) return docs[String(key[part])];
-  if (key.ReleaseKey === undefined) return undefined;
-  return Object.values(docs).find((doc) => (doc._realKey as Record<string, unknown> | undefined)?.ReleaseKey === key.ReleaseKey);
+  return undefined;
 }

@@ -1,5 +1,6 @@
-// What waits for each user: the unread counts of the home screens and the approvals pending for
-// them. A private copy per world, so the test controls may change it.
+// What waits for each user: the unread counts of the home screens. The pending approvals and their
+// count come from the workflow, unless the test controls set them for a user. A private copy per
+// world, so the test controls may change it.
 
 /** The answer of the unread-count methods ("IBasic/ISTApp/GetAppData", "AppHelper/GetAppData"). */
 export interface UnreadCounts {
@@ -41,6 +42,9 @@ const NOTHING_UNREAD: UnreadCounts = { MailUnRead: 0, NoticeUnRead: 0, ApproveUn
 export class Inbox {
   private readonly counts: Record<string, UnreadCounts>;
   private readonly approvals: PendingApproval[];
+  /** users whose approvals, or whose approval count, the test controls set */
+  private readonly approvalsSet = new Set<string>();
+  private readonly approveCountSet = new Set<string>();
 
   constructor(fixtures: InboxFixtures) {
     const copy = structuredClone(fixtures);
@@ -52,8 +56,15 @@ export class Inbox {
     return { ...(this.counts[userId] ?? NOTHING_UNREAD) };
   }
 
-  approvalsFor(userId: string): Omit<PendingApproval, 'UserID'>[] {
+  /** The approvals the test controls or the fixtures set for the user; undefined when the workflow's stand. */
+  approvalsFor(userId: string): Omit<PendingApproval, 'UserID'>[] | undefined {
+    if (!this.approvalsSet.has(userId) && !this.approvals.some((a) => a.UserID === userId)) return undefined;
     return this.approvals.filter((a) => a.UserID === userId).map(({ UserID: _user, ...row }) => row);
+  }
+
+  /** The approval count the test controls set for the user; undefined when the workflow's stands. */
+  approveCountFor(userId: string): number | undefined {
+    return this.approveCountSet.has(userId) ? this.countsFor(userId).ApproveUnRead : undefined;
   }
 
   /** Test control: replaces the named counts (a null count removes it) and, when given, the user's approvals. */
@@ -64,7 +75,9 @@ export class Inbox {
       else next[key] = value;
     }
     this.counts[userId] = next as unknown as UnreadCounts;
+    if ('ApproveUnRead' in counts) this.approveCountSet.add(userId);
     if (!approvals) return;
+    this.approvalsSet.add(userId);
     for (let i = this.approvals.length - 1; i >= 0; i -= 1) if (this.approvals[i].UserID === userId) this.approvals.splice(i, 1);
     this.approvals.push(...approvals.map((row) => ({ ...row, UserID: userId })));
   }

@@ -3,57 +3,91 @@
 import type { CallArgs } from '../call/CallArgs.ts';
 import { CallError } from '../call/CallError.ts';
 import type { AreaModule, SignedInContext } from '../call/registry.ts';
-import { DEMO_CARDS, EXPENSE_ATTACHMENTS, findDocument, type CardData } from '../cards/demoCards.ts';
+import { EXPENSE_ATTACHMENTS, findDocument, type CardData } from '../cards/demoCards.ts';
 import { homeDocument } from '../cards/demoHomes.ts';
+import type { Workflow } from '../workflow/Workflow.ts';
 
 const NOT_FOUND = '单据不存在或已被删除!';
 const APPROVAL_DRAFT = 16;
+const DRAFT = 4;
+const VIEW = 8;
+const IN_APPROVAL = '单据正在审批中, 不能删除!';
 const EXPENSE_CLAIM = '108201';
 
-/** A document of the cards' own demo set, else of the homes; a home document in approval gets its release key. */
-function documentOf(objType: string, key: Record<string, unknown>): CardData | undefined {
+/** A document as stored, before its approval state: of the cards' own demo set, else of the homes. */
+function storedDocument(objType: string, key: Record<string, unknown>): CardData | undefined {
   const own = findDocument(objType, key);
   if (own) return own;
-  if (key.ReleaseKey !== undefined) return undefined;
   const home = homeDocument(objType, key);
-  const doc = home && objType === EXPENSE_CLAIM && !home.Attachments ? { ...home, Attachments: EXPENSE_ATTACHMENTS } : home;
-  if (!doc || doc._statusType !== APPROVAL_DRAFT) return doc;
-  const realKey = doc._realKey as Record<string, unknown>;
-  return { ...doc, _realKey: { ...realKey, ReleaseKey: 'REL-' + String(Object.values(realKey)[0]) } };
+  return home && objType === EXPENSE_CLAIM && !home.Attachments ? { ...home, Attachments: EXPENSE_ATTACHMENTS } : home;
 }
 
-function cardData(args: CallArgs): CardData {
-  const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}));
+const inApproval = (doc: CardData, releaseKey: unknown): CardData => ({
+  ...doc,
+  _statusType: APPROVAL_DRAFT,
+  _realKey: { ...(doc._realKey as Record<string, unknown>), ReleaseKey: releaseKey },
+});
+
+/**
+ * A document with its approval state. A key with a release key names the document of that
+ * approval; a document under way in the workflow is an approval draft; one of the cards' own set
+ * that was in approval without an approval under way now is the draft that remained. The homes'
+ * documents in approval that the workflow does not hold keep a release key of their own.
+ */
+function documentOf(objType: string, key: Record<string, unknown>, workflow: Workflow): CardData | undefined {
+  if (key.ReleaseKey !== undefined) {
+    const release = workflow.find(Number(key.ReleaseKey));
+    if (!release || release.flow.objType !== objType) return undefined;
+    const doc = storedDocument(objType, release.docKey);
+    if (!doc) return undefined;
+    if (release.state === 'running') return inApproval(doc, release.key);
+    return doc._statusType === APPROVAL_DRAFT ? { ...doc, _statusType: VIEW } : doc;
+  }
+  const doc = storedDocument(objType, key);
+  if (!doc) return undefined;
+  const running = workflow.runningFor(objType, doc._realKey as Record<string, string>);
+  if (running) return inApproval(doc, running.key);
+  if (doc._statusType !== APPROVAL_DRAFT) return doc;
+  if (findDocument(objType, key)) return { ...doc, _statusType: DRAFT };
+  return inApproval(doc, 'REL-' + String(Object.values(doc._realKey as Record<string, unknown>)[0]));
+}
+
+function cardData(args: CallArgs, ctx: SignedInContext): CardData {
+  const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}), ctx.world.workflow);
   if (!doc) throw new CallError(500, NOT_FOUND);
   return doc;
 }
 
 /** The older method answers the same data, without the stored record's key and control status. */
-function retrieveInfo(args: CallArgs): CardData {
-  const { _realKey: _key, _ctrlStatus: _status, ...rest } = cardData(args);
+function retrieveInfo(args: CallArgs, ctx: SignedInContext): CardData {
+  const { _realKey: _key, _ctrlStatus: _status, ...rest } = cardData(args, ctx);
   return rest;
 }
 
 /** (object type, real key): a draft of a custom form is deleted (nothing answered); a stored one needs an approval first (its release guid). */
-function deleteDocument(args: CallArgs): string | null {
-  const doc = documentOf(String(args.values[0] ?? ''), args.record(1, {}));
+function deleteDocument(args: CallArgs, ctx: SignedInContext): string | null {
+  const objType = String(args.values[0] ?? '');
+  const realKey = args.record(1, {});
+  const doc = documentOf(objType, realKey, ctx.world.workflow);
   if (!doc) throw new CallError(500, NOT_FOUND);
-  return doc._statusType === 4 ? null : 'RG-' + String(Object.values(args.record(1, {}))[0]);
+  if (doc._statusType === DRAFT) return null;
+  if (doc._statusType === APPROVAL_DRAFT) throw new CallError(500, IN_APPROVAL);
+  const docKey = Object.fromEntries(Object.entries(doc._realKey as Record<string, unknown>).map(([k, v]) => [k, String(v)]));
+  return ctx.world.workflow.prepare(objType, docKey, titleOf(doc), ctx.user.UserID);
 }
 
-/** (release key): the approval is withdrawn; the draft that remains is answered by its key. */
-function cancelRelease(args: CallArgs): Record<string, unknown> {
-  const releaseKey = args.text(0);
-  for (const objType of Object.keys(DEMO_CARDS)) {
-    const doc = findDocument(objType, { ReleaseKey: releaseKey });
-    if (doc) {
-      const { ReleaseKey: _release, ...draftKey } = doc._realKey as Record<string, unknown>;
-      return draftKey;
-    }
-  }
-  const home = /^REL-(.+)$/.exec(releaseKey);
-  if (home) return { BillNo: home[1] };
-  throw new CallError(500, '审批流程不存在或已结束!');
+/** The headline an approval of the document shows in the lists. */
+function titleOf(doc: CardData): string {
+  const parts = [doc.CustName, doc.Destination, doc.Reason, doc.Supplier, doc.ExpenseType, doc.Amount].filter((v) => typeof v === 'string' && v !== '');
+  return parts.slice(0, 2).join(' ');
+}
+
+/** (release key): the approval is withdrawn by its submitter; the draft that remains is answered by its key. */
+function cancelRelease(args: CallArgs, ctx: SignedInContext): Record<string, unknown> {
+  const releaseKey = args.values[0];
+  const legacy = typeof releaseKey === 'string' ? /^REL-(.+)$/.exec(releaseKey) : null;
+  if (legacy) return { BillNo: legacy[1] };
+  return ctx.world.workflow.withdraw(args.number(0), ctx.user.UserID);
 }
 
 /** (parameter list): the values the server adds to a linked query's parameters. */
@@ -70,8 +104,8 @@ function siteUrl(_args: CallArgs, ctx: SignedInContext): string {
 }
 
 /** (object type, document kind, key): the mail the server prepares for a document. */
-function documentMail(args: CallArgs): Record<string, unknown> {
-  const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}));
+function documentMail(args: CallArgs, ctx: SignedInContext): Record<string, unknown> {
+  const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}), ctx.world.workflow);
   if (!doc) throw new CallError(500, NOT_FOUND);
   const number = String(doc.BillNo ?? doc.DocID ?? doc.CardCode ?? '');
   return { Subject: '单据 ' + number, Body: '<p>请查阅单据 ' + number + '。</p>', To: '' };

@@ -21,7 +21,8 @@ function getTableData(args: CallArgs, ctx: SignedInContext): Record<string, Refe
 /** The unread counts of the home screens, per user (the test controls change them), and the newest change of the user's menus. */
 function getAppData(_args: CallArgs, ctx: SignedInContext): UnreadCounts {
   const counts = ctx.world.inbox.countsFor(ctx.user.UserID);
-  return { ...counts, MaxMenuDate: Math.max(counts.MaxMenuDate ?? 0, ctx.world.company.maxMenuDate(ctx.user)) };
+  const approve = ctx.world.inbox.approveCountFor(ctx.user.UserID) ?? ctx.world.workflow.counts(ctx.user.UserID)[0];
+  return { ...counts, ApproveUnRead: approve, MaxMenuDate: Math.max(counts.MaxMenuDate ?? 0, ctx.world.company.maxMenuDate(ctx.user)) };
 }
 
 /** An argument that is a list of menu ids. */
@@ -65,7 +66,7 @@ export const IBasic: AreaModule = {
       handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.company.catalogueFor(ctx.user), request),
     },
     'IBasic/ISTApp/GetApproveList': {
-      handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.inbox.approvalsFor(ctx.user.UserID), request, { defaultSort: [{ property: 'RequestDate', direction: 'DESC' }] }),
+      handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.inbox.approvalsFor(ctx.user.UserID) ?? ctx.world.workflow.pendingRows(ctx.user.UserID), request, { defaultSort: [{ property: 'RequestDate', direction: 'DESC' }] }),
     },
     'IBasic/ISTMenuFactory/GetUserMenu': {
       handler: ({ request }: ListCall, ctx) => pageRows(ctx.world.company.favouritesFor(ctx.user), request),

@@ -1,10 +1,14 @@
-// The generic record calls, for the records the stand-in keeps: the signed-in user's own employee record.
+// The generic record calls, for the records the stand-in keeps: the signed-in user's own employee
+// record, and the record of an approval that the default approval form reads.
 import { CallError, TEXTS } from '../call/CallError.ts';
 import type { CallArgs } from '../call/CallArgs.ts';
 import type { AreaModule, SignedInContext } from '../call/registry.ts';
 import type { DemoUser } from '../company/types.ts';
+import { readApproveRecord } from './Workflow.ts';
 
 const EMPLOYEE = 'IBasic/IEmployee';
+const APPROVALS = 'ISupply/IWFApproveFactory';
+const READ_APPROVAL = 'ReadApproveByKey';
 const PERSONAL = 'GetPersonalEmployee';
 /** The contact fields a user may change on their own record. */
 const SELF_CONTACT_FIELDS = ['Mobile', 'Phone1', 'Phone2', 'Fax', 'EMail', 'Address'] as const;
@@ -19,6 +23,8 @@ function personalRequest(args: CallArgs): Record<string, unknown> {
 }
 
 function findInfo(args: CallArgs, ctx: SignedInContext): Record<string, unknown> {
+  const asked = args.record(0);
+  if (asked.instance === APPROVALS && asked.findMethod === READ_APPROVAL) return readApproveRecord(asked, ctx);
   const request = personalRequest(args);
   const wanted = Array.isArray(request.returnFields) ? request.returnFields.filter((f): f is string => typeof f === 'string') : [...SELF_CONTACT_FIELDS];
   const user = ctx.user as unknown as Record<string, unknown>;

@@ -18,5 +18,6 @@ import { QueryHelper } from './QueryHelper.ts';
 import { ReportHelper } from './ReportHelper.ts';
 import { BIHelper } from './BIHelper.ts';
 import { KMHelper } from './KMHelper.ts';
+import { Workflow } from './Workflow.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper, KMHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper, KMHelper, Workflow];

@@ -172,10 +172,11 @@ describe('inbox', () => {
     server = await setup();
     const token = await server.signIn('lina', 'ln123456');
     const counts = async () => (await server.call('IBasic/ISTApp/GetAppData', [], { _token: token })).json<Record<string, unknown>>();
-    expect(await counts()).toMatchObject({ MailUnRead: 4, ApproveUnRead: 2, TaskUnRead: 1 });
+    // the approvals and their count come from the workflow: six wait for lina, the newest first
+    expect(await counts()).toMatchObject({ MailUnRead: 4, ApproveUnRead: 6, TaskUnRead: 1 });
     const approvals = (await server.list('IBasic/ISTApp/GetApproveList', { _token: token, limit: '8' })).json<{ root: { DraftKey: number }[]; total: number }>();
-    expect(approvals.total).toBe(2);
-    expect(approvals.root[0].DraftKey).toBe(1560);
+    expect(approvals.total).toBe(6);
+    expect(approvals.root[0].DraftKey).toBe(1591);
 
     const change = await server.app.inject({ method: 'POST', url: '/__test/inbox', payload: { user: 'lina', counts: { MailUnRead: 7, TaskUnRead: null }, approvals: [] } });
     expect(change.statusCode).toBe(200);

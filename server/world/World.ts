@@ -9,6 +9,7 @@ import type { ViewScripts } from '../scripts/ViewScripts.ts';
 import { Sessions } from '../session/Sessions.ts';
 import { Faults } from '../testing/Faults.ts';
 import { RequestLog } from '../testing/RequestLog.ts';
+import { Workflow } from '../workflow/Workflow.ts';
 
 export interface WorldSeed {
   fixtures: CompanyFixtures;
@@ -31,6 +32,7 @@ export class World {
   readonly faults = new Faults();
   readonly scripts: ViewScripts;
   readonly km: KnowledgeBase;
+  readonly workflow: Workflow;
 
   constructor(seed: WorldSeed) {
     this.company = new Company(seed.fixtures);
@@ -40,5 +42,7 @@ export class World {
     this.log = new RequestLog(seed.keepLog);
     this.scripts = seed.scripts;
     this.km = new KnowledgeBase(this.company, this.docs, seed.now);
+    const now = seed.now;
+    this.workflow = new Workflow(this.company, now ? () => new Date(now()) : undefined);
   }
 }
