@@ -12,6 +12,12 @@ import './km/store/AttendUsers.ts';
 import './km/store/UserBlgs.ts';
 import './km/store/UserFavBlgs.ts';
 import './km/store/UserFollows.ts';
+import './km/view/cmp/Split.ts';
+import './km/view/cmp/Actions.ts';
+import './km/view/Card.ts';
+import './km/view/ColumnCard.ts';
+import './km/view/AnswerEdit.ts';
+import './km/controller/Cards.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'messaging', controllers: [] };
