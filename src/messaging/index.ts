@@ -18,6 +18,7 @@ import './km/view/Card.ts';
 import './km/view/ColumnCard.ts';
 import './km/view/AnswerEdit.ts';
 import './km/controller/Cards.ts';
+import './km/utils/Helper.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'messaging', controllers: [] };
