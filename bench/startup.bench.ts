@@ -9,6 +9,7 @@ import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/main.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function throttled(context: BrowserContext): Promise<Page> {
@@ -38,22 +39,44 @@ async function trivialPaint(context: BrowserContext, base: string): Promise<numb
 }
 
 interface SignInFigures {
+  /** the start page's own form takes input */
   interactiveMs: number;
+  /** the client's sign-in page has taken over */
+  readyMs: number;
   longestTask: number;
+  /** files received until the form took input, and until the client's page was ready */
   loaded: string[];
+  loadedUntilReady: string[];
 }
 
-/** Time from navigation until the sign-in page's fields take input. */
+/** The later of first contentful paint and a user-timing mark of the page, in ms from navigation. */
+async function paintedMark(page: Page, mark: string): Promise<number> {
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0 && performance.getEntriesByType('paint').length > 0, mark);
+  return page.evaluate(
+    (name) => Math.max(performance.getEntriesByName(name)[0].startTime, ...performance.getEntriesByType('paint').map((entry) => entry.startTime)),
+    mark,
+  );
+}
+
+/**
+ * Time from navigation until the sign-in fields are painted and take input (the start page's own
+ * form), and until the client's sign-in page has taken that form over.
+ */
 async function signInStart(page: Page, base: string): Promise<SignInFigures> {
   const loaded: string[] = [];
   const record = (r: { url(): string }) => loaded.push(new URL(r.url()).pathname);
   page.on('response', record);
-  await page.goto(base + 'm/');
+  await page.goto(base + 'm/', { waitUntil: 'commit' });
+  const interactiveMs = await paintedMark(page, 'boot-form-shown');
+  const untilInteractive = await page.evaluate((until) =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.responseEnd <= until).map((entry) => new URL(entry.name).pathname),
+    interactiveMs,
+  );
+  const readyMs = await paintedMark(page, 'boot-form-taken-over');
   await page.locator('#loginview input[name=username]').waitFor({ state: 'visible' });
   page.off('response', record);
-  const interactiveMs = await page.evaluate(() => performance.now());
   const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
-  return { interactiveMs, longestTask, loaded };
+  return { interactiveMs, readyMs, longestTask, loaded: untilInteractive, loadedUntilReady: loaded };
 }
 
 /** Texts that only the main shell's code holds: its menus, the four tabs and the table of lazily loaded parts. */
@@ -138,12 +161,15 @@ async function main(): Promise<void> {
     const floors: number[] = [];
     const cold: SignInFigures[] = [];
     const warm: number[] = [];
+    const warmReady: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       floors.push(await trivialPaint(context, server.url));
       const page = await throttled(context);
       cold.push(await signInStart(page, server.url));
-      warm.push((await signInStart(page, server.url)).interactiveMs);
+      const again = await signInStart(page, server.url);
+      warm.push(again.interactiveMs);
+      warmReady.push(again.readyMs);
       await context.close();
     }
     const floor = median(floors);
@@ -152,18 +178,28 @@ async function main(): Promise<void> {
     const loaded = cold[0].loaded;
     const js = gzipBytes(loaded, '.js');
     const css = gzipBytes(loaded, '.css');
-    const forbidden = loaded.filter((p) => /sqlite|wasm|GetScript|sql/i.test(p));
-    const shellCode = filesWith(loaded, SHELL_MARKERS);
+    const ready = median(cold.map((c) => c.readyMs));
+    const repeatReady = median(warmReady);
+    const readyFiles = cold[0].loadedUntilReady;
+    const readyJs = gzipBytes(readyFiles, '.js');
+    const readyCss = gzipBytes(readyFiles, '.css');
+    const forbidden = readyFiles.filter((p) => /sqlite|wasm|GetScript|sql/i.test(p));
+    const shellCode = filesWith(readyFiles, SHELL_MARKERS);
     console.log('sign-in page start, 4x CPU slowdown, median of ' + RUNS);
     console.log(`  trivial page first paint   ${floor.toFixed(0)} ms`);
     console.log(`  sign-in page interactive   ${interactive.toFixed(0)} ms  (${(interactive / floor).toFixed(2)}x the floor; aim 2x)`);
     console.log(`  repeat start               ${repeat.toFixed(0)} ms  (${(repeat / floor).toFixed(2)}x; aim 1.5x)`);
-    console.log(`  longest task               ${Math.max(...cold.map((c) => c.longestTask)).toFixed(0)} ms  (aim under 50)`);
     console.log(`  JavaScript loaded (gzip)   ${(js / 1024).toFixed(1)} KB  (aim 25 KB)`);
     console.log(`  critical path JS+CSS       ${((js + css) / 1024).toFixed(1)} KB  (aim 40 KB)`);
+    console.log("  the client's own sign-in page running (taking over the form)");
+    console.log(`    ready                    ${ready.toFixed(0)} ms  (${(ready / floor).toFixed(2)}x the floor)`);
+    console.log(`    repeat start ready       ${repeatReady.toFixed(0)} ms  (${(repeatReady / floor).toFixed(2)}x)`);
+    console.log(`    JavaScript (gzip)        ${(readyJs / 1024).toFixed(1)} KB, with CSS ${((readyJs + readyCss) / 1024).toFixed(1)} KB`);
+    console.log(`  longest task               ${Math.max(...cold.map((c) => c.longestTask)).toFixed(0)} ms  (aim under 50)`);
+    console.log(`  spread: interactive ${spread(cold.map((c) => c.interactiveMs))}, ready ${spread(cold.map((c) => c.readyMs))}, repeat ${spread(warm)} ms`);
     console.log(`  SQL engine or view scripts ${forbidden.length ? forbidden.join(', ') : 'none loaded'}`);
     console.log(`  main shell, menus, module table ${shellCode.length ? shellCode.join(', ') : 'none loaded'}`);
-    console.log('  files: ' + [...new Set(loaded.filter((p) => /\.(js|css)$/.test(p)))].join(' '));
+    console.log('  files: ' + [...new Set(readyFiles.filter((p) => /\.(js|css)$/.test(p)))].join(' '));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const memory = await memoryOfPushPop(context, server.url);
     console.log('50 push-pop cycles over distinct pages');

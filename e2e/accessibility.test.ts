@@ -29,8 +29,8 @@ function smallTargets(page: Page): Promise<string[]> {
     const controls = document.querySelectorAll<HTMLElement>('[role=button], [role=tab], [role=switch], button, a[href], input:not([type=hidden]), select, textarea');
     return [...controls]
       .filter((el) => el.checkVisibility() && !el.closest('[aria-disabled=true], [aria-hidden=true]'))
-      // a check box takes the tap on its whole field, a switch on its area beside the label
-      .map((el) => ({ el, box: (el.closest('.x-field-checkbox, .x-field-toggle > .x-component-outer') ?? el).getBoundingClientRect() }))
+      // a check box takes the tap on its whole field (or the label around it), a switch on its area beside the label
+      .map((el) => ({ el, box: (el.closest('.x-field-checkbox, .x-field-toggle > .x-component-outer, label') ?? el).getBoundingClientRect() }))
       .filter(({ box }) => box.width < 44 || box.height < 44)
       .map(({ el, box }) => `${el.className || el.tagName} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
   });
@@ -65,6 +65,13 @@ test.describe('accessibility', () => {
     await signIn(page, 'lina', 'wrong-password');
     await expect(page.locator('.x-messagebox')).toBeVisible();
     await expectAccessible(page, 'message-box');
+  });
+
+  test('the start page’s own sign-in form, before the client has arrived', async ({ page }) => {
+    await page.route('**/assets/launch-*.js', (route) => route.abort());
+    await page.goto('/m/');
+    await expect(page.locator('#bootLogin input[name=username]')).toBeVisible();
+    await expectAccessible(page, 'boot-sign-in');
   });
 
   test('the server list of the app shell', async ({ page, baseURL }) => {

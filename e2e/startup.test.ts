@@ -84,3 +84,60 @@ test.describe('start-up', () => {
     expect((await standIn.waitForRequest({ path: 'Direct/Login' })).status).toBe(200);
   });
 });
+
+test.describe('the start page’s own sign-in form', () => {
+  /** Holds back the client's start until the returned function is called. */
+  async function holdClientCode(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/launch-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('takes input before the client has arrived; the client keeps what was typed and signs in on the early 登录', async ({ page, standIn }) => {
+    const release = await holdClientCode(page);
+    await page.goto('/m/');
+    const boot = page.locator('#bootLogin');
+    await expect(boot).toBeVisible();
+    await expect(page.locator('#loginview')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/boot-sign-in.png' });
+    await boot.locator('input[name=username]').fill('lina');
+    await boot.locator('input[name=password]').fill('ln123456');
+    await boot.locator('input[name=rempsw]').uncheck();
+    await boot.getByText('登录', { exact: true }).click();
+    await expect(boot.locator('button')).toHaveText('登录中...');
+    release();
+    await expect(page.locator('#main')).toBeVisible();
+    await expect(page.locator('#bootLogin')).toHaveCount(0);
+    const call = await standIn.waitForRequest({ path: 'Direct/Login' });
+    expect(call.args?.[0]).toBe('lina');
+    expect(await page.evaluate(() => (JSON.parse(localStorage.getItem('settings') ?? '{}') as { rempsw?: number }).rempsw)).toBe(0);
+  });
+
+  test('typing goes on in the client’s field, with the caret where it was', async ({ page }) => {
+    const release = await holdClientCode(page);
+    await page.goto('/m/');
+    await page.locator('#bootLogin input[name=username]').fill('lixx');
+    await page.locator('#bootLogin input[name=username]').press('ArrowLeft');
+    await page.locator('#bootLogin input[name=username]').press('ArrowLeft');
+    release();
+    const field = page.locator('#loginview input[name=username]');
+    await expect(field).toBeVisible();
+    await expect(field).toBeFocused();
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('n');
+    await expect(field).toHaveValue('lnxx');
+    await expect(page.locator('input[name=username]')).toHaveCount(1);
+  });
+
+  test('a kept session starts without it', async ({ page }) => {
+    const login = await page.request.post('/Ajax.ashx/Direct/Login/', { form: { args: JSON.stringify(['lina', 'ln123456']) } });
+    await storeBeforeLoad(page, { token: (await login.json()) as string, username: 'lina' });
+    await page.goto('/m/');
+    await expect(page.locator('#bootLogin')).toBeHidden();
+    await expect(page.locator('#main')).toBeVisible();
+  });
+});

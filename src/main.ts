@@ -1,17 +1,6 @@
-// Entry of the client page: the sign-in page comes with it; the main stack and the business
-// modules load when they are first needed.
-import { Application } from './core/startup/Application.ts';
-import { installUncaughtErrorAlert } from './core/startup/uncaughtErrors.ts';
-import { loadSanitizer } from './platform/dom/sanitize.ts';
-import './shell/signin.ts';
-
-installUncaughtErrorAlert();
-
-const app = Application.create();
-// the table of the lazily loaded parts comes with the main shell, so the sign-in page goes without it
-app.mainViewLoader = async () => {
-  await Promise.all([import('./modules.ts').then((modules) => modules.loadShell()), loadSanitizer()]);
-};
-app.serverListLoader = () => import('./shell/setting/serverManager.ts');
-// start-up runs in a task of its own, so that no single task both evaluates the script and launches
-setTimeout(() => app.start(), 0);
+// Entry of the client page. The start page paints its own sign-in form first (index.html); the
+// client's code is fetched and run after that first frame, so evaluating it never holds the paint.
+const launch = (): void => void import('./launch.ts');
+// a page opened in the background gets no frames until it is shown, and has no paint to wait for
+if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(launch, 0));
+else launch();

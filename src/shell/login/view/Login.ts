@@ -7,6 +7,7 @@ import { Button } from '../../../platform/view/button/Button.ts';
 import { Config } from '../../../resources/Config.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { device } from '../../../platform/device/registry.ts';
+import { adoptBootForm } from './bootForm.ts';
 import './login.css';
 
 export interface LoginValues {
@@ -62,6 +63,18 @@ export class Login extends Container {
       ...this.serverLinks(),
     ]);
     this.listenForEnter();
+    this.on('painted', () => this.takeOverBootForm(), this, { single: true });
+  }
+
+  /** What the user did in the start page's own form carries over; a pending 登录 goes on here. */
+  private takeOverBootForm(): void {
+    const state = adoptBootForm(this);
+    if (!state) return;
+    performance.mark?.('boot-form-taken-over');
+    if (!state.submitted) return;
+    setTimeout(() => {
+      if (!this.isDestroyed && !this.loginButton.getDisabled()) this.loginButton.fireEvent('tap', this.loginButton);
+    }, 0);
   }
 
   /** Server links only when the client is not a page of the server. */
