@@ -6,6 +6,7 @@ import '../../src/platform/view/widgets.ts';
 import '../../src/platform/view/form/index.ts';
 import '../../src/app/ux/index.ts';
 import '../../src/documents/card/Card.ts';
+import '../../src/documents/detail/DetailList.ts';
 import { create, runScript } from '../../src/platform/class/index.ts';
 import { Container } from '../../src/platform/view/index.ts';
 import { Fnx } from '../../src/core/utils/Functions.ts';

@@ -3,6 +3,9 @@ import { Viewport } from '../../platform/app/Viewport.ts';
 import { Component, Container, listenToComponents } from '../../platform/view/index.ts';
 import type { NavButtonStates } from './pageChromeTypes.ts';
 
+/** Components whose scrolling is decided already: asking again only decides once more. */
+const deciders = new WeakMap<Container, { again(): void }>();
+
 type Actions = string | string[];
 type StateKind = 'disabled' | 'hidden' | 'redot';
 
@@ -143,10 +146,19 @@ export class PageHelpers extends Base {
     container.on('destroy', stop, undefined, { single: true });
   }
 
-  /** Scrollable only while the content is taller than the box; decided when painted, on turns and store changes. */
+  /**
+   * Scrollable only while the content is taller than the box; decided when painted, on turns and
+   * store changes. Asked again for the same component (its content changed), it decides once more
+   * before the next frame, after the changes of this turn are all written.
+   */
   decideScrollable(cmp: Container): void {
     const list = cmp as Container & { getInfinite?(): boolean; getStore?(): { on(e: Record<string, () => void>): { destroy(): void } } | null };
     if (list.getInfinite?.()) return;
+    const known = deciders.get(cmp);
+    if (known) {
+      known.again();
+      return;
+    }
     const decide = (): void => {
       if (cmp.isDestroyed) return;
       const scroller = cmp.getScrollable();
@@ -155,6 +167,15 @@ export class PageHelpers extends Base {
       const content = scroller.getSize().y;
       scroller.setDisabled(!(content > box));
     };
+    let frame: number | null = null;
+    const again = (): void => {
+      if (frame !== null || !cmp.isPainted()) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        decide();
+      });
+    };
+    deciders.set(cmp, { again });
     if (cmp.isPainted()) decide();
     else cmp.on('painted', decide, undefined, { single: true });
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -169,6 +190,8 @@ export class PageHelpers extends Base {
       turn.destroy();
       storeHandle?.destroy();
       if (timer) clearTimeout(timer);
+      if (frame !== null) cancelAnimationFrame(frame);
+      deciders.delete(cmp);
     }, undefined, { single: true });
   }
 

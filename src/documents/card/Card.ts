@@ -216,7 +216,7 @@ export class Card extends Container {
   private applyAnswer(data: Values, full: boolean): void {
     const key = this.getKey();
     const list = this.getNavDataView();
-    this.reset();
+    this.clear();
     this.setKey(key);
     this.setNavDataView(list);
     this.setStatusType(answerStatus(data._statusType));
@@ -255,14 +255,20 @@ export class Card extends Container {
     else list.setData(rows);
   }
 
+  /** Empties the card, scrolls its lists back to the top and, when asked, shows the first tab. */
   reset(toFirstTab?: unknown): void {
+    this.clear();
+    this.scrollListsToTop();
+    const panel = this.tabPanel();
+    if (toFirstTab && panel) panel.setActiveItem(0);
+  }
+
+  /** Empties the card; scrolling is left alone, so that filling it again lays the page out once. */
+  private clear(): void {
     (this.getComponent('cardsummary') as DataComponent | null)?.setData(null);
     for (const form of this.forms()) form.reset();
     for (const widget of this.locations()) widget.reset?.();
-    for (const list of (this.tabPanel()?.getInnerItems() ?? []) as RowList[]) {
-      this.setListRows(list, []);
-      list.getScrollable?.()?.scrollTo?.(0, 0);
-    }
+    for (const list of (this.tabPanel()?.getInnerItems() ?? []) as RowList[]) this.setListRows(list, []);
     this.setKey(null);
     this.setRealKey(null);
     this.setCommentKey(null);
@@ -271,13 +277,16 @@ export class Card extends Container {
     this.setDBName(null);
     this.setStatusType(null);
     this.setNavDataView(null);
-    const panel = this.tabPanel();
-    if (toFirstTab && panel) panel.setActiveItem(0);
+  }
+
+  private scrollListsToTop(): void {
+    for (const list of (this.tabPanel()?.getInnerItems() ?? []) as RowList[]) list.getScrollable?.()?.scrollTo?.(0, 0);
   }
 
   /** Moves to the neighbouring row of the list the card came from and shows it. */
   openNav(next: boolean): void {
     Fnx.cardNav(this, next, (record: Model) => {
+      this.scrollListsToTop();
       this.setKey(record.get('KeyString'));
       this.refreshView();
     });

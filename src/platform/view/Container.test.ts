@@ -212,4 +212,18 @@ describe('scrollable', () => {
     expect(c.getScrollable()).toBeNull();
     expect(c.innerElement.classList.contains('x-scroller')).toBe(false);
   });
+
+  it('goes back to the start without touching an element that is there already, but always after the user scrolled', () => {
+    const c = Container.create({ scrollable: 'vertical', renderTo: document.body });
+    const scroller = c.getScrollable()!;
+    const native = vi.spyOn(c.innerElement, 'scrollTo');
+    scroller.scrollTo(0, 0);
+    scroller.scrollTo(0, 0);
+    expect(native).toHaveBeenCalledTimes(1);
+    c.innerElement.scrollTop = 30;
+    c.innerElement.dispatchEvent(new Event('scroll'));
+    scroller.scrollTo(0, 0);
+    expect(native).toHaveBeenCalledTimes(2);
+    c.destroy();
+  });
 });

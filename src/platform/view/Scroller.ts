@@ -32,11 +32,14 @@ export class Scroller extends Observable {
   }
 
   private scrolling = false;
+  /** Where the element was last scrolled to, by us or by a scroll event; null while not known. */
+  private known: ScrollPosition | null = null;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly nativeEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
   private readonly onScroll = (): void => {
     const { x, y } = this.getPosition();
+    this.known = { x, y };
     if (!this.scrolling) {
       this.scrolling = true;
       this.fireEvent('scrollstart', this, x, y);
@@ -61,6 +64,7 @@ export class Scroller extends Observable {
       old.removeEventListener('scrollend', this.onScrollEnd);
       old.classList.remove('x-scroller', 'x-scroll-' + this.getDirection(), 'x-scroll-disabled');
     }
+    this.known = null;
     if (!el) return;
     el.classList.add('x-scroller', 'x-scroll-' + this.getDirection());
     el.classList.toggle('x-scroll-disabled', this.getDisabled());
@@ -108,10 +112,15 @@ export class Scroller extends Observable {
   scrollTo(x: number | null, y: number | null, animate = false): this {
     const el = this.getElement();
     if (!el) return this;
-    const max = this.getMaxPosition();
+    // Going back to the start of a list that is there already is the common case (every refresh
+    // of a list): it needs no measuring and no scrolling, either of which would lay the page out in
+    // the middle of its changes.
+    if (x !== null && x <= 0 && y !== null && y <= 0 && this.known?.x === 0 && this.known.y === 0) return this;
+    const max = (x ?? 0) > 0 || (y ?? 0) > 0 ? this.getMaxPosition() : { x: 0, y: 0 };
     const left = x === null ? el.scrollLeft : Math.max(0, Math.min(x, max.x));
     const top = y === null ? el.scrollTop : Math.max(0, Math.min(y, max.y));
     el.scrollTo({ left, top, behavior: animate && animationsEnabled() ? 'smooth' : 'auto' });
+    this.known = { x: left, y: top };
     return this;
   }
 
