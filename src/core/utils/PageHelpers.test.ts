@@ -18,7 +18,7 @@ describe('deciding whether a page scrolls', () => {
     expect(decided).toHaveBeenCalledTimes(1);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(decided).toHaveBeenCalledTimes(2);
-    expect(listens.mock.calls.filter(([name]) => name === 'orientationchange')).toHaveLength(1);
+    expect(listens.mock.calls.filter(([name]) => (name as unknown) === 'orientationchange')).toHaveLength(1);
     page.destroy();
   });
 });
