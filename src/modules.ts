@@ -35,8 +35,10 @@ export const MODULES: readonly ModuleChunk[] = [
     load: started(() => import('./documents/index.ts')),
     classes: ['Qor5App.view.Abstract.Home', 'Qor5App.view.Abstract.Card', 'UX.FolderBtn', 'UX.tab.Panel', 'UX.plugin.SwipeTabs', 'Qor5App.controller.Abstract.Query', 'Qor5App.view.Abstract.DetailList', 'Qor5App.view.Abstract.DetailCard',
       'Qor5App.controller.Abstract.Report', 'Qor5App.view.Abstract.Report', 'UX.html.ZoomCmp', 'UX.CurrentTotal', 'UX.util.CSS', 'Qor5App.controller.Abstract.BI',
-      'Qor5App.view.Abstract.WeiboList', 'Qor5App.view.approval.WddLogBar'],
-    xtypes: ['abstract_home', 'abstract_card', 'folderbtn', 'tabpanelex', 'abstract_detaillist', 'abstract_detailcard', 'abstract_report', 'htmlzoomcmp', 'currenttotal', 'weibolist', 'approval_wddlogbar'],
+      'Qor5App.view.Abstract.WeiboList', 'Qor5App.view.approval.WddLogBar',
+      'Qor5App.mixin.EditPage', 'Qor5App.view.Abstract.TabEdit', 'Qor5App.view.Abstract.DGEdit', 'UX.CalcButton', 'Qor5App.view.UploadingSheet', 'Qor5App.view.UploadingProgress'],
+    xtypes: ['abstract_home', 'abstract_card', 'folderbtn', 'tabpanelex', 'abstract_detaillist', 'abstract_detailcard', 'abstract_report', 'htmlzoomcmp', 'currenttotal', 'weibolist', 'approval_wddlogbar',
+      'abstract_dgedit', 'calcbutton', 'uploadingsheet', 'up_pro_cmp'],
     menuCodes: ['approval_home', 'msgbox_list', 'main_tab_approval'],
   },
   {

@@ -5,7 +5,8 @@ import { CallError } from '../call/CallError.ts';
 import type { AreaModule, SignedInContext } from '../call/registry.ts';
 import { EXPENSE_ATTACHMENTS, findDocument, type CardData } from '../cards/demoCards.ts';
 import { homeDocument } from '../cards/demoHomes.ts';
-import type { Workflow } from '../workflow/Workflow.ts';
+import { customForm } from '../forms/customForms.ts';
+import type { World } from '../world/World.ts';
 
 const NOT_FOUND = '单据不存在或已被删除!';
 const APPROVAL_DRAFT = 16;
@@ -14,8 +15,9 @@ const VIEW = 8;
 const IN_APPROVAL = '单据正在审批中, 不能删除!';
 const EXPENSE_CLAIM = '108201';
 
-/** A document as stored, before its approval state: of the cards' own demo set, else of the homes. */
-function storedDocument(objType: string, key: Record<string, unknown>): CardData | undefined {
+/** A document as stored, before its approval state: a custom form's as the editor saved it, of the cards' own demo set, else of the homes. */
+function storedDocument(objType: string, key: Record<string, unknown>, world: World): CardData | undefined {
+  if (customForm(objType)) return world.forms.find(objType, key);
   const own = findDocument(objType, key);
   if (own) return own;
   const home = homeDocument(objType, key);
@@ -34,16 +36,17 @@ const inApproval = (doc: CardData, releaseKey: unknown): CardData => ({
  * that was in approval without an approval under way now is the draft that remained. The homes'
  * documents in approval that the workflow does not hold keep a release key of their own.
  */
-function documentOf(objType: string, key: Record<string, unknown>, workflow: Workflow): CardData | undefined {
+function documentOf(objType: string, key: Record<string, unknown>, world: World): CardData | undefined {
+  const workflow = world.workflow;
   if (key.ReleaseKey !== undefined) {
     const release = workflow.find(Number(key.ReleaseKey));
     if (!release || release.flow.objType !== objType) return undefined;
-    const doc = storedDocument(objType, release.docKey);
+    const doc = storedDocument(objType, release.docKey, world);
     if (!doc) return undefined;
     if (release.state === 'running') return inApproval(doc, release.key);
     return doc._statusType === APPROVAL_DRAFT ? { ...doc, _statusType: VIEW } : doc;
   }
-  const doc = storedDocument(objType, key);
+  const doc = storedDocument(objType, key, world);
   if (!doc) return undefined;
   const running = workflow.runningFor(objType, doc._realKey as Record<string, string>);
   if (running) return inApproval(doc, running.key);
@@ -53,7 +56,7 @@ function documentOf(objType: string, key: Record<string, unknown>, workflow: Wor
 }
 
 function cardData(args: CallArgs, ctx: SignedInContext): CardData {
-  const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}), ctx.world.workflow);
+  const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}), ctx.world);
   if (!doc) throw new CallError(500, NOT_FOUND);
   return doc;
 }
@@ -68,7 +71,7 @@ function retrieveInfo(args: CallArgs, ctx: SignedInContext): CardData {
 function deleteDocument(args: CallArgs, ctx: SignedInContext): string | null {
   const objType = String(args.values[0] ?? '');
   const realKey = args.record(1, {});
-  const doc = documentOf(objType, realKey, ctx.world.workflow);
+  const doc = documentOf(objType, realKey, ctx.world);
   if (!doc) throw new CallError(500, NOT_FOUND);
   if (doc._statusType === DRAFT) return null;
   if (doc._statusType === APPROVAL_DRAFT) throw new CallError(500, IN_APPROVAL);
@@ -77,7 +80,7 @@ function deleteDocument(args: CallArgs, ctx: SignedInContext): string | null {
 }
 
 /** The headline an approval of the document shows in the lists. */
-function titleOf(doc: CardData): string {
+export function titleOf(doc: CardData): string {
   const parts = [doc.CustName, doc.Destination, doc.Reason, doc.Supplier, doc.ExpenseType, doc.Amount].filter((v) => typeof v === 'string' && v !== '');
   return parts.slice(0, 2).join(' ');
 }
@@ -105,7 +108,7 @@ function siteUrl(_args: CallArgs, ctx: SignedInContext): string {
 
 /** (object type, document kind, key): the mail the server prepares for a document. */
 function documentMail(args: CallArgs, ctx: SignedInContext): Record<string, unknown> {
-  const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}), ctx.world.workflow);
+  const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}), ctx.world);
   if (!doc) throw new CallError(500, NOT_FOUND);
   const number = String(doc.BillNo ?? doc.DocID ?? doc.CardCode ?? '');
   return { Subject: '单据 ' + number, Body: '<p>请查阅单据 ' + number + '。</p>', To: '' };

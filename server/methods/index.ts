@@ -4,6 +4,7 @@ import { AppHelper } from './AppHelper.ts';
 import { CardHelper } from './CardHelper.ts';
 import { CtrlHelper } from './CtrlHelper.ts';
 import { Direct } from './Direct.ts';
+import { DGEditHelper } from './DGEditHelper.ts';
 import { DocumentHomes } from './DocumentHomes.ts';
 import { HomeData } from './HomeData.ts';
 import { IBasic } from './IBasic.ts';
@@ -20,4 +21,4 @@ import { BIHelper } from './BIHelper.ts';
 import { KMHelper } from './KMHelper.ts';
 import { Workflow } from './Workflow.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper, KMHelper, Workflow];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper, KMHelper, Workflow, DGEditHelper];

@@ -5,6 +5,7 @@ import { Inbox } from '../company/Inbox.ts';
 import type { CompanyFixtures } from '../company/types.ts';
 import { DocStore, type StoredDoc } from '../docs/DocStore.ts';
 import { KnowledgeBase } from '../km/KnowledgeBase.ts';
+import { FormDocuments } from '../forms/FormDocuments.ts';
 import type { ViewScripts } from '../scripts/ViewScripts.ts';
 import { Sessions } from '../session/Sessions.ts';
 import { Faults } from '../testing/Faults.ts';
@@ -28,6 +29,8 @@ export class World {
   readonly inbox: Inbox;
   readonly sessions: Sessions;
   readonly docs: DocStore;
+  /** the custom-form documents, changed by the editor */
+  readonly forms = new FormDocuments();
   readonly log: RequestLog;
   readonly faults = new Faults();
   readonly scripts: ViewScripts;

@@ -10,6 +10,12 @@ import './report/controller/Report.ts';
 import './bi/BI.ts';
 import '../app/ux/lists/WeiboList.ts';
 import './approval/view/WddLogBar.ts';
+import './edit/EditPage.ts';
+import './edit/TabEdit.ts';
+import './edit/DGEdit.ts';
+import './edit/CalcButton.ts';
+import './edit/UploadingSheet.ts';
+import './edit/UploadingProgress.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
 export const manifest: ModuleManifest = { name: 'documents', controllers: [] };

@@ -7,6 +7,7 @@ import { messageBoxes } from '../../core/utils/messageBoxApi.ts';
 import type { UserSettings } from '../../core/utils/UserSettings.ts';
 import { APPROVAL_DRAFT_STATUS, BROWSE_STATUS, DRAFT_STATUS } from './cardStatus.ts';
 import type { Card } from './Card.ts';
+import { withoutAnimation } from '../withoutAnimation.ts';
 
 type Values = Record<string, unknown>;
 
@@ -16,8 +17,6 @@ interface StackLike extends Component {
   pop(count?: number): unknown;
   doPop?(count?: number): unknown;
   forcePop?(count?: number): unknown;
-  getAnim?(): boolean;
-  setAnim?(on: boolean): void;
 }
 
 interface CommentHelper {
@@ -104,21 +103,10 @@ export class CardActions {
   }
 
   private showStartedApproval(releaseKey: unknown): void {
-    this.withoutAnimation(() => {
+    withoutAnimation(() => {
       this.popWithoutAsking(2);
       Fnx.openCard(this.card.getObjType(), -1, { ReleaseKey: releaseKey }, null);
     });
-  }
-
-  private withoutAnimation(step: () => void): void {
-    const main = this.main();
-    const was = main?.getAnim?.() ?? false;
-    main?.setAnim?.(false);
-    try {
-      step();
-    } finally {
-      main?.setAnim?.(was);
-    }
   }
 
   private cancelRelease(button: Button): void {
@@ -145,7 +133,7 @@ export class CardActions {
     }
     const host = card.up('approval_exec');
     if (host && this.main()?.stack.includes(host)) {
-      this.withoutAnimation(() => {
+      withoutAnimation(() => {
         this.popWithoutAsking(1);
         (card.getParent() as { remove(c: Component, destroy: boolean): unknown } | null)?.remove(card, false);
         card.reset();

@@ -1,9 +1,8 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../platform/class/index.ts';
-import type { Component } from '../../platform/view/index.ts';
-import { fieldsOf } from '../../platform/view/form/formValues.ts';
 import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
 import { Fnx } from '../../core/utils/Functions.ts';
 import { EditPanel } from '../../app/ux/form/EditPanel.ts';
+import { watchFieldChanges } from '../../app/ux/form/fieldChanges.ts';
 
 const editConfig = {
   /** Key of the record being edited; set by the owning module, cleared by `reset`. */
@@ -18,8 +17,6 @@ const editConfig = {
 export interface Edit extends Accessors<typeof editConfig> {}
 
 const MIN_AREA_HEIGHT = 300;
-/** Text fields report typing as `input` before their `change` on leaving the field. */
-const CHANGE_EVENTS = ['change', 'input', 'paste', 'cut', 'clearicontap'];
 
 interface StackLike {
   forcePop(count?: number): void;
@@ -41,21 +38,7 @@ export class Edit extends EditPanel {
     super.initialize();
     this.on('painted', () => this.onFirstShow(), this, { single: true });
     this.on('popview', () => this.reset());
-    this.watchFields();
-  }
-
-  /** Any field change marks the page dirty; fields added later are watched as they come. */
-  private watchFields(): void {
-    const watched = new WeakSet<Component>();
-    const watch = (): void => {
-      for (const field of fieldsOf(this)) {
-        if (watched.has(field)) continue;
-        watched.add(field);
-        for (const event of CHANGE_EVENTS) field.on(event, () => void (this.dirty = true));
-      }
-    };
-    watch();
-    this.on('add', watch);
+    watchFieldChanges(this, () => void (this.dirty = true));
   }
 
   onFirstShow(): void {
