@@ -3,8 +3,8 @@ import type { Component, Container } from '../../platform/view/index.ts';
 import { fieldsOf } from '../../platform/view/form/formValues.ts';
 import type { FormHelpers } from '../../core/utils/FormHelpers.ts';
 import { Fnx } from '../../core/utils/Functions.ts';
-import { messageBoxes } from '../../core/utils/messageBoxApi.ts';
 import { watchFieldChanges } from '../../app/ux/form/fieldChanges.ts';
+import { askToSave } from '../../app/ux/form/askToSave.ts';
 
 const editPageConfig = {
   /** A field changed since the page was last filled, reset or saved. */
@@ -75,19 +75,7 @@ export class EditPage extends Base {
   /** A changed page stays and asks first: "保存" raises the save event, "不保存" leaves, "取消" stays. */
   beforePop(this: EditPage & EditPageHost): boolean {
     if (!this.getDirty()) return true;
-    messageBoxes().show({
-      title: '系统提示',
-      message: this.getPromptSaveMsg(),
-      buttons: [
-        { itemId: 'cancel', text: '取消', ui: 'plain' },
-        { itemId: 'save', text: '保存', ui: 'action' },
-        { itemId: 'discard', text: '不保存', ui: 'plain' },
-      ],
-      fn: (id) => {
-        if (id === 'save') this.fireEvent(this.getPromptSaveEvent(), this);
-        else if (id === 'discard') this.leaveWithoutSaving();
-      },
-    });
+    askToSave('系统提示', this.getPromptSaveMsg(), () => this.fireEvent(this.getPromptSaveEvent(), this), () => this.leaveWithoutSaving());
     return false;
   }
 

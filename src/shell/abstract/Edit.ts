@@ -1,8 +1,8 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../platform/class/index.ts';
-import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
 import { Fnx } from '../../core/utils/Functions.ts';
 import { EditPanel } from '../../app/ux/form/EditPanel.ts';
 import { watchFieldChanges } from '../../app/ux/form/fieldChanges.ts';
+import { askToSave } from '../../app/ux/form/askToSave.ts';
 
 const editConfig = {
   /** Key of the record being edited; set by the owning module, cleared by `reset`. */
@@ -74,19 +74,7 @@ export class Edit extends EditPanel {
   /** A dirty page asks first: "取消" stays, "保存" raises the save event, "不保存" leaves. */
   beforePop(): boolean {
     if (!this.dirty) return true;
-    MessageBox.showBox({
-      title: '提示',
-      message: this.getPromptSaveMsg(),
-      buttons: [
-        { itemId: 'cancel', text: '取消', ui: 'plain' },
-        { itemId: 'save', text: '保存', ui: 'action' },
-        { itemId: 'discard', text: '不保存', ui: 'plain' },
-      ],
-      fn: (id: string) => {
-        if (id === 'save') this.fireEvent(this.getPromptSaveEvent(), this);
-        else if (id === 'discard') this.leaveWithoutSaving();
-      },
-    });
+    askToSave('提示', this.getPromptSaveMsg(), () => this.fireEvent(this.getPromptSaveEvent(), this), () => this.leaveWithoutSaving());
     return false;
   }
 
