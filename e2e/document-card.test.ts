@@ -207,10 +207,19 @@ test.describe('folder-bar actions', () => {
     await expect(title(page)).toContainText('草稿');
     await expect(title(page)).toContainText('出差申请');
     await openBar(page);
+    // a server without the editor's script: the message, and the button comes back
+    await standIn.injectFault('STDGEditHelper/GetScript', { status: 500, body: '没有找到可用的浏览视图', times: 1 });
     await folderButton(page, '编辑').tap();
-    expect((await standIn.waitForRequest({ path: 'STDGEditHelper/GetScript' })).args?.[0]).toBe('8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14');
     await expect(page.locator('.x-msgbox')).toContainText('没有找到可用的浏览视图');
     await page.locator('.x-msgbox .x-button').first().tap();
+    await expect(folderButton(page, '编辑')).toBeEnabled();
+    // with it, the draft opens in its editor; leaving it unchanged asks nothing
+    await folderButton(page, '编辑').tap();
+    await expect(title(page)).toContainText('编辑草稿');
+    const scripts = await standIn.requests({ path: 'STDGEditHelper/GetScript' });
+    expect(scripts.at(-1)?.args?.[0]).toBe('8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14');
+    await page.locator('#main .x-nav-bar .x-nav-back').tap();
+    await expect(card(page)).toBeVisible();
     await expect(folderButton(page, '编辑')).toBeEnabled();
 
     await folderButton(page, '删除').tap();
