@@ -47,7 +47,7 @@ export const MODULES: readonly ModuleChunk[] = [
     classes: ['Qor5App.model.km.Channel', 'Qor5App.model.km.BlgItem', 'Qor5App.model.km.AttendUser', 'Qor5App.model.km.Answer', 'Qor5App.model.km.ColBlg', 'Qor5App.model.km.FavBlg',
       'Qor5App.store.km.Blgs', 'Qor5App.store.km.AttendChns', 'Qor5App.store.km.AttendUsers', 'Qor5App.store.km.UserBlgs', 'Qor5App.store.km.UserFavBlgs', 'Qor5App.store.km.UserFollows',
       'Qor5App.view.km.cmp.Split', 'Qor5App.view.km.cmp.Actions', 'Qor5App.view.km.BaseCard', 'Qor5App.view.km.Card', 'Qor5App.view.km.ColumnCard', 'Qor5App.view.km.AnswerList', 'Qor5App.view.km.ColBlgList', 'Qor5App.view.km.AnswerEdit',
-      'Qor5App.utils.km.Helper'],
+      'Qor5App.utils.km.Helper', 'Qor5App.controller.KM'],
     xtypes: ['km_split', 'km_actions', 'card_107301', 'card_107310', 'card_107320', 'km_answerlist', 'km_colblglist', 'km_answer_edit'],
     singletons: ['KMHelper'],
     menuCodes: ['email_folders', 'km_list', 'main_tab_mine'],

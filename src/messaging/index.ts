@@ -17,8 +17,8 @@ import './km/view/cmp/Actions.ts';
 import './km/view/Card.ts';
 import './km/view/ColumnCard.ts';
 import './km/view/AnswerEdit.ts';
-import './km/controller/Cards.ts';
 import './km/utils/Helper.ts';
+import './km/controller/KM.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
-export const manifest: ModuleManifest = { name: 'messaging', controllers: [] };
+export const manifest: ModuleManifest = { name: 'messaging', controllers: ['KM'] };

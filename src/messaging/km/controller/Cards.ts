@@ -35,8 +35,17 @@ const VOTES = {
   down: { method: 'IHrm/IKMBlog/DownAnswerCount', field: 'DownCount', done: '已踩', again: '已经踩过了' },
 } as const;
 
+/** Votes live with the answer rows: answers loaded again start without them. */
+const votes = new WeakMap<Model, VoteMemory>();
+
 function ust(): UserSettings {
   return (globalThis as unknown as { Ust: UserSettings }).Ust;
+}
+
+/** The signed-in user's name; before the user record has come, the name the avatar cache knows. */
+function signedInName(sign: string): string {
+  const cached = (globalThis as { AvatarMgr?: { map?: Record<string, { name?: string }> | null } }).AvatarMgr?.map?.[sign]?.name;
+  return String(ust().user?.UserName || cached || sign);
 }
 
 function main(): MainStack | null {
@@ -71,8 +80,6 @@ export class Cards extends Base {
     },
     km_answer_edit: { tapdone: 'submitAnswer' },
   };
-
-  private readonly votes = new WeakMap<Model, VoteMemory>();
 
   // ---- cards
 
@@ -118,8 +125,8 @@ export class Cards extends Base {
   }
 
   private vote(_list: AnswerList, record: Model, direction: Vote, element?: Element): void {
-    const memory = this.votes.get(record) ?? { vote: null, pending: false };
-    this.votes.set(record, memory);
+    const memory = votes.get(record) ?? { vote: null, pending: false };
+    votes.set(record, memory);
     const words = VOTES[direction];
     if (memory.pending) {
       Fnx.ToastShort('您点的太快了.');
@@ -226,7 +233,7 @@ export class Cards extends Base {
     card.answerList.getStore()?.add({
       DocEntry: key,
       UserSign: sign,
-      UserName: String(ust().user?.UserName ?? ''),
+      UserName: signedInName(sign),
       IsBest: 'N',
       UpCount: 0,
       DownCount: 0,

@@ -36,7 +36,7 @@ const ROW_TPL = [
   '<tpl if="values.IsBest == \'Y\'"><span class="btn km-ans-accept" data-action="unaccept">取消采纳</span>',
   '<tpl else><span class="btn km-ans-accept" data-action="accept">✔ 采纳该答案</span></tpl>',
   '<tpl if="this.isMine(values)"><span class="btn km-ans-delete" data-action="delete">删除</span></tpl>',
-  '<span class="btn km-ans-cmt" data-action="cmt"><span class="x-icon comment"></span>',
+  '<span class="btn km-ans-cmt" data-action="cmt"><span class="x-icon km-icon-cmt"></span>',
   '<tpl if="values.CmtCount &gt; 0"><span class="km-ans-cmtcount">{CmtCount}</span></tpl></span>',
   '</div>',
   '<tpl if="values.IsBest == \'Y\'"><span class="km-ans-badge">采纳</span></tpl>',

@@ -55,7 +55,7 @@ function tabText(text: string, count: number): string {
  * swipeable body and comment list, the like and favourite bar and the attachments.
  */
 export class BaseCard extends Container {
-  static override config: ConfigBlock = { ...baseCardConfig, cls: 'km-card', layout: 'fit' };
+  static override config: ConfigBlock = { ...baseCardConfig, cls: 'km-card' };
   static {
     defineClass(this, { name: 'Qor5App.view.km.BaseCard' });
   }
@@ -145,6 +145,8 @@ export class BaseCard extends Container {
     this.setInfo(record);
     this.cmtList?.setCanDelCmt?.(record?.CanDelCmt === true);
     this.drawHead(record);
+    // drawn anew even when the text is the same: the view may have been emptied in between
+    this.htmlView.setHtml('');
     this.htmlView.setHtml(record?.ConHtml ?? '');
     this.actions.setData(record ?? null);
     this.drawPlace(record?.City ?? '');
@@ -172,7 +174,7 @@ export class BaseCard extends Container {
   }
 
   private drawPlace(city: string): void {
-    this.placeLine.setHtml(city ? `<span class="x-icon location"></span>${escapeHtml(city)}` : '');
+    this.placeLine.setHtml(city ? `<span class="x-icon km-icon-place"></span>${escapeHtml(city)}` : '');
     this.placeLine.setHidden(!city);
   }
 
@@ -180,6 +182,7 @@ export class BaseCard extends Container {
     this.setKey(null);
     this.setValues(null);
     this.cmtList?.reset?.();
+    this.bodyPage.getScrollable()?.scrollTo(0, 0, false);
     this.setActiveTab(0);
   }
 

@@ -77,7 +77,8 @@ export class CollapsingHead {
   /** A shifted panel follows a head that changed its height; one at 0 stays. */
   private onHeadResize(): void {
     const height = this.head.element.offsetHeight;
-    if (height === this.headHeight) return;
+    // a hidden card measures 0: it keeps its place for when it shows again
+    if (height === 0 || height === this.headHeight) return;
     const wasShifted = this.shift > 0;
     this.headHeight = height;
     if (wasShifted) this.place(height);

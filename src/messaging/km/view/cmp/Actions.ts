@@ -35,8 +35,8 @@ export class Actions extends Component {
     if (!this.isConstructed) return;
     const data = (this.getData() ?? {}) as ActionsData;
     this.innerElement.innerHTML =
-      `<div class="km-action${data.IsLike === 'Y' ? ' active' : ''}" data-action="like"><button class="km-action-btn" aria-label="点赞"><span class="x-icon thumb"></span></button>${countLine(data.LikeCount)}</div>` +
-      `<div class="km-action${data.IsFav === 'Y' ? ' active' : ''}" data-action="favor"><button class="km-action-btn" aria-label="收藏"><span class="x-icon star"></span></button>${countLine(data.FavCount)}</div>`;
+      `<div class="km-action${data.IsLike === 'Y' ? ' active' : ''}" data-action="like"><button class="km-action-btn" aria-label="点赞"><span class="x-icon km-icon-like"></span></button>${countLine(data.LikeCount)}</div>` +
+      `<div class="km-action${data.IsFav === 'Y' ? ' active' : ''}" data-action="favor"><button class="km-action-btn" aria-label="收藏"><span class="x-icon km-icon-fav"></span></button>${countLine(data.FavCount)}</div>`;
   }
 
   override handleGesture(type: string, event: unknown): void {
