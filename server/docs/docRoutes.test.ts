@@ -82,8 +82,14 @@ describe('uploads', () => {
     const guid = String(answer.result?.[0].DocGUID);
     expect((await get(`/Doc/ObjPicture.ashx?ObjType=123102&PicName=${guid}`, cookie)).statusCode).toBe(200);
     expect((await get(`/Doc/ObjPicture.ashx?ObjType=125129&PicName=${guid}`, cookie)).statusCode).toBe(404);
-    const comment = await upload('Cmt/UpImg', [{ field: 't2', name: 'c.png', content: 'png' }], { cookie, fields: { BaseDoc: '{}', Values: '{}' } });
-    expect(comment.json<UploadAnswer>().status).toBe(0);
+    const baseDoc = JSON.stringify({ ObjType: 105101, Key1: 'SO2024-0001' });
+    const comment = await upload('Cmt/UpImg', [{ field: 't2', name: 'c.png', content: 'png' }], { cookie, fields: { BaseDoc: baseDoc, Values: '{"CmtHtml":"","EmbValues":[]}' } });
+    const stored = comment.json<UploadAnswer & { data?: { Images?: string; IsMine?: string } }>();
+    expect(stored.status).toBe(0);
+    expect(stored.data?.IsMine).toBe('Y');
+    expect(stored.data?.Images).toContain(String(stored.result?.[0].DocGUID));
+    const refused = await upload('Cmt/UpImg', [{ field: 't3', name: 'c.png', content: 'png' }], { cookie, fields: { BaseDoc: '{}', Values: '{}' } });
+    expect(refused.json<UploadAnswer>().status).toBe(-1);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import type { Worlds } from '../world/Worlds.ts';
 import { contentTypeOf } from './contentTypes.ts';
 import { extensionOf, type StoredDoc } from './DocStore.ts';
 import { decodeKeyHex } from './keyHex.ts';
+import { baseDocOf, payloadOf } from '../methods/CmtHelper.ts';
 
 export interface DocRouteOptions {
   uploadDir: string;
@@ -97,7 +98,26 @@ function storeReceived(world: World, handler: UploadHandler, file: Received): St
   return doc;
 }
 
-function uploadAnswer(world: World, handler: UploadHandler, userId: string, files: Received[]): Outcome {
+/** A picture comment: the picture stored, then the comment with it; a refused comment keeps no picture. */
+function pictureComment(world: World, userId: string, fields: Record<string, string>, files: Received[]): Outcome {
+  const user = world.company.userById(userId);
+  if (!user) return failure(401, '请登录.');
+  if (files.length !== 1) return failure(400, '评论只能带一张图片');
+  let doc, payload;
+  try {
+    doc = baseDocOf(fields.BaseDoc);
+    payload = payloadOf(fields.Values);
+  } catch (error) {
+    return failure(400, error instanceof Error ? error.message : '评论内容不正确');
+  }
+  const stored = storeReceived(world, 'Cmt/UpImg', files[0]);
+  const comment = world.comments.create(user, doc, payload, { DocGUID: stored.DocGUID, DocName: stored.DocName, DocSize: stored.DocSize });
+  const result = [{ DocID: files[0].field, DocGUID: stored.DocGUID, DocName: stored.DocName, DocExt: stored.DocExt, DocSize: stored.DocSize }];
+  return { kind: 'json', status: 200, value: { status: 0, result, data: world.comments.row(comment, userId) } };
+}
+
+function uploadAnswer(world: World, handler: UploadHandler, userId: string, files: Received[], fields: Record<string, string> = {}): Outcome {
+  if (handler === 'Cmt/UpImg') return pictureComment(world, userId, fields, files);
   const docs = files.map((file) => storeReceived(world, handler, file));
   if (handler === 'UploadAvatar') {
     const user = world.company.userById(userId);
@@ -132,7 +152,7 @@ async function upload(handler: UploadHandler, world: World, request: FastifyRequ
     return failure(auth.status, auth.text);
   }
   if (files.length === 0) return failure(400, '没有收到文件');
-  return uploadAnswer(world, handler, auth.user.UserID, files);
+  return uploadAnswer(world, handler, auth.user.UserID, files, fields);
 }
 
 type Query = Record<string, string | undefined>;

@@ -7,6 +7,7 @@ import { EXPENSE_ATTACHMENTS, findDocument, type CardData } from '../cards/demoC
 import { homeDocument } from '../cards/demoHomes.ts';
 import { customForm } from '../forms/customForms.ts';
 import type { World } from '../world/World.ts';
+import { newCmtKeyCfg } from '../cards/commentKeys.ts';
 
 const NOT_FOUND = '单据不存在或已被删除!';
 const APPROVAL_DRAFT = 16;
@@ -58,7 +59,15 @@ function documentOf(objType: string, key: Record<string, unknown>, world: World)
 function cardData(args: CallArgs, ctx: SignedInContext): CardData {
   const doc = documentOf(String(args.values[0] ?? ''), args.record(2, {}), ctx.world);
   if (!doc) throw new CallError(500, NOT_FOUND);
-  return doc;
+  return withCommentKey(doc);
+}
+
+/** A stored document without its own comment key configuration gets one from its key. */
+function withCommentKey(doc: CardData): CardData {
+  const realKey = doc._realKey as Record<string, unknown> | undefined;
+  if (doc._newCmtKeyCfg !== undefined || !realKey) return doc;
+  const number = String(Object.values(realKey)[0] ?? '');
+  return { ...doc, _newCmtKeyCfg: newCmtKeyCfg(realKey, number) };
 }
 
 /** The older method answers the same data, without the stored record's key and control status. */

@@ -22,6 +22,8 @@ function getTableData(args: CallArgs, ctx: SignedInContext): Record<string, Refe
 function getAppData(_args: CallArgs, ctx: SignedInContext): UnreadCounts {
   const counts = ctx.world.inbox.countsFor(ctx.user.UserID);
   const approve = ctx.world.inbox.approveCountFor(ctx.user.UserID) ?? ctx.world.workflow.counts(ctx.user.UserID)[0];
+  // with the new comments the message box counts the user's unread mentions
+  if (ctx.user.NewCmt) counts.MsgBoxUnRead = ctx.world.comments.unreadCount(ctx.user.UserID);
   return { ...counts, ApproveUnRead: approve, MaxMenuDate: Math.max(counts.MaxMenuDate ?? 0, ctx.world.company.maxMenuDate(ctx.user)) };
 }
 

@@ -5,6 +5,7 @@ import type { CallArgs } from '../call/CallArgs.ts';
 import type { AreaModule, SignedInContext } from '../call/registry.ts';
 import type { DemoUser } from '../company/types.ts';
 import { readApproveRecord } from './Workflow.ts';
+import { baseDocOf, payloadOf } from './CmtHelper.ts';
 
 const EMPLOYEE = 'IBasic/IEmployee';
 const APPROVALS = 'ISupply/IWFApproveFactory';
@@ -22,9 +23,23 @@ function personalRequest(args: CallArgs): Record<string, unknown> {
   return request;
 }
 
+const COMMENTS = 'CmtHelper';
+const FEEDBACK = 'ICore/IFeedbackManager';
+
+/** A new comment ("Create" of the comment helper): the stored row, with the fields asked for. */
+function createComment(request: Record<string, unknown>, ctx: SignedInContext): Record<string, unknown> {
+  if (request.findMethod !== 'Create' || !Array.isArray(request.findParams)) throw new CallError(500, TEXTS.badArgs);
+  const [doc, payload] = request.findParams as unknown[];
+  const comments = ctx.world.comments;
+  const row = comments.row(comments.create(ctx.user, baseDocOf(doc), payloadOf(payload)), ctx.user.UserID);
+  const wanted = Array.isArray(request.returnFields) ? request.returnFields.filter((f): f is string => typeof f === 'string') : [];
+  return wanted.length ? Object.fromEntries(wanted.filter((f) => f in row).map((f) => [f, row[f]])) : row;
+}
+
 function findInfo(args: CallArgs, ctx: SignedInContext): Record<string, unknown> {
   const asked = args.record(0);
   if (asked.instance === APPROVALS && asked.findMethod === READ_APPROVAL) return readApproveRecord(asked, ctx);
+  if (asked.instance === COMMENTS) return createComment(asked, ctx);
   const request = personalRequest(args);
   const wanted = Array.isArray(request.returnFields) ? request.returnFields.filter((f): f is string => typeof f === 'string') : [...SELF_CONTACT_FIELDS];
   const user = ctx.user as unknown as Record<string, unknown>;
@@ -47,8 +62,27 @@ function updateInfo(args: CallArgs, ctx: SignedInContext): Record<string, unknow
   return saved;
 }
 
+/** A plain comment on a base table's row. */
+function insertInfo(args: CallArgs, ctx: SignedInContext): Record<string, unknown> {
+  const request = args.record(0);
+  if (request.instance !== FEEDBACK) throw new CallError(500, TEXTS.badArgs);
+  const values = typeof request.values === 'object' && request.values !== null ? (request.values as Record<string, unknown>) : {};
+  const stored = ctx.world.comments.addOld(ctx.user, values);
+  return { DocKey: stored.DocKey, FeedUserName: stored.FeedUserName, FeedDate: stored.FeedDate };
+}
+
+/** Deletes a plain comment of the user's own. */
+function deleteInfo(args: CallArgs, ctx: SignedInContext): null {
+  const request = args.record(0);
+  if (request.instance !== FEEDBACK || request.findMethod !== 'FindByKey' || !Array.isArray(request.findParams)) throw new CallError(500, TEXTS.badArgs);
+  ctx.world.comments.removeOld(ctx.user, Number(request.findParams[0]));
+  return null;
+}
+
 export const InfoHelper: AreaModule = {
   methods: {
+    'InfoHelper/InsertInfo': { handler: insertInfo },
+    'InfoHelper/DeleteInfo': { handler: deleteInfo },
     'InfoHelper/FindInfo': { handler: findInfo },
     'InfoHelper/UpdateInfo': { handler: updateInfo },
   },

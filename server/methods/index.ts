@@ -20,5 +20,6 @@ import { ReportHelper } from './ReportHelper.ts';
 import { BIHelper } from './BIHelper.ts';
 import { KMHelper } from './KMHelper.ts';
 import { Workflow } from './Workflow.ts';
+import { CmtHelper } from './CmtHelper.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper, KMHelper, Workflow, DGEditHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper, KMHelper, Workflow, DGEditHelper, CmtHelper];

@@ -1,6 +1,8 @@
 // Everything one run of the demo holds in memory: the company, sessions, stored files and, for
 // the test controls, the request log and the injected faults. Tests get a world each.
 import { Company } from '../company/Company.ts';
+import { Comments } from '../company/Comments.ts';
+import { seedComments } from '../company/demoComments.ts';
 import { Inbox } from '../company/Inbox.ts';
 import type { CompanyFixtures } from '../company/types.ts';
 import { DocStore, type StoredDoc } from '../docs/DocStore.ts';
@@ -27,6 +29,7 @@ export interface WorldSeed {
 export class World {
   readonly company: Company;
   readonly inbox: Inbox;
+  readonly comments: Comments;
   readonly sessions: Sessions;
   readonly docs: DocStore;
   /** the custom-form documents, changed by the editor */
@@ -40,6 +43,8 @@ export class World {
   constructor(seed: WorldSeed) {
     this.company = new Company(seed.fixtures);
     this.inbox = new Inbox(seed.fixtures.inbox);
+    this.comments = new Comments(seed.now ? () => new Date(seed.now!()) : undefined);
+    seedComments(this.comments, this.company);
     this.sessions = new Sessions(seed.sessionIdleMs, seed.now);
     this.docs = new DocStore(seed.folders, seed.docs);
     this.log = new RequestLog(seed.keepLog);

@@ -16,6 +16,12 @@ import './edit/DGEdit.ts';
 import './edit/CalcButton.ts';
 import './edit/UploadingSheet.ts';
 import './edit/UploadingProgress.ts';
+import './comment/utils/Helper.ts';
+import './comment/view/NewToolbar.ts';
+import './comment/view/BaseNewList.ts';
+import './comment/view/NewList.ts';
+import './comment/view/List.ts';
+import './comment/controller/Comment.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
-export const manifest: ModuleManifest = { name: 'documents', controllers: [] };
+export const manifest: ModuleManifest = { name: 'documents', controllers: ['Comment'] };

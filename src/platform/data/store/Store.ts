@@ -331,6 +331,11 @@ export class Store extends Observable {
     return this.totalCount ?? 0;
   }
 
+  /** The server's count after a row was added or removed here; never below 0. */
+  setTotalCount(count: number): void {
+    this.totalCount = Math.max(0, count);
+  }
+
   loadPage(page: number, options: LoadOptions = {}): this {
     const pageSize = this.getPageSize();
     return this.load({
