@@ -15,6 +15,7 @@ const SCROLL_STEP = 60;
 const PAGE_OUT = 'bench/out/list-page';
 
 interface PageFigures {
+  tapToPaintedMs: number;
   scriptStartMs: number;
   paintedMs: number;
   buildMs: number;
@@ -26,7 +27,9 @@ interface PageFigures {
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const mean = (values: number[]): number => values.reduce((a, b) => a + b, 0) / values.length;
-const p95 = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)];
+const percentile = (values: number[], share: number): number => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+const p95 = (values: number[]): number => percentile(values, 0.95);
+const p99 = (values: number[]): number => percentile(values, 0.99);
 
 async function buildPage(): Promise<void> {
   await build({
@@ -59,7 +62,7 @@ async function trivialPaint(browser: Browser, base: string): Promise<number> {
 async function listPage(browser: Browser, base: string, rows: number): Promise<PageFigures> {
   const { context, page } = await openPage(browser, `${base}index.html?rows=${rows}`);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
-  type Api = { scriptStart: number; painted: number; buildMs: number; rowsInDom(): number; frames(n: number, step: number): Promise<number[]> };
+  type Api = { tapToPainted: number; scriptStart: number; painted: number; buildMs: number; rowsInDom(): number; frames(n: number, step: number): Promise<number[]> };
   const figures = await page.evaluate(async ({ frames, step }) => {
     const api = (window as unknown as { listBench: Api }).listBench;
     const rowsOpen = api.rowsInDom();
@@ -67,8 +70,11 @@ async function listPage(browser: Browser, base: string, rows: number): Promise<P
     const scrolling = await api.frames(frames, step);
     return { scriptStartMs: api.scriptStart, paintedMs: api.painted, buildMs: api.buildMs, rowsOpen, rowsScrolled: api.rowsInDom(), idle, scrolling };
   }, { frames: FRAMES, step: SCROLL_STEP });
+  await page.tap('#open');
+  await page.waitForFunction(() => document.title === 'reopened', undefined, { timeout: 60_000 });
+  const tapToPaintedMs = await page.evaluate(() => (window as unknown as { listBench: Api }).listBench.tapToPainted);
   await context.close();
-  return figures;
+  return { ...figures, tapToPaintedMs };
 }
 
 async function main(): Promise<void> {
@@ -91,11 +97,14 @@ async function main(): Promise<void> {
       const idle = runs.flatMap((r) => r.idle);
       const scrolling = runs.flatMap((r) => r.scrolling);
       console.log(`\n${rows} rows`);
+      const tapped = median(runs.map((r) => r.tapToPaintedMs));
+      console.log(`  opened in the running page: tap to first rows painted ${tapped.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(tapped / trivialMs).toFixed(2)}x (aim 1x)`);
       console.log(`  list painted from navigation start   ${painted.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(painted / trivialMs).toFixed(2)}x`);
       console.log(`  of which page script loaded by        ${median(runs.map((r) => r.scriptStartMs)).toFixed(1).padStart(8)} ms`);
       console.log(`  of which store and list made          ${built.toFixed(1).padStart(8)} ms (the demo rows are made before, outside this time)`);
       console.log(`  frame time at rest      mean ${mean(idle).toFixed(2)} ms  p95 ${p95(idle).toFixed(2)} ms`);
       console.log(`  frame time scrolling    mean ${mean(scrolling).toFixed(2)} ms  p95 ${p95(scrolling).toFixed(2)} ms   ratio to rest mean ${(mean(scrolling) / mean(idle)).toFixed(2)}x  p95 ${(p95(scrolling) / p95(idle)).toFixed(2)}x`);
+      console.log(`  scrolling p99 frame     ${p99(scrolling).toFixed(2)} ms   ratio to rest p95 ${(p99(scrolling) / p95(idle)).toFixed(2)}x (aim 1.3x)`);
       console.log(`  rows in the document    at open ${median(runs.map((r) => r.rowsOpen))}, after scrolling ${median(runs.map((r) => r.rowsScrolled))} (of ${rows})`);
     }
   } finally {

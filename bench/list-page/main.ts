@@ -7,6 +7,8 @@ import { CONTACT_ROW_TPL, contactLetter, demoContacts } from '../../src/gallery/
 import '../../src/gallery/lists.css';
 
 interface BenchApi {
+  /** tap on "打开" to the list's first rows painted, in a page whose list code has run before */
+  tapToPainted: number;
   scriptStart: number;
   painted: number;
   buildMs: number;
@@ -19,27 +21,34 @@ const count = Number(new URLSearchParams(location.search).get('rows') ?? '2000')
 const rows = demoContacts(count);
 const nextPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
-const start = performance.now();
-const store = Store.create({
-  fields: ['id', 'Name', 'PY', 'Dept', 'Note'],
-  data: rows,
-  grouper: { groupFn: (r: Model) => contactLetter(String(r.get('PY'))) },
-  remoteSort: true,
-});
-const list = List.create({
-  store,
-  renderTo: document.getElementById('host')!,
-  flex: 1,
-  infinite: true,
-  grouped: true,
-  indexBar: true,
-  itemHeight: 56,
-  itemTpl: CONTACT_ROW_TPL,
-});
-const buildMs = performance.now() - start;
-const scroller = list.getScrollable()!.getElement()!;
+function openList(data: object[]): { list: List; ms: number } {
+  const start = performance.now();
+  const store = Store.create({
+    fields: ['id', 'Name', 'PY', 'Dept', 'Note'],
+    data,
+    grouper: { groupFn: (r: Model) => contactLetter(String(r.get('PY'))) },
+    remoteSort: true,
+  });
+  const list = List.create({
+    store,
+    renderTo: document.getElementById('host')!,
+    flex: 1,
+    infinite: true,
+    grouped: true,
+    indexBar: true,
+    itemHeight: 56,
+    itemTpl: CONTACT_ROW_TPL,
+  });
+  return { list, ms: performance.now() - start };
+}
+
+const opened = openList(rows);
+let list = opened.list;
+const buildMs = opened.ms;
+let scroller = list.getScrollable()!.getElement()!;
 
 const api: BenchApi = {
+  tapToPainted: 0,
   scriptStart,
   painted: 0,
   buildMs,
@@ -63,4 +72,18 @@ const api: BenchApi = {
 void nextPaint().then(() => {
   api.painted = performance.now();
   document.title = 'ready';
+});
+
+// Opening a list in the running client: the first list goes, and a tap opens one of the same size.
+const nextRows = demoContacts(count);
+const openButton = document.getElementById('open')!;
+openButton.addEventListener('click', (event) => {
+  const tapped = event.timeStamp;
+  list.destroy();
+  list = openList(nextRows).list;
+  scroller = list.getScrollable()!.getElement()!;
+  void nextPaint().then(() => {
+    api.tapToPainted = performance.now() - tapped;
+    document.title = 'reopened';
+  });
 });

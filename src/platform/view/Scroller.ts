@@ -54,7 +54,9 @@ export class Scroller extends Observable {
     this.endTimer = null;
     if (!this.scrolling) return;
     this.scrolling = false;
-    const { x, y } = this.getPosition();
+    // the last scroll event read the final position before the rows for it were drawn; reading it
+    // again here would lay the page out once more in the middle of the frame
+    const { x, y } = this.known ?? this.getPosition();
     this.fireEvent('scrollend', this, x, y);
   };
 
