@@ -22,6 +22,10 @@ import './comment/view/BaseNewList.ts';
 import './comment/view/NewList.ts';
 import './comment/view/List.ts';
 import './comment/controller/Comment.ts';
+import './approval/view/Home.ts';
+import './approval/view/tab/Approval.ts';
+import './approval/view/List.ts';
+import './approval/controller/Lists.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
-export const manifest: ModuleManifest = { name: 'documents', controllers: ['Comment'] };
+export const manifest: ModuleManifest = { name: 'documents', controllers: ['Comment', 'approval.Lists'] };

@@ -17,8 +17,6 @@ export interface ListStoreType {
 const KEY = 'KeyString';
 
 export const LIST_STORE_TYPES: readonly ListStoreType[] = [
-  { type: 'approval_groups', target: 'WFHelper/GetWFGroupList', fields: ['GroupID', 'GroupName', { name: 'Count', type: 'int' }] },
-  { type: 'approval_items', target: 'WFHelper/GetWFList', fields: [KEY, 'Title', 'UserName', 'OpDate'] },
   { type: 'email_folders', target: 'ISupply/IAlertViewFactory/LoadForST', fields: ['FolderID', 'FolderName', { name: 'Count', type: 'int' }] },
   { type: 'emails', target: 'MailClientHelper/ExecQuery', pageSize: 15, fields: [KEY, 'Subject', 'From', 'OpDate'] },
   { type: 'diary_diaries', target: 'ISupply/IDiary/FindAllForApproveForST', pageSize: 25, fields: [KEY, 'UserName', 'Content', 'OpDate'] },
