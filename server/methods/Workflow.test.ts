@@ -115,9 +115,9 @@ describe('the workflow', () => {
 
 describe('the group types of the seeded demo', () => {
   it.each([
-    ['zhangwei', [4, 3, 1, 2, 0, 0]],
-    ['lina', [6, 7, 1, 2, 0, 0]],
-    ['wangqiang', [0, 0, 3, 3, 1, 1]],
+    ['zhangwei', [4, 3, 1, 2, 6, 0]],
+    ['lina', [6, 37, 1, 2, 0, 0]],
+    ['wangqiang', [0, 0, 3, 3, 7, 1]],
     ['demo', [1, 1, 0, 1, 1, 1]],
   ])('%s has approvals in the group types A, F, B, C, D, E', async (user, expected) => {
     server = await setup();

@@ -18,8 +18,9 @@ import { ViewScriptHelpers } from './ViewScriptHelpers.ts';
 import { QueryHelper } from './QueryHelper.ts';
 import { ReportHelper } from './ReportHelper.ts';
 import { BIHelper } from './BIHelper.ts';
+import { WFHelper } from './WFHelper.ts';
 import { KMHelper } from './KMHelper.ts';
 import { Workflow } from './Workflow.ts';
 import { CmtHelper } from './CmtHelper.ts';
 
-export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper, KMHelper, Workflow, DGEditHelper, CmtHelper];
+export const AREAS: readonly AreaModule[] = [AppHelper, Direct, IBasic, InfoHelper, TaskHelper, ViewScriptHelpers, CardHelper, CtrlHelper, QRCodeHelper, ListFindHelper, TreeFindHelper, LookupHelper, HomeData, DocumentHomes, QueryHelper, ReportHelper, BIHelper, KMHelper, Workflow, DGEditHelper, CmtHelper, WFHelper];

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { CallError } from '../call/CallError.ts';
 import type { Company } from '../company/Company.ts';
 import { FLOWS, SEED_RELEASES, flowOf, type Flow, type FlowStep, type SeedAction, type StepUser } from './flows.ts';
+import { LEAVE_HISTORY } from './leaveHistory.ts';
 
 export type ReleaseState = 'running' | 'approved' | 'refused' | 'withdrawn';
 
@@ -91,7 +92,7 @@ export class Workflow {
     private readonly company: Company,
     private readonly now: () => Date = () => new Date(),
   ) {
-    for (const seed of SEED_RELEASES) this.seed(seed.key, seed.objType, seed.docKey, seed.title, seed.submitter, seed.at, seed.remark, seed.first, seed.actions);
+    for (const seed of [...SEED_RELEASES, ...LEAVE_HISTORY]) this.seed(seed.key, seed.objType, seed.docKey, seed.title, seed.submitter, seed.at, seed.remark, seed.first, seed.actions);
   }
 
   // ---- starting ----

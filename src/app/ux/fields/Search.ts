@@ -5,7 +5,7 @@ import { allComponents } from '../../../platform/view/ComponentManager.ts';
 import { Field } from '../../../platform/view/field/Field.ts';
 import type { SearchPanel } from '../SearchPanel.ts';
 import '../SearchPanel.ts';
-import type { DisplayComponent } from './DisplayComponent.ts';
+import { DisplayComponent } from './DisplayComponent.ts';
 import './SearchComponent.ts';
 import './smallFields.css';
 
@@ -39,7 +39,9 @@ export class Search extends Field {
 
   override initialize(): void {
     if (!this.getComponent()) this.setComponent({ xtype: 'searchcomponent' });
-    this.getComponent()!.on('tap', () => this.onFocus());
+    // display areas hand their taps to the field themselves; a listener as well would open the sheet twice
+    const area = this.getComponent()!;
+    if (!(area instanceof DisplayComponent)) area.on('tap', () => this.onFocus());
     super.initialize();
     this.updateValue(this.getValue() as string);
   }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { create } from '../../../platform/class/index.ts';
 import '../../../platform/view/widgets.ts';
 import type { Container } from '../../../platform/view/Container.ts';
-import { screen } from '../../../platform/view/testing/touch.ts';
+import { screen, tap } from '../../../platform/view/testing/touch.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { SearchPanel } from '../SearchPanel.ts';
 import { useFieldScreen } from './fieldTesting.ts';
@@ -36,6 +36,18 @@ describe('search box and sheet', () => {
     field.onFocus();
     expect(openSheet()).toBe(sheet);
     sheet.confirm(); // unchanged text
+    expect(change).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the box opens the sheet once: one confirmed text, one change', () => {
+    const { field } = inBar();
+    const change = vi.fn();
+    const before = vi.fn();
+    field.on({ change, beforeshowsearch: before });
+    tap(field.getComponent()!.element);
+    expect(before).toHaveBeenCalledTimes(1);
+    openSheet().getInputField().setValue('王强');
+    openSheet().confirm();
     expect(change).toHaveBeenCalledTimes(1);
   });
 

@@ -19,9 +19,9 @@ import '../store/Groups.ts';
 import './approval.css';
 
 const LINE_TPL =
-  '<div class="approval-line-name">{LineName}</div>' +
+  '<div class="approval-line"><div class="approval-line-name">{LineName}</div>' +
   '<tpl if="values.RCount != 0"><span class="approval-count">{RCount}</span></tpl>' +
-  '<span class="approval-arrow"></span>';
+  '<span class="approval-arrow"></span></div>';
 
 const TYPE_TPL = '<span class="approval-type-text">{text}</span><tpl if="values.count != 0"><span class="approval-count">{count}</span></tpl>';
 
@@ -56,7 +56,7 @@ export class BaseHome extends BaseList {
     grouped: true,
     emptyText: '没有待办工作',
     cls: 'approval-home',
-    itemCls: 'approval-line',
+    itemCls: null,
     itemTpl: LINE_TPL,
     store: { type: 'approval_groups', storeId: 'approvalGroups' },
   };

@@ -35,6 +35,7 @@ export class List extends BaseList {
     grouped: true,
     emptyText: '没有数据',
     cls: 'approval-list',
+    itemCls: null,
     store: { type: 'approval_items' },
     plugins: [{ type: 'pullrefreshex' }, { type: 'listscrolltotop' }, { type: 'listpagingex' }],
     items: [
