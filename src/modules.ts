@@ -19,11 +19,15 @@ export const SHELL: ModuleChunk = {
     'Qor5App.utils.file.FileSystemSingleton', 'Qor5App.utils.file.DirManager', 'Qor5App.utils.file.FileManager', 'Qor5App.utils.image.ImgMgr', 'Qor5App.utils.image.AvatarMgr',
     'Qor5App.view.main.profile.Profile', 'Qor5App.view.main.profile.Card', 'Qor5App.view.main.profile.Edit', 'Qor5App.view.Abstract.Edit',
     'UX.form.EditPanel', 'Qor5App.model.common.ReleaseUser', 'UX.ImageViewer',
+    'Qor5App.model.note.Img', 'Qor5App.model.common.Attach', 'Model.common.Attach', 'UX.ImgDataView', 'UX.ImgUpDataView', 'UX.AttachUpList',
+    'Qor5App.model.common.AttachMap', 'Model.common.AttachMap', 'Qor5App.model.common.FileEntry', 'Qor5App.model.email.DataMsg',
+    'UX.AttachList', 'UX.FileList', 'UX.FileSaveTo', 'UX.FileChooser', 'UX.MsgDataList',
   ],
   xtypes: [
     'main', 'main_notinbuild', 'four_tabs', 'main_tab_favor', 'main_tab_menu', 'shortcutbutton', 'shortcutmenu', 'main_tab_minefake', 'erpfavor',
     'qrsheet', 'qr_login', 'map', 'location', 'setting_allofapp', 'settingsview', 'changepwdview', 'setting_about',
     'profile', 'profile_card', 'profile_edit', 'abstract_edit', 'editformpanel', 'imgviewer',
+    'imgdataview', 'imgupdataview', 'attachuplist', 'attachlist', 'filelist', 'filesaveto', 'filechooser', 'msgdatalist',
   ],
   singletons: ['MenuHelper', 'QRCodeUtil', 'MapLocation', 'FileSystemSingleton', 'DirManager', 'FileManager', 'ImgMgr', 'AvatarMgr'],
 };

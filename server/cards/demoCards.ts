@@ -79,13 +79,21 @@ const PURCHASE_REQUESTS: Record<string, CardData> = {
 /** The receipts of an expense claim; the homes' claims show them too. */
 export const EXPENSE_ATTACHMENTS =
   '<Atts><Att><ID>3b7e1c9a-2d4f-4a6b-8c1e-5f9a7d3b2c10</ID><FileName>高铁票.pdf</FileName><AttType>F</AttType><Size>81920</Size><OpDate>2024-03-14</OpDate></Att>' +
-  '<Att><ID>7c2a9e4b-1f3d-4b8a-9e6c-3d1b5f7a9c22</ID><FileName>酒店发票.jpg</FileName><AttType>F</AttType><Size>204800</Size><OpDate>2024-03-14</OpDate></Att></Atts>';
+  '<Att><ID>7c2a9e4b-1f3d-4b8a-9e6c-3d1b5f7a9c22</ID><FileName>酒店发票.jpg</FileName><AttType>F</AttType><Size>204800</Size><OpDate>2024-03-14</OpDate></Att>' +
+  '<Att><ID>5d8b3f1e-7a2c-4e9b-8d6a-1f3c5e7a9b33</ID><FileName>费用&lt;b&gt;明细&lt;/b&gt;.xlsx</FileName><AttType>F</AttType><Size>50</Size><OpDate>2024-03-14</OpDate></Att>' +
+  '<Att><ID>8e4a2c6f-3b1d-4f7e-9a5c-2d6b8f1e3a44</ID><FileName>设备日志.dat</FileName><AttType>F</AttType><Size>77</Size><OpDate>2024-03-15</OpDate></Att></Atts>';
+
+/** Receipt photos of an expense claim: stored pictures with their thumbnails (ObjPicture.ashx, object type 123102). */
+export const EXPENSE_PICTURES = [
+  { ImgID: 'c3f1a8e2-6d4b-4a7c-9e2f-8b5d1c3e7f55', ImgName: '出租车发票.jpg', ImgExt: 'jpg', RealPath: 'receipt-taxi.jpg', ThumbName: 'receipt-taxi_thumb.jpg' },
+  { ImgID: 'd4a2b9f3-7e5c-4b8d-a1f3-9c6e2d4f8a66', ImgName: '酒店发票.jpg', ImgExt: 'jpg', RealPath: 'receipt-hotel.jpg', ThumbName: 'receipt-hotel_thumb.jpg' },
+];
 
 const EXPENSE_CLAIMS: Record<string, CardData> = {
   'BX2024-0312': {
     _statusType: 8,
     _realKey: { BillNo: 'BX2024-0312' },
-    BillNo: 'BX2024-0312', BillDate: '2024-03-14', Claimant: '李娜', DeptName: '销售部', ExpenseType: '差旅费', Amount: '2380.00', Attachments: EXPENSE_ATTACHMENTS, Remark: '上海客户拜访',
+    BillNo: 'BX2024-0312', BillDate: '2024-03-14', Claimant: '李娜', DeptName: '销售部', ExpenseType: '差旅费', Amount: '2380.00', Attachments: EXPENSE_ATTACHMENTS, Pictures: EXPENSE_PICTURES, Remark: '上海客户拜访',
   },
   'BX2024-0318': {
     _statusType: 16,

@@ -107,6 +107,8 @@ export interface DocFixture {
   /** object type whose pictures include this one (ObjPicture.ashx) */
   ObjType?: string;
   PicName?: string;
+  /** the users who may fetch it (owner and participants); absent: every signed-in user */
+  Viewers?: string[];
 }
 
 export interface CompanyFixtures {

@@ -15,6 +15,13 @@ export interface StoredDoc {
   path: string;
   ObjType?: string;
   PicName: string;
+  /** user ids who may fetch it (its owner and the participants of its document); absent: everyone signed in */
+  viewers?: string[];
+}
+
+/** Whether a signed-in user may fetch a stored file. */
+export function mayView(doc: StoredDoc, userId: string): boolean {
+  return !doc.viewers || doc.viewers.includes(userId);
 }
 
 export function isInside(folder: string, path: string): boolean {
@@ -47,6 +54,7 @@ export function seedDocs(docs: readonly DocFixture[], filesDir: string): StoredD
       PicName: doc.PicName ?? doc.DocGUID,
     };
     if (doc.ObjType !== undefined) stored.ObjType = doc.ObjType;
+    if (doc.Viewers) stored.viewers = [...doc.Viewers];
     return stored;
   });
 }
@@ -66,6 +74,12 @@ export class DocStore {
       throw new Error(`document ${doc.DocGUID} lies outside the data folders`);
     }
     this.byGuid.set(doc.DocGUID, doc);
+  }
+
+  /** Lets the participants of a saved document fetch the files it carries. */
+  grant(guid: string, userIds: readonly string[]): void {
+    const doc = this.byGuid.get(guid);
+    if (doc?.viewers) doc.viewers = [...new Set([...doc.viewers, ...userIds])];
   }
 
   byId(id: string): StoredDoc | undefined {

@@ -28,8 +28,8 @@ async function upload(handler: string, files: Parameters<typeof multipart>[0], o
   return server.app.inject({ method: 'POST', url: `/Doc/${handler}.ashx`, payload, headers });
 }
 
-async function sessionCookie(): Promise<string> {
-  const response = await server.call('Direct/Login', ['zhangwei', 'zw123456']);
+async function sessionCookie(user = 'zhangwei', password = 'zw123456'): Promise<string> {
+  const response = await server.call('Direct/Login', [user, password]);
   const setCookie = String(response.headers['set-cookie']);
   return setCookie.split(';')[0];
 }
@@ -157,7 +157,7 @@ describe('downloads', () => {
     ['a path as picture name', '/Doc/ObjPicture.ashx?ObjType=125129&PicName=../users.json', 404],
     ['a picture under another object type', '/Doc/ObjPicture.ashx?ObjType=107301&PicName=banner-annual-meeting.png', 404],
     ['a text document as PDF', '/Doc/PdfFile.ashx?DocGuid=9e1b4d7a-3c6f-4b2e-a5d8-2f7c1e9b4a06', 404],
-    ['a user without avatar', '/Doc/Avatar.ashx?UserID=lina', 404],
+    ['a user without avatar', '/Doc/Avatar.ashx?UserID=nobody', 404],
     ['an id that is not key-string hex', '/Doc/DownFile.ashx?DocID=../x', 400],
     ['a sign that is not key-string hex', '/Doc/Sign.ashx?Sign=zhangwei', 400],
     ['no parameters', '/Doc/DownFile.ashx', 404],
@@ -165,6 +165,28 @@ describe('downloads', () => {
     server = await setup();
     const cookie = await sessionCookie();
     expect((await get(url, cookie)).statusCode).toBe(status);
+  });
+
+  it('serves a document file only to its owner and the participants of its document', async () => {
+    server = await setup();
+    const owner = await sessionCookie();
+    const colleague = await sessionCookie('wangqiang', 'wq123456');
+    const claimant = await sessionCookie('lina', 'ln123456');
+    const uploaded = (await upload('EmUpFile', [{ field: '1', name: '合同.txt', content: '机密' }], { cookie: owner })).json<UploadAnswer>();
+    const mine = `/Doc/DownFile.ashx?DocID=${encodeKeyHex(String(uploaded.result?.[0].DocGUID))}`;
+    const signature = `/Doc/Sign.ashx?Sign=${encodeKeyHex('zhangwei')}`;
+    const ticket = `/Doc/DownFile.ashx?DocID=${encodeKeyHex('3b7e1c9a-2d4f-4a6b-8c1e-5f9a7d3b2c10')}`;
+    const statuses = async (cookie: string) => Promise.all([mine, signature, ticket, '/Doc/Avatar.ashx?UserID=zhangwei'].map(async (url) => (await get(url, cookie)).statusCode));
+    expect(await statuses(owner)).toEqual([200, 200, 200, 200]);
+    expect(await statuses(claimant)).toEqual([403, 403, 200, 200]);
+    expect(await statuses(colleague)).toEqual([403, 403, 403, 200]);
+    expect((await get(signature, colleague)).body).toBe('您没有权限查看此文件.');
+  });
+
+  it('serves a file of unknown type as a download of unknown bytes', async () => {
+    server = await setup();
+    const log = await get(`/Doc/DownFile.ashx?DocID=${encodeKeyHex('8e4a2c6f-3b1d-4f7e-9a5c-2d6b8f1e3a44')}`, await sessionCookie('lina', 'ln123456'));
+    expect([log.statusCode, log.headers['content-type'], String(log.headers['content-disposition']).split(';')[0]]).toEqual([200, 'application/octet-stream', 'attachment']);
   });
 
   it('answers 401 without a session and after sign-out', async () => {

@@ -17,7 +17,7 @@ import type { LoggedFile, LoggedRequest } from '../testing/types.ts';
 import type { World } from '../world/World.ts';
 import type { Worlds } from '../world/Worlds.ts';
 import { contentTypeOf } from './contentTypes.ts';
-import { extensionOf, type StoredDoc } from './DocStore.ts';
+import { extensionOf, mayView, type StoredDoc } from './DocStore.ts';
 import { decodeKeyHex } from './keyHex.ts';
 import { baseDocOf, payloadOf } from '../methods/CmtHelper.ts';
 
@@ -83,7 +83,7 @@ async function receiveParts(request: FastifyRequest, options: DocRouteOptions, f
   return fields;
 }
 
-function storeReceived(world: World, handler: UploadHandler, file: Received): StoredDoc {
+function storeReceived(world: World, handler: UploadHandler, file: Received, userId: string): StoredDoc {
   const doc: StoredDoc = {
     DocGUID: file.guid,
     DocName: file.name,
@@ -91,6 +91,8 @@ function storeReceived(world: World, handler: UploadHandler, file: Received): St
     DocSize: file.size,
     path: file.path,
     PicName: file.guid,
+    // avatars and comment pictures are shown to everyone; any other upload to its owner until a document shares it
+    ...(handler === 'UploadAvatar' || handler === 'Cmt/UpImg' ? {} : { viewers: [userId] }),
   };
   const objType = PICTURE_OBJTYPE[handler];
   if (objType) doc.ObjType = objType;
@@ -110,7 +112,7 @@ function pictureComment(world: World, userId: string, fields: Record<string, str
   } catch (error) {
     return failure(400, error instanceof Error ? error.message : '评论内容不正确');
   }
-  const stored = storeReceived(world, 'Cmt/UpImg', files[0]);
+  const stored = storeReceived(world, 'Cmt/UpImg', files[0], userId);
   const comment = world.comments.create(user, doc, payload, { DocGUID: stored.DocGUID, DocName: stored.DocName, DocSize: stored.DocSize });
   const result = [{ DocID: files[0].field, DocGUID: stored.DocGUID, DocName: stored.DocName, DocExt: stored.DocExt, DocSize: stored.DocSize }];
   return { kind: 'json', status: 200, value: { status: 0, result, data: world.comments.row(comment, userId) } };
@@ -118,7 +120,7 @@ function pictureComment(world: World, userId: string, fields: Record<string, str
 
 function uploadAnswer(world: World, handler: UploadHandler, userId: string, files: Received[], fields: Record<string, string> = {}): Outcome {
   if (handler === 'Cmt/UpImg') return pictureComment(world, userId, fields, files);
-  const docs = files.map((file) => storeReceived(world, handler, file));
+  const docs = files.map((file) => storeReceived(world, handler, file, userId));
   if (handler === 'UploadAvatar') {
     const user = world.company.userById(userId);
     if (user) user.PicMD5 = docs[docs.length - 1].DocGUID;
@@ -197,6 +199,8 @@ function readQuery(query: unknown): Query {
 
 const plain = (status: number, body: string): Outcome => ({ kind: 'text', status, text: body });
 
+export const NO_RIGHT = '您没有权限查看此文件.';
+
 /** Streams the file; answers the outcome instead when the file has gone. */
 async function sendDoc(reply: FastifyReply, doc: StoredDoc, forceDownload: boolean): Promise<Outcome | undefined> {
   let size: number;
@@ -226,6 +230,7 @@ async function download(
   const found = lookup(world, query);
   if (found === 'malformed') return plain(400, '参数不正确!');
   if (!found) return plain(404, '文件不存在');
+  if (!mayView(found, auth.user.UserID)) return plain(403, NO_RIGHT);
   return sendDoc(reply, found, decodeKeyHex(query.Download ?? '') === 'Y');
 }
 

@@ -3,7 +3,7 @@
 import type { CallArgs } from '../call/CallArgs.ts';
 import { CallError } from '../call/CallError.ts';
 import type { AreaModule, SignedInContext } from '../call/registry.ts';
-import { EXPENSE_ATTACHMENTS, findDocument, type CardData } from '../cards/demoCards.ts';
+import { EXPENSE_ATTACHMENTS, EXPENSE_PICTURES, findDocument, type CardData } from '../cards/demoCards.ts';
 import { homeDocument } from '../cards/demoHomes.ts';
 import { customForm } from '../forms/customForms.ts';
 import type { World } from '../world/World.ts';
@@ -22,7 +22,7 @@ function storedDocument(objType: string, key: Record<string, unknown>, world: Wo
   const own = findDocument(objType, key);
   if (own) return own;
   const home = homeDocument(objType, key);
-  return home && objType === EXPENSE_CLAIM && !home.Attachments ? { ...home, Attachments: EXPENSE_ATTACHMENTS } : home;
+  return home && objType === EXPENSE_CLAIM && !home.Attachments ? { ...home, Attachments: EXPENSE_ATTACHMENTS, Pictures: EXPENSE_PICTURES } : home;
 }
 
 const inApproval = (doc: CardData, releaseKey: unknown): CardData => ({

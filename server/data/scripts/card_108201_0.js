@@ -24,7 +24,24 @@ UX.define('Qor5App.view.card.Card108201_0', {
           { xtype: 'displayattachfield', name: 'Attachments', label: '附件' },
           { xtype: 'displayfield', name: 'Remark', label: '说明' }
         ]
+      }, {
+        xtype: 'fieldset',
+        title: '票据照片',
+        items: [{ xtype: 'imgdataview' }]
+      }, {
+        xtype: 'fieldset',
+        title: '附件',
+        items: [{ xtype: 'attachlist' }]
       }]
     }]
+  },
+
+  // the receipt photos and the attachments of the claim, shown in place
+  setValues: function (data) {
+    this.callParent(arguments);
+    var pictures = this.down('imgdataview');
+    if (pictures) pictures.getStore().setData((data && data.Pictures) || []);
+    var files = this.down('attachlist');
+    if (files) files.getStore().setData(Fnx.parseAttachXml((data && data.Attachments) || '') || []);
   }
 });

@@ -151,21 +151,22 @@ export class Application extends AppBase {
   /** While a mask shows, the page below takes no taps; 300 ms after it goes, it takes them again. */
   private guardTouchesAroundMasks(): void {
     const isMasking = (cmp: Component): boolean => cmp.getModal() || cmp.$className === 'UX.LoadMask';
-    let shown = 0;
+    // kept by identity: a sheet destroyed by its own hide listener no longer reads as modal when the hide reaches us
+    const shown = new Set<Component>();
     let release: ReturnType<typeof setTimeout> | null = null;
     const activeItem = (): Component | null => Viewport.get().getActiveItem();
     listenToComponents('show', (cmp) => {
       if (!isMasking(cmp)) return;
-      shown += 1;
+      shown.add(cmp);
       if (release) clearTimeout(release);
       activeItem()?.addCls('prevent-pointer-events');
     });
-    listenToComponents('hide', (cmp) => {
-      if (!isMasking(cmp) || shown === 0) return;
-      shown -= 1;
-      if (shown > 0) return;
+    const gone = (cmp: Component) => {
+      if (!shown.delete(cmp) || shown.size > 0) return;
       release = setTimeout(() => activeItem()?.removeCls('prevent-pointer-events'), TOUCH_GUARD_MS);
-    });
+    };
+    listenToComponents('hide', gone);
+    listenToComponents('destroy', gone);
   }
 
   /**

@@ -7,6 +7,7 @@ import type { RowView } from '../../../platform/view/list/RowRenderer.ts';
 import { fileManager } from '../../../core/file/FileManager.ts';
 import { imgMgr } from '../../../core/image/ImgMgr.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
+import { showActionSheet } from './actionSheet.ts';
 import { ATTACH_ROW, drawAttachRow } from './attachRow.ts';
 import { ATTACH_ACCEPT, FileInput, PICTURE_ACCEPT } from './fileInput.ts';
 import { RecordUploads } from './recordUploads.ts';
@@ -166,9 +167,7 @@ export class AttachUpList extends DataView {
   }
 
   private chooseFileSheet(): void {
-    const sheet = create({ xtype: 'actionsheetex', title: '选择文件', hideOnMaskTap: true, modal: true }) as Container;
     const choose = (mode: 1 | 2) => {
-      sheet.hide();
       if (!Fnx.platform.isShell) {
         this.fileInput ??= new FileInput(this.element, ATTACH_ACCEPT, 'attach-file-input', (files) => this.addBrowserFiles(files));
         this.fileInput.open();
@@ -178,12 +177,7 @@ export class AttachUpList extends DataView {
         if (urls.length === 1) this.addDeviceFile(urls[0]);
       }, (error) => Fnx.ToastShort(String(error)));
     };
-    sheet.add([
-      { xtype: 'button', text: '内置文件', handler: () => choose(1) },
-      { xtype: 'button', text: '外部文件', handler: () => choose(2) },
-    ]);
-    Fnx.getViewport().add(sheet);
-    sheet.show();
+    showActionSheet('选择文件', [{ text: '内置文件', handler: () => choose(1) }, { text: '外部文件', handler: () => choose(2) }]);
   }
 
   private addBrowserFiles(files: File[]): void {
@@ -216,9 +210,6 @@ export class AttachUpList extends DataView {
   }
 
   private showRowSheet(record: Model): void {
-    const sheet = create({ xtype: 'actionsheetex', title: String(record.get('DocName') ?? ''), hideOnMaskTap: true, modal: true }) as Container;
-    sheet.add([{ xtype: 'button', text: '删除附件', ui: 'decline', handler: () => (sheet.hide(), this.getStore()?.remove(record)) }]);
-    Fnx.getViewport().add(sheet);
-    sheet.show();
+    showActionSheet(String(record.get('DocName') ?? ''), [{ text: '删除附件', ui: 'decline', handler: () => this.getStore()?.remove(record) }]);
   }
 }

@@ -48,7 +48,8 @@ export function memoryFiles(): MemoryFiles {
       return copied;
     },
     list: (path) => {
-      const prefix = key(path).replace(/\/?$/, '/');
+      const folder = key(path).replace(/\/+$/, '');
+      const prefix = folder ? folder + '/' : '';
       return ok([...new Set([...entries.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length).split('/')[0]))]);
     },
     displayUrl: (path) => ok('blob:' + key(path)),
