@@ -14,10 +14,10 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.locator('#fourTabs')).toBeVisible();
 }
 
-async function openDashboard(page: Page): Promise<void> {
+async function openDashboard(page: Page, name = '销售业绩看板'): Promise<void> {
   await page.locator('.four-tabs-bar .x-tab', { hasText: '模块' }).tap();
   await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.add').tap();
-  await page.locator('.menu-catalogue .menu-row', { hasText: '销售业绩看板' }).locator('.menu-name').tap();
+  await page.locator('.menu-catalogue .menu-row', { hasText: name }).locator('.menu-name').tap();
 }
 
 const charts = (page: Page) => page.locator('#bi-sales-month-panel .kpi-chart');
@@ -56,5 +56,38 @@ test.describe('BI dashboards', () => {
     const landscapeFit = await page.locator('#bi-sales-month-panel').evaluate((el) => Math.min(1, Math.max(el.clientWidth / 720, el.clientHeight / 960)));
     expect(await zoomScale(page)).toBeCloseTo(landscapeFit, 2);
     await page.screenshot({ path: `${SHOTS}/dashboard-landscape.png` });
+  });
+
+  test('the expense dashboard draws claims by month and department and by type; a reply that throws is reported and the charts stay', async ({ page, standIn }) => {
+    await signIn(page);
+    await openDashboard(page, '费用分析');
+    const expense = page.locator('#bi-expense-panel .kpi-chart');
+    await expect(expense).toHaveCount(2);
+    for (let i = 0; i < 2; i++) await expect(expense.nth(i).locator('svg path').first()).toBeAttached();
+    await expect(expense.first()).toContainText('2024年每月报销金额');
+    await expect(expense.first()).toContainText('研发部');
+    await expect(expense.nth(1)).toContainText('各部门占比(金额)');
+    expect((await standIn.requests({ path: 'STBIAspx/RefreshChart' })).map((r) => r.args)).toEqual([['all', 'amount', 'expense']]);
+    await page.screenshot({ path: `${SHOTS}/dashboard-expense.png` });
+
+    await page.locator('#bi-expense-down').tap();
+    await expect(expense.first()).not.toContainText('研发部');
+    await expect(expense.first()).toContainText('销售部');
+    await page.locator('#bi-expense-expdown').tap();
+    await expect(expense.first()).toContainText('2024年每月报销笔数');
+    await expect(expense.nth(1)).toContainText('报销人占比(笔数)');
+
+    // a reply whose script throws: the error box, and the page keeps its charts
+    const drawn = await expense.first().innerHTML();
+    await standIn.injectFault('STBIAspx/Refresh', { status: 200, body: JSON.stringify("throw new Error('指标<b>未定义</b>')"), times: 1 });
+    await page.locator('#bi-expense-down').tap();
+    const box = page.locator('.x-msgbox:visible');
+    await expect(box).toContainText('看板脚本出错: ');
+    await expect(box).toContainText('指标<b>未定义</b>');
+    await expect(box.locator('b')).toHaveCount(0);
+    expect(await expense.first().innerHTML()).toBe(drawn);
+    await page.screenshot({ path: `${SHOTS}/dashboard-expense-reply-failed.png` });
+    await box.getByText('确定').tap();
+    await expect(page.locator('.x-mask:visible, .x-loading-mask:visible')).toHaveCount(0);
   });
 });

@@ -38,7 +38,7 @@ test.describe('the four-tab page', () => {
 
     await navButton(page, 'add').tap();
     await expect(catalogueRows(page).first()).toBeVisible();
-    await expect(catalogueRows(page)).toHaveCount(19);
+    await expect(catalogueRows(page)).toHaveCount(20);
     // a new user has seen no menu yet: entries that are no favourites carry the red dot
     await expect(catalogueRows(page).filter({ hasText: '邮件' }).locator('.menu-redot')).toHaveCount(1);
     await expect(catalogueRows(page).filter({ hasText: '销售订单' }).locator('.menu-star.is-favor')).toHaveCount(1);
@@ -49,7 +49,7 @@ test.describe('the four-tab page', () => {
     await expect(catalogueRows(page).locator('.menu-name')).toHaveText(['客户应收账款报表']);
     await page.locator('#main .x-nav-bar .titlemenu').tap();
     await page.locator('.title-menu .x-list-item', { hasText: '全部' }).tap();
-    await expect(catalogueRows(page)).toHaveCount(19);
+    await expect(catalogueRows(page)).toHaveCount(20);
   });
 });
 

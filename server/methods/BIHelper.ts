@@ -3,6 +3,7 @@
 import type { AreaModule } from '../call/registry.ts';
 import { CallError } from '../call/CallError.ts';
 import { frameScript, scriptVersion } from '../scripts/ViewScripts.ts';
+import { documentType } from '../cards/demoHomes.ts';
 
 const KPI_CSS =
   '.kpi{width:720px;height:960px;background:#f4f6fa;padding:12px;box-sizing:border-box;font-size:16px}' +
@@ -36,6 +37,67 @@ function options(year: string, measure: string): string {
     pie: { animation: false, title: { text: '订单类型', left: 'center' }, series: [{ type: 'pie', radius: '60%', data: data.pie }] },
     gauge: { animation: false, series: [{ type: 'gauge', detail: { formatter: '{value}%' }, data: [{ value: data.gauge, name: '目标完成率' }] }] },
   });
+}
+
+const EXPENSE_LAYOUT = 'expense';
+const ALL_DEPARTMENTS = 'all';
+
+/** The expense claims of the demo company by month and department, by amount or by count, and their shares. */
+function expenseOptions(department: string, measure: string): string {
+  const claims = (documentType('108201')?.rows ?? []).filter((row) => department === ALL_DEPARTMENTS || row.DeptName === department);
+  const departments = [...new Set(claims.map((row) => String(row.DeptName)))].sort();
+  const value = (row: Record<string, unknown>): number => (measure === 'count' ? 1 : Number(row.Amount));
+  const round = (n: number): number => Math.round(n * 100) / 100;
+  const monthOf = (row: Record<string, unknown>): number => Number(String(row.BillDate).slice(5, 7)) - 1;
+  const series = departments.map((name) => {
+    const data = MONTHS.map(() => 0);
+    for (const row of claims) if (row.DeptName === name) data[monthOf(row)] += value(row);
+    return { name, type: 'bar', stack: 'dept', data: data.map(round) };
+  });
+  // the whole company by department, one department by the people who claimed
+  const sliceOf = (row: Record<string, unknown>): string => String(department === ALL_DEPARTMENTS ? row.DeptName : row.Claimant);
+  const slices = new Map<string, number>();
+  for (const row of claims) slices.set(sliceOf(row), (slices.get(sliceOf(row)) ?? 0) + value(row));
+  const unit = measure === 'count' ? '笔数' : '金额';
+  return JSON.stringify({
+    bar: {
+      animation: false,
+      title: { text: `2024年每月报销${unit}`, left: 'center' },
+      tooltip: {},
+      legend: { bottom: 0, data: departments },
+      grid: { bottom: 60 },
+      xAxis: { type: 'category', data: MONTHS },
+      yAxis: { type: 'value' },
+      series,
+    },
+    pie: {
+      animation: false,
+      title: { text: `${department === ALL_DEPARTMENTS ? '各部门' : '报销人'}占比(${unit})`, left: 'center' },
+      series: [{ type: 'pie', radius: '55%', data: [...slices.entries()].map(([name, total]) => ({ name, value: round(total) })) }],
+    },
+  });
+}
+
+function expenseDrawScript(department: string, measure: string): string {
+  return (
+    `var opts = ${expenseOptions(department, measure)};` +
+    `var panel = me.getHtmlPanel();` +
+    `panel.setHtml('<div class="kpi"><div class="kpi-title">费用分析</div>' +` +
+    `'<div class="kpi-chart" data-chart="bar" style="height:460px"></div>' +` +
+    `'<div class="kpi-chart" data-chart="pie" style="height:380px"></div></div>');` +
+    `panel.element.querySelectorAll('[data-chart]').forEach(function (el) {` +
+    `  echarts.init(el, null, { renderer: 'svg' }).setOption(opts[el.getAttribute('data-chart')]);` +
+    `});`
+  );
+}
+
+function expenseRefreshScript(department: string, measure: string): string {
+  return (
+    `var opts = ${expenseOptions(department, measure)};` +
+    `me.getHtmlPanel().element.querySelectorAll('[data-chart]').forEach(function (el) {` +
+    `  var chart = echarts.getInstanceByDom(el); if (chart) chart.setOption(opts[el.getAttribute('data-chart')], { replaceMerge: ['series'] });` +
+    `});`
+  );
 }
 
 /** The first drawing: the panel's layout, then one chart per block. */
@@ -77,6 +139,7 @@ export const BIHelper: AreaModule = {
     },
     'STBIAspx/RefreshChart': {
       handler: (args) => {
+        if (args.values[2] === EXPENSE_LAYOUT) return expenseDrawScript(choice(args.values[0], ALL_DEPARTMENTS), choice(args.values[1], 'amount'));
         const year = choice(args.values[0], '2024');
         if (!/^\d{4}$/.test(year)) throw new CallError(400, '年份不正确');
         return drawScript(year, choice(args.values[1], 'amount') === 'qty' ? 'qty' : 'amount');
@@ -84,6 +147,7 @@ export const BIHelper: AreaModule = {
     },
     'STBIAspx/Refresh': {
       handler: (args) => {
+        if (args.values[2] === EXPENSE_LAYOUT) return expenseRefreshScript(choice(args.values[0], ALL_DEPARTMENTS), choice(args.values[1], 'amount'));
         const year = choice(args.values[0], '2024');
         if (!/^\d{4}$/.test(year)) throw new CallError(400, '年份不正确');
         return refreshScript(year, choice(args.values[1], 'amount') === 'qty' ? 'qty' : 'amount');

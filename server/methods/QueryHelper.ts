@@ -12,7 +12,7 @@ export const QueryHelper: AreaModule = {
       handler: ({ request, args }: ListCall) => {
         const data = queryData(args.text(0));
         if (!data) throw new CallError(500, '没有找到该查询');
-        const filterModes = { Region: 'equals', SaleMan: 'equals', Status: 'equals' } as const;
+        const filterModes = { Region: 'equals', SaleMan: 'equals', Status: 'equals', Warehouse: 'equals' } as const;
         const answer = pageRows(data.rows, request, { filterModes });
         if (!data.footer) return answer;
         const kept = pageRows(data.rows, { ...request, start: 0, limit: 0, page: 1 }, { filterModes }).root;
