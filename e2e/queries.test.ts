@@ -7,6 +7,7 @@ import { expect, test, type StandIn } from './support/standIn.ts';
 const SHOTS = 'e2e/screenshots';
 const ORDERS = '5f0c2a8e-3b7d-4c11-9a2e-6d8f1b4c7e21';
 const RECEIVABLES = '7a3e9b10-4c2d-4e8f-b1a6-2d5c8e0f9a31';
+const STOCK = '3c9d7e21-8a4b-4f60-b5d2-1e7f0a9c6b43';
 const LIST = 'IBasic/ISTQueryHelper/RetrieveData';
 
 async function signIn(page: Page): Promise<void> {
@@ -134,5 +135,54 @@ test.describe('queries', () => {
     await page.screenshot({ path: `${SHOTS}/query-failed.png` });
     await page.locator('.x-msgbox:visible .x-button').first().tap();
     await expect(rows(page).first()).toHaveText(first!);
+  });
+
+  test('a linked query whose pages cannot be loaded leaves the query that was shown as it was; the next tap opens it', async ({ page, standIn }) => {
+    await signIn(page);
+    await openOrders(page);
+    const first = await rows(page).first().textContent();
+    const depth = () => page.evaluate(() => (window as unknown as { Fnx: { getMain(): { stack: unknown[] } } }).Fnx.getMain().stack.length);
+    const before = await depth();
+    await standIn.injectFault('STQueryHelper/GetScript', { status: 500, body: '查询定义读取失败', times: 1 });
+    await rows(page).first().tap();
+    await sheetButton(page, '客户应收账款').tap();
+    await expect(page.locator('.x-msgbox:visible')).toContainText('查询定义读取失败');
+    await page.locator('.x-msgbox:visible .x-button').first().tap();
+    await expect(page.locator('.x-mask:visible, .x-loading-mask:visible')).toHaveCount(0);
+    expect(await depth()).toBe(before);
+    await expect(rows(page).first()).toHaveText(first!);
+    await expect(page.locator('#main .query-cond')).toHaveCount(0);
+
+    await rows(page).first().tap();
+    await sheetButton(page, '客户应收账款').tap();
+    await expect(queryPage(page).locator('.query-footer')).toContainText('合计 1 家客户');
+  });
+
+  test('stock by warehouse: 500 rows grouped by warehouse, narrowed to one warehouse from the conditions', async ({ page, standIn }) => {
+    await signIn(page);
+    await page.locator('.four-tabs-bar .x-tab', { hasText: '模块' }).tap();
+    await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.add').tap();
+    await page.locator('.menu-catalogue .menu-row', { hasText: '库存查询' }).locator('.menu-name').tap();
+    await expect(rows(page).first()).toContainText('交流电机 1.5kW');
+    // warehouses in the order of their pinyin, as the server sorts names
+    await expect(queryPage(page).locator('.x-list-header').first()).toContainText('成都仓');
+    // the header sits above the group's first row, and both take the list's whole width
+    const widths = await queryPage(page).locator('.x-list-item-first').first().evaluate((row) =>
+      [row, row.querySelector('.x-list-header'), row.querySelector('.x-list-item-body'), row.closest('.x-list')].map((el) => Math.round((el as HTMLElement).getBoundingClientRect().width)));
+    expect(new Set(widths).size).toBe(1);
+    const load = (await standIn.requests({ path: LIST })).filter((r) => JSON.stringify(r.args) === JSON.stringify([STOCK])).at(-1)!;
+    expect(JSON.parse(load.fields.group ?? 'null')).toMatchObject({ property: 'Warehouse' });
+    expect(await queryPage(page).evaluate(() => (window as unknown as { Fnx: { getMainActiveItem(): { down(q: string): { getStore(): { getCount(): number } } } } }).Fnx.getMainActiveItem().down('abstract_baselist').getStore().getCount())).toBe(500);
+    await page.screenshot({ path: `${SHOTS}/query-stock.png` });
+
+    await navButton(page, 'filter').tap();
+    await chooseOption(page, 'Warehouse', '苏州仓');
+    await chooseOption(page, 'STYLE', '按可用数量');
+    await doneButton(page).tap();
+    await expect(queryPage(page).locator('.x-list-header')).toHaveCount(0);
+    expect(await lastFilters(standIn, STOCK)).toEqual({ ItemName: null, Warehouse: '苏州仓' });
+    await expect(rows(page).first()).toContainText('苏州仓');
+    await expect(rows(page).first()).toContainText('（不足）');
+    await page.screenshot({ path: `${SHOTS}/query-stock-suzhou.png` });
   });
 });
