@@ -94,3 +94,75 @@ test.describe('knowledge question card', () => {
     await expect(card(page)).toHaveCount(0);
   });
 });
+
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PIXEL });
+
+async function openWritePage(page: Page): Promise<void> {
+  // the knowledge part loads on its first use, as the feed's write button would find it
+  await page.evaluate(() => (window as unknown as { MenuHelper: { openMenuByType(t: string, c: string): void } }).MenuHelper.openMenuByType('M', 'km_edit'));
+  await expect(page.locator('#main .km-edit').filter({ visible: true })).toBeVisible();
+}
+
+async function pickPictures(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: 3000 });
+  await page.locator('#main .km-edit-bar').getByRole('button', { name: '相册' }).tap();
+  await (await chooser).setFiles(files);
+}
+
+const doneButton = (page: Page) => page.locator('#main .x-nav-bar .x-button', { hasText: '完成' }).filter({ visible: true });
+
+test.describe('writing a knowledge article', () => {
+  test.beforeEach(async ({ context, baseURL }) => {
+    await context.grantPermissions(['geolocation'], { origin: baseURL });
+    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
+  });
+
+  test('an article with two pictures and the place is published after its uploads', async ({ page, standIn }) => {
+    await signIn(page, 'zhangwei');
+    await openWritePage(page);
+    const edit = page.locator('#main .km-edit').filter({ visible: true });
+    await expect(edit.locator('.x-location-address')).toHaveText('上海市黄浦区人民大道200号 人民广场东北约120米');
+    await standIn.waitForRequest({ path: 'KMHelper/GetWZChannel' });
+    await edit.locator('input[name=Subject]').fill('仓库新货架启用');
+    await edit.locator('textarea[name=ConHtml]').fill('新货架今天启用\n欢迎大家参观');
+    await pickPictures(page, [png('货架1.png'), png('货架2.png')]);
+    await expect(edit.locator('.imgdv-cell')).toHaveCount(2);
+    await page.screenshot({ path: `${SHOTS}/km-edit.png` });
+
+    await doneButton(page).tap();
+    const added = await standIn.waitForRequest({ path: 'KMHelper/AddBlg' });
+    const uploads = await standIn.requests({ endpoint: 'upload', path: 'EmUpFile' });
+    expect(uploads.map((u) => u.files?.map((f) => f.name))).toEqual([['货架1.png'], ['货架2.png']]);
+    const values = JSON.parse(String(added.args?.[0])) as Record<string, string>;
+    expect(values).toMatchObject({ Subject: '仓库新货架启用', BlgKind: 'A', Channel: 'C07', ConHtml: '新货架今天启用\n欢迎大家参观', City: '上海市', District: '黄浦区' });
+    const ids = JSON.parse(String(added.args?.[1])) as string[];
+    expect(ids).toHaveLength(2);
+    await expect(toast(page)).toContainText('发表成功');
+    await expect(page.locator('#main .km-edit').filter({ visible: true })).toHaveCount(0);
+  });
+
+  test('a picture that fails to upload is named before the article goes without it', async ({ page, standIn }) => {
+    await signIn(page, 'zhangwei');
+    await openWritePage(page);
+    const edit = page.locator('#main .km-edit').filter({ visible: true });
+    await edit.locator('input[name=Subject]').fill('门店照片');
+    await standIn.injectFault('EmUpFile', { endpoint: 'upload', status: 200, body: '{"status":-1,"message":"磁盘已满"}', skip: 1, times: 1 });
+    await pickPictures(page, [png('门店1.png'), png('门店2.png')]);
+    await doneButton(page).tap();
+    const question = page.locator('.x-msgbox').filter({ hasText: '1 个文件上传失败, 是否继续?' });
+    await expect(question).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/km-edit-upload-failed.png` });
+    expect(await standIn.requests({ path: 'KMHelper/AddBlg' })).toHaveLength(0);
+    await question.getByText('否', { exact: true }).tap();
+    await expect(edit).toBeVisible();
+    expect(await standIn.requests({ path: 'KMHelper/AddBlg' })).toHaveLength(0);
+
+    // going on publishes with the picture that made it
+    await doneButton(page).tap();
+    await question.getByText('是', { exact: true }).tap();
+    const added = await standIn.waitForRequest({ path: 'KMHelper/AddBlg' });
+    expect(JSON.parse(String(added.args?.[1]))).toHaveLength(1);
+    await expect(toast(page)).toContainText('发表成功');
+  });
+});

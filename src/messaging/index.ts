@@ -17,6 +17,7 @@ import './km/view/cmp/Actions.ts';
 import './km/view/Card.ts';
 import './km/view/ColumnCard.ts';
 import './km/view/AnswerEdit.ts';
+import './km/view/Edit.ts';
 import './km/utils/Helper.ts';
 import './km/controller/KM.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
