@@ -26,6 +26,15 @@ import './approval/view/Home.ts';
 import './approval/view/tab/Approval.ts';
 import './approval/view/List.ts';
 import './approval/controller/Lists.ts';
+import './approval/view/DefaultUserSelector.ts';
+import './approval/view/StartRelease.ts';
+import './approval/view/Exec.ts';
+import './approval/view/DefaultExec.ts';
+import './approval/view/WddStepLog.ts';
+import './approval/view/Next.ts';
+import './approval/view/Finish.ts';
+import './approval/view/Return.ts';
+import './approval/controller/Approval.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
-export const manifest: ModuleManifest = { name: 'documents', controllers: ['Comment', 'approval.Lists'] };
+export const manifest: ModuleManifest = { name: 'documents', controllers: ['Comment', 'approval.Lists', 'Approval'] };

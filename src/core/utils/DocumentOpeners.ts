@@ -1,4 +1,6 @@
 import { Base, create, defineClass, hasXType, isXType } from '../../platform/class/index.ts';
+import { ensureNames } from '../../platform/class/ModuleChunks.ts';
+import { NETWORK_DOWN } from './text/network.ts';
 import type { Model, Store } from '../../platform/data/index.ts';
 import type { Component } from '../../platform/view/index.ts';
 import type { ScriptPage } from './ScriptViews.ts';
@@ -126,6 +128,7 @@ export class DocumentOpeners extends Base {
 
   /** Opens the approval page of a key; the page is returned before the server has answered. */
   openApproval(key: unknown, list?: unknown, objType?: unknown, docKind?: unknown, dbName?: unknown): Component | null {
+    if (this.whenPartLoaded('approval_exec', () => this.openApproval(key, list, objType, docKind, dbName))) return null;
     const page = this.docs.getNotInMainInstance('approval_exec') as ApprovalPage | null;
     if (!page) return null;
     page.setKey?.(key);
@@ -155,6 +158,14 @@ export class DocumentOpeners extends Base {
     return page;
   }
 
+  /** A page of a part not downloaded yet: the part is loaded first, then `again` runs; true while that is under way. */
+  private whenPartLoaded(xtype: string, again: () => void): boolean {
+    const pending = ensureNames([xtype]);
+    if (!pending) return false;
+    pending.then(again, () => this.docs.ToastShort(NETWORK_DOWN));
+    return true;
+  }
+
   private pushOrReload(page: Component): void {
     const main = this.docs.getMain();
     if (!main) return;
@@ -179,6 +190,7 @@ export class DocumentOpeners extends Base {
 
   /** Opens the page that starts a workflow. */
   startRelease(guid: unknown, done?: unknown, cancel?: unknown, scope?: unknown): void {
+    if (this.whenPartLoaded('startrelease', () => this.startRelease(guid, done, cancel, scope))) return;
     const page = existingOrNew<StartReleasePage>(this.docs, 'startrelease');
     if (!page) return;
     page.setGuid?.(guid);

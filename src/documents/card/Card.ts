@@ -224,6 +224,7 @@ export class Card extends Container {
     this.setNewCmtKeyCfg(data._newCmtKeyCfg ?? null);
     if (full && data._ctrlStatus) this.changeStatus(data._ctrlStatus as Values);
     this.setValues(data);
+    this.fireEvent('cardloaded', this, data);
   }
 
   setValues(data: Values): void {
