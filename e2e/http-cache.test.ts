@@ -9,10 +9,16 @@ test('the start page is revalidated, its hashed assets are kept for good and com
   const html = await page.text();
   const assets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
   expect(assets.length).toBeGreaterThan(0);
+  const encodings: Array<string | undefined> = [];
   for (const asset of assets) {
     const answer = await request.get('/m/' + asset, { headers: { 'accept-encoding': 'br, gzip' } });
     expect(answer.status(), asset).toBe(200);
     expect(answer.headers()['cache-control'], asset).toBe('public, max-age=31536000, immutable');
-    expect(answer.headers()['content-encoding'], asset).toBe('br');
+    // the build writes compressed copies of files over 1 KB only; smaller ones come as they are
+    const plainSize = Number((await request.head('/m/' + asset, { headers: { 'accept-encoding': 'identity' } })).headers()['content-length']);
+    expect(answer.headers()['content-encoding'], asset).toBe(plainSize > 1024 ? 'br' : undefined);
+    encodings.push(answer.headers()['content-encoding']);
   }
+  expect(encodings).toContain('br');
+
 });
