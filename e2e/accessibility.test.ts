@@ -117,6 +117,32 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'card');
   });
 
+  test('a document editor and its upload sheet', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit('3e9d7c1a-5b2f-4c8e-a6d4-9f1b2e7c5a30', null, null));
+    await expect(page.locator('#main .editor.field-decorated:visible [name=Claimant]')).toHaveValue('李娜');
+    await expectAccessible(page, 'document-editor');
+
+    // the sheet as a failed upload leaves it
+    await page.evaluate(() => {
+      type Sheet = { show(): void; start(controls: unknown[], callback: () => void): void };
+      const w = window as unknown as { UX: { create(type: string, config?: object): Sheet & { getStatus?: unknown } }; Fnx: { getViewport(): { add(c: unknown): void } } };
+      const photo = Object.assign(w.UX.create('component'), {
+        getStatus: () => 0,
+        getFile: () => 'x',
+        getLabel: () => '票据照片一',
+        upload: (_ok: unknown, failed: (f: unknown, t: string) => void) => (failed(photo, '网络中断'), { abort() {} }),
+      });
+      const sheet = w.UX.create('uploadingsheet');
+      w.Fnx.getViewport().add(sheet);
+      sheet.show();
+      sheet.start([photo], () => {});
+    });
+    await expect(page.locator('.upload-sheet.error')).toBeVisible();
+    await expectAccessible(page, 'upload-sheet');
+  });
+
   test('the sign-in page is worked by keyboard: Tab reaches every control, Space and Enter press them', async ({ page }) => {
     await openSignIn(page);
     await page.locator('#loginview input[name=username]').focus();

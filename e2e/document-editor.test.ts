@@ -7,13 +7,14 @@ import { signIn } from './support/signIn.ts';
 
 const SHOTS = 'e2e/screenshots';
 const EXPENSE_FORM = '3e9d7c1a-5b2f-4c8e-a6d4-9f1b2e7c5a30';
+const TRIP_FORM = '8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14';
 
 const editor = (page: Page) => page.locator('#main .editor.field-decorated').filter({ visible: true });
 const field = (page: Page, name: string) => editor(page).locator(`[name=${name}]`);
 const navTitle = (page: Page) => page.locator('#main .x-nav-bar .x-title');
 const navDone = (page: Page) => page.locator('#main .x-nav-bar .x-button:visible').filter({ hasText: '完成' });
 const box = (page: Page) => page.locator('.x-msgbox').filter({ visible: true }).last();
-const boxButton = (page: Page, text: string) => box(page).locator('.x-button').filter({ hasText: text });
+const boxButton = (page: Page, text: string) => box(page).locator('.x-button').filter({ hasText: new RegExp(`^${text}$`) });
 const card = (page: Page) => page.locator('#main .document-card').filter({ visible: true });
 const cardField = (page: Page, label: string) => card(page).locator('.x-field').filter({ hasText: label });
 const homeRows = (page: Page) => page.locator('.x-doc-home:visible .x-home-sublist:visible .x-list-item:not(.x-hidden)');
@@ -99,5 +100,113 @@ test.describe('document editor', () => {
       home.getActiveItem().getStore().loadPage(1);
     });
     await expect(homeRows(page).first()).toContainText('BXD-0003');
+  });
+
+  test('leaving a changed editor asks 是否保存?: 取消 stays, 不保存 leaves, 保存 saves', async ({ page, standIn }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await openExpenseHome(page);
+    const add = page.locator('#main .x-nav-bar .x-button:has(.x-icon.add):visible');
+    const back = page.locator('#main .x-nav-bar .x-nav-back');
+    await add.tap();
+    await expect(field(page, 'Claimant')).toHaveValue('李娜');
+    // an untouched editor leaves without asking
+    await back.tap();
+    await expect(homeRows(page).first()).toBeVisible();
+
+    await add.tap();
+    await typeInto(page, 'Remark', '客户招待');
+    await back.tap();
+    await expect(box(page)).toContainText('是否保存?');
+    await page.screenshot({ path: `${SHOTS}/document-editor-leave.png` });
+    await boxButton(page, '取消').tap();
+    await expect(editor(page)).toBeVisible();
+    await back.tap();
+    await boxButton(page, '不保存').tap();
+    await expect(homeRows(page).first()).toBeVisible();
+    expect(await callsTo(standIn, 'DGEditHelper/OnSave')).toHaveLength(0);
+
+    await add.tap();
+    await expect(field(page, 'Remark')).toHaveValue('');
+    await typeInto(page, 'Remark', '客户招待');
+    await back.tap();
+    await boxButton(page, '保存').tap();
+    await expect(box(page)).toContainText('成功新增数据');
+    expect(await callsTo(standIn, 'DGEditHelper/OnSave')).toHaveLength(1);
+    await boxButton(page, '关闭').tap();
+    await expect(homeRows(page).first()).toBeVisible();
+  });
+
+  test('a refusal, no network and an ended session: the message, nothing left busy, the changes kept', async ({ page, standIn }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await page.evaluate((form) => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit(form, null, null), EXPENSE_FORM);
+    await expect(field(page, 'Claimant')).toHaveValue('李娜');
+    const done = editor(page).locator('.x-button').filter({ hasText: '完成' });
+    const idle = async () => {
+      await expect(done).toBeEnabled();
+      await expect(navDone(page)).toBeEnabled();
+      await expect(page.locator('.x-mask:visible, .x-loading-mask:visible')).toHaveCount(0);
+    };
+
+    // the server's own check
+    await typeInto(page, 'Transport', '60000');
+    await done.tap();
+    await expect(box(page)).toContainText('超过单笔上限');
+    await page.screenshot({ path: `${SHOTS}/document-editor-refused.png` });
+    await boxButton(page, '确定').tap();
+    await idle();
+
+    await typeInto(page, 'Transport', '600');
+    await standIn.injectFault('DGEditHelper/OnSave', { status: 0, times: 1 });
+    await done.tap();
+    await expect(page.locator('.x-toastbox')).toContainText('网络不可用');
+    await idle();
+    await standIn.injectFault('DGEditHelper/CalcFormula', { status: 0, times: 1 });
+    const calc = editor(page).locator('.x-button').filter({ hasText: '计算金额' });
+    await calc.tap();
+    await expect(calc).toBeEnabled();
+    await expect(field(page, 'Amount')).toHaveValue('0');
+
+    // still changed: leaving asks
+    await page.locator('#main .x-nav-bar .x-nav-back').tap();
+    await expect(box(page)).toContainText('是否保存?');
+    await boxButton(page, '取消').tap();
+
+    await standIn.injectFault('DGEditHelper/OnSave', { status: 401, body: '登录已过期,请重新登录.' });
+    await done.tap();
+    await expect(page.locator('#loginview')).toBeVisible();
+  });
+
+  test('a draft of a new claim, then its draft editor; the save of a trip request starts its approval', async ({ page, standIn }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await page.evaluate((form) => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit(form, null, null), EXPENSE_FORM);
+    await typeInto(page, 'Remark', '先存草稿');
+    await editor(page).locator('.x-button').filter({ hasText: '存为草稿' }).tap();
+    await expect(box(page)).toContainText('成功存为草稿');
+    await boxButton(page, '查看').tap();
+    await expect(cardField(page, '状态')).toContainText('草稿');
+    await card(page).locator('.folder-btn').tap();
+    await card(page).locator('.folderbtn-wrapper .x-button').filter({ hasText: '编辑' }).tap();
+    await expect(navTitle(page)).toContainText('编辑草稿');
+    await expect(field(page, 'Remark')).toHaveValue('先存草稿');
+    await expect(editor(page).locator('.x-button').filter({ hasText: '存为草稿' })).toBeVisible();
+    expect((await callsTo(standIn, 'DGEditHelper/OnSaveDraft'))[0]![0]).toBe(EXPENSE_FORM);
+
+    // the trip request's save answers the guid of its approval, handed to the workflow start
+    await page.evaluate(() => {
+      const w = window as unknown as { Fnx: { startRelease(...a: unknown[]): void }; startedWith?: unknown[] };
+      const start = w.Fnx.startRelease.bind(w.Fnx);
+      w.Fnx.startRelease = (...args: unknown[]) => ((w.startedWith = args), start(...args));
+    });
+    await page.evaluate((form) => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit(form, { DocID: 'CC-0007' }, '-'), TRIP_FORM);
+    await expect(field(page, 'Destination')).toHaveValue('上海');
+    await typeInto(page, 'Destination', '杭州');
+    const answered = page.waitForResponse((r) => r.url().includes('/DGEditHelper/OnSave/'));
+    await navDone(page).tap();
+    const guid = (await (await answered).json()) as string;
+    expect(guid).toMatch(/^[0-9a-f-]{36}$/);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { startedWith?: unknown[] }).startedWith?.[0])).toBe(guid);
+    if (await page.evaluate(() => (window as unknown as { UX: { hasXType(t: string): boolean } }).UX.hasXType('startrelease'))) {
+      await expect(page.locator('#main .startrelease:visible, #main [class*=startrelease]:visible').first()).toBeVisible();
+    }
   });
 });

@@ -1,7 +1,8 @@
 import { defineClass, type ConfigBlock } from '../../platform/class/index.ts';
 import { Component } from '../../platform/view/index.ts';
 
-const bar = (cls: string): string => `<div class="up-pro-bar ${cls}" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow="0"><div class="up-pro-fill"></div></div>`;
+const bar = (cls: string, name: string): string =>
+  `<div class="up-pro-bar ${cls}" role="progressbar" aria-label="${name}" aria-valuemin="0" aria-valuemax="100" aria-valuenow="0"><div class="up-pro-fill"></div></div>`;
 
 /**
  * The progress block of the upload sheet: "已完成 n / total", the overall bar, the current file's
@@ -16,8 +17,8 @@ export class UploadingProgress extends Component {
   override initialize(): void {
     super.initialize();
     this.innerElement.innerHTML =
-      '<div class="up-pro-count"></div>' + bar('up-pro-total') +
-      '<div class="up-pro-file"><span class="up-pro-name"></span><span class="up-pro-percent"></span></div>' + bar('up-pro-current');
+      '<div class="up-pro-count"></div>' + bar('up-pro-total', '全部进度') +
+      '<div class="up-pro-file"><span class="up-pro-name"></span><span class="up-pro-percent"></span></div>' + bar('up-pro-current', '当前文件进度');
     this.setCount(0, 0);
   }
 

@@ -77,6 +77,7 @@ export class Text extends Field {
       disabled: this.getDisabled(),
     });
     component.setInputValue(this.formatValue(this.getValue()));
+    this.labelInput(component.input);
     this.listenToInput(component);
   }
 
