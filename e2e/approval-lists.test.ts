@@ -4,6 +4,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standIn.ts';
 import { signIn } from './support/signIn.ts';
+import { countExecutions, runnableMarkup } from './support/markupChecks.ts';
+import { xssPayloads } from '../scripts/xssPayloads.ts';
 
 const navTitle = (page: Page) => page.locator('#main .x-nav-bar .x-title');
 const navButton = (page: Page, icon: string) => page.locator(`#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.${icon}`);
@@ -143,5 +145,97 @@ test.describe('approval groups and lists', () => {
     await page.locator('.four-tabs-bar .x-tab', { hasText: '待办' }).tap();
     await standIn.waitForRequest({ path: 'WFHelper/GetWFGroupList' });
     await standIn.waitForRequest({ path: 'WFHelper/GetCount' });
+  });
+});
+
+test.describe('the ways in from the home', () => {
+  test('the tile home\'s approval tile opens the groups, and the tile\'s count follows the to-do count', async ({ page }) => {
+    await page.addInitScript(() => {
+      const stored = JSON.parse(localStorage.getItem('settings') ?? '{}') as Record<string, unknown>;
+      localStorage.setItem('settings', JSON.stringify({ ...stored, newhome: 0 }));
+    });
+    await signIn(page, 'lina', 'ln123456');
+    const tile = page.locator('#home .metrotitle[itemid="approve"]');
+    await expect(tile).toBeVisible();
+    // the main view that followed the sign-in page takes touches 300 ms after it came in
+    await page.waitForTimeout(400);
+    await tile.tap();
+    await expect(navTitle(page)).toHaveText('待办工作');
+    await expect(lines(page).first()).toBeVisible();
+    await expect(tile.locator('.metro-unread')).toHaveText('6');
+  });
+
+  test('the new home\'s pending-approvals header opens the groups', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#home2 .home2-approve-header')).toHaveText('审批待办 (6)');
+    await page.locator('#home2 .home2-approve-header').tap();
+    await expect(navTitle(page)).toHaveText('待办工作');
+    await expect(lines(page)).toHaveCount(5);
+  });
+});
+
+test.describe('markup in approval texts', () => {
+  const PAYLOADS = xssPayloads();
+  const BATCH = 400;
+
+  test('notes, user names and line names holding markup show as text in the lists and the step-log bar, and nothing runs', async ({ page, standIn }) => {
+    test.setTimeout(120_000);
+    await countExecutions(page);
+    await signIn(page, 'lina', 'ln123456');
+    await openGroupsFromHome(page);
+    // the group list: line names from the payloads
+    const lineRows = PAYLOADS.slice(0, BATCH).map((text, i) => ({ GroupID: 'G', GroupName: '审批组', LineKey: 'L' + i, LineName: text, RCount: i + 1, WFType: 'D' }));
+    await standIn.injectFault('WFHelper/GetWFGroupList', { endpoint: 'list', status: 200, body: JSON.stringify({ root: lineRows, total: lineRows.length }), times: 1 });
+    await navButton(page, 'filter').tap();
+    await groupHome(page).locator('.approval-home-side .x-button', { hasText: '搜索' }).tap();
+    await expect(lines(page)).toHaveCount(BATCH);
+    expect(await lines(page).locator('.approval-line-name').allTextContents()).toEqual(PAYLOADS.slice(0, BATCH));
+    expect(await runnableMarkup(page, '.approval-home')).toEqual([]);
+
+    // a line list: titles, applicants and remarks from the payloads, batch after batch
+    await navButton(page, 'filter').tap();
+    await groupHome(page).locator('.approval-home-side .x-button', { hasText: '搜索' }).tap();
+    await expect(lines(page).first()).toContainText('费用报销单');
+    await lines(page).first().tap();
+    await expect(items(page).first()).toBeVisible();
+    for (let start = 0; start < PAYLOADS.length; start += BATCH) {
+      const batch = PAYLOADS.slice(start, start + BATCH);
+      const rows = batch.map((text, i) => ({ ReleaseKey: 5000 + i, DocKind: 0, CrdName: text, UserName: text, Notes: text, CustNotes1: 'BX' + i, OpDate: '2026-12-20T10:00:00', DBName: '-' }));
+      await standIn.injectFault('WFHelper/GetWFList', { endpoint: 'list', status: 200, body: JSON.stringify({ root: rows, total: rows.length }), times: 1 });
+      await page.evaluate(() => (window as unknown as { Fnx: { getMain(): { getActiveItem(): { getStore(): { loadPage(n: number): void } } } } }).Fnx.getMain().getActiveItem().getStore().loadPage(1));
+      await expect(items(page)).toHaveCount(batch.length);
+      expect(await items(page).locator('.approval-item-note').allTextContents(), `payloads from line ${start}`).toEqual(batch);
+      expect(await items(page).locator('.approval-item-title').allTextContents()).toEqual(batch);
+      expect(await runnableMarkup(page, '.approval-list'), `payloads from line ${start}`).toEqual([]);
+    }
+
+    // the step-log bar: a log line escaped as the approval screen gives it shows as text; raw markup is sanitised
+    const bar = await page.evaluate((batch) => {
+      const w = window as unknown as { UX: { create(c: object): { element: HTMLElement; setHtml(h: string): void; renderInto(el: Element): void } } };
+      const host = document.createElement('div');
+      host.id = 'wddlog-host';
+      document.body.appendChild(host);
+      const escape = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+      const shown: boolean[] = [];
+      const logBar = w.UX.create({ xtype: 'approval_wddlogbar' });
+      logBar.renderInto(host);
+      for (const text of batch) {
+        logBar.setHtml('2026-12-20 李娜 同意: ' + escape(text));
+        shown.push(logBar.element.textContent === '2026-12-20 李娜 同意: ' + text);
+      }
+      const raw = document.createElement('div');
+      raw.id = 'wddlog-raw';
+      host.appendChild(raw);
+      raw.innerHTML = batch.map(() => '<div></div>').join('');
+      batch.forEach((text, i) => {
+        const one = w.UX.create({ xtype: 'approval_wddlogbar', html: text });
+        one.renderInto(raw.children[i]!);
+      });
+      return shown.every(Boolean);
+    }, PAYLOADS.slice(0, 1200));
+    expect(bar).toBe(true);
+    expect(await runnableMarkup(page, '#wddlog-host')).toEqual([]);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
   });
 });
