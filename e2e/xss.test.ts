@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { xssPayloads } from '../scripts/xssPayloads.ts';
 import { expect, test } from './support/standIn.ts';
 import { signIn } from './support/signIn.ts';
