@@ -5,7 +5,7 @@ import { CallError } from '../call/CallError.ts';
 import type { Company } from '../company/Company.ts';
 import type { DocStore } from '../docs/DocStore.ts';
 import { extensionOf } from '../docs/DocStore.ts';
-import { toWireDate } from '../../src/core/utils/wireJson.ts';
+import { companyWireDate } from './companyTime.ts';
 import { demoKnowledge, KM_PICTURES, pictureHtml, WRITING_CHANNEL } from './demoKnowledge.ts';
 import type {
   AnswerRow, AttachRow, AttendUserRow, BlgRow, CardRecord, ChannelRow, ColBlgRow, FavRow, FeedPage, FeedQuery,
@@ -321,7 +321,7 @@ export class KnowledgeBase {
     const item = this.itemOfKind(entry, column);
     const at = this.favourites.findIndex((f) => f.DocEntry === entry && f.UserSign === viewer);
     if (on && at < 0) {
-      this.favourites.push({ DocKey: this.nextFavKey++, UserSign: viewer, DocEntry: entry, OpDate: toWireDate(new Date(this.now())) });
+      this.favourites.push({ DocKey: this.nextFavKey++, UserSign: viewer, DocEntry: entry, OpDate: companyWireDate(this.now()) });
       item.OrderFactor += 2;
     } else if (!on && at >= 0) {
       this.favourites.splice(at, 1);
@@ -448,7 +448,7 @@ export class KnowledgeBase {
     if (item.OpUserSign === viewer) throw new CallError(500, KM_TEXTS.ownQuestion);
     if (item.answers.some((a) => a.UserSign === viewer)) throw new CallError(500, KM_TEXTS.answered);
     if (text.trim() === '') throw new CallError(500, KM_TEXTS.emptyAnswer);
-    item.answers.push({ UserSign: viewer, ConHtml: text, AnsDate: toWireDate(new Date(this.now())), IsBest: false, up: new Set(), down: new Set() });
+    item.answers.push({ UserSign: viewer, ConHtml: text, AnsDate: companyWireDate(this.now()), IsBest: false, up: new Set(), down: new Set() });
   }
 
   // ----- personal centre -----
@@ -536,7 +536,7 @@ export class KnowledgeBase {
   private uniqueNow(): string {
     let at = Math.floor(this.now() / 1000) * 1000;
     const taken = new Set(this.items.map((i) => i.written));
-    while (taken.has(toWireDate(new Date(at)))) at += 1000;
-    return toWireDate(new Date(at));
+    while (taken.has(companyWireDate(at))) at += 1000;
+    return companyWireDate(at);
   }
 }

@@ -2,7 +2,7 @@
 // attachments, likes, favourites, answers with votes, and who follows whom. Generated the same way
 // every run; dates count back from the world's start so that the feed reads "刚刚", "N 分钟前" ...
 import { jsToHex } from '../../src/core/utils/text/keyString.ts';
-import { toWireDate } from '../../src/core/utils/wireJson.ts';
+import { companyWireDate } from './companyTime.ts';
 import type { BlgKind, KmAnswer, KmChannel, KmFavourite, KmItem } from './types.ts';
 
 export interface KnowledgeSeed {
@@ -194,7 +194,7 @@ function seedAnswers(random: () => number, author: string, at: number, questionI
   const answers = answerers.map((user, i): KmAnswer => ({
     UserSign: user,
     ConHtml: ANSWERS[(questionIndex + i) % ANSWERS.length],
-    AnsDate: toWireDate(new Date(at + (i + 1) * 47 * 60_000)),
+    AnsDate: companyWireDate(at + (i + 1) * 47 * 60_000),
     IsBest: false,
     up: someUsers(random, 0.4, user),
     down: someUsers(random, 0.1, user),
@@ -203,7 +203,7 @@ function seedAnswers(random: () => number, author: string, at: number, questionI
   return answers;
 }
 
-function baseItem(draft: Draft, entry: number, written: Date, random: () => number): KmItem {
+function baseItem(draft: Draft, entry: number, at: number, random: () => number): KmItem {
   return {
     DocEntry: entry,
     BlgKind: draft.kind,
@@ -212,7 +212,7 @@ function baseItem(draft: Draft, entry: number, written: Date, random: () => numb
     Subject: draft.subject,
     ConHtml: paragraphs(random, 2 + Math.floor(random() * 3)),
     OpUserSign: draft.author,
-    written: toWireDate(written),
+    written: companyWireDate(at),
     ChDate: null,
     IsShare: false,
     ShareDate: null,
@@ -230,7 +230,7 @@ function baseItem(draft: Draft, entry: number, written: Date, random: () => numb
   };
 }
 
-function dress(item: KmItem, index: number, random: () => number, start: number): void {
+function dress(item: KmItem, at: number, index: number, random: () => number, start: number): void {
   if (item.BlgKind === 'A' && index % 4 === 1) {
     const picture = KM_PICTURES[index % KM_PICTURES.length];
     item.pictures.push(picture.id);
@@ -241,17 +241,17 @@ function dress(item: KmItem, index: number, random: () => number, start: number)
     item.attachments.push(id);
     item.ConHtml += attachmentHtml(id, name);
   }
-  if (item.BlgKind === 'C') item.answers = seedAnswers(random, item.OpUserSign, Date.parse(item.written), index);
+  if (item.BlgKind === 'C') item.answers = seedAnswers(random, item.OpUserSign, at, index);
   if (index === 5 || index === 11) {
     item.IsShare = true;
-    item.ShareDate = toWireDate(new Date(start - (90 + index) * 60_000));
+    item.ShareDate = companyWireDate(start - (90 + index) * 60_000);
   }
 }
 
 function seedColumns(items: KmItem[], firstEntry: number, start: number, random: () => number): KmItem[] {
   return COLUMNS.map(([author, name, fromChannel], i) => {
-    const written = new Date(start - minutesAgo(7 + i * 19) * 60_000 - 11 * 60_000);
-    const column = baseItem({ kind: 'B', channel: 'C06', author, subject: name }, firstEntry + i, written, random);
+    const at = start - minutesAgo(7 + i * 19) * 60_000 - 11 * 60_000;
+    const column = baseItem({ kind: 'B', channel: 'C06', author, subject: name }, firstEntry + i, at, random);
     column.ConHtml = `<p>${name}: 把平时的经验整理成系列, 每期一个主题。</p>`;
     const articles = items.filter((item) => item.BlgKind === 'A' && item.Channel === fromChannel && item.OpUserSign === author);
     const own = articles.length > 0 ? articles : items.filter((item) => item.BlgKind === 'A' && item.Channel === fromChannel).slice(0, 3);
@@ -267,7 +267,7 @@ function seedFavourites(items: KmItem[], random: () => number, start: number): K
   for (const item of items) {
     for (const user of KM_AUTHORS) {
       if (user === item.OpUserSign || random() > 0.12) continue;
-      favourites.push({ DocKey: favourites.length + 1, UserSign: user, DocEntry: item.DocEntry, OpDate: toWireDate(new Date(start - (favourites.length + 1) * 173 * 60_000)) });
+      favourites.push({ DocKey: favourites.length + 1, UserSign: user, DocEntry: item.DocEntry, OpDate: companyWireDate(start - (favourites.length + 1) * 173 * 60_000) });
     }
   }
   return favourites;
@@ -281,8 +281,9 @@ export function demoKnowledge(start: number): KnowledgeSeed {
   const random = sequence(20_107);
   const drafts = interleave(articleDrafts(), questionDrafts());
   const items = drafts.map((draft, index) => {
-    const item = baseItem(draft, 1001 + index, new Date(start - minutesAgo(index) * 60_000), random);
-    dress(item, index, random, start);
+    const at = start - minutesAgo(index) * 60_000;
+    const item = baseItem(draft, 1001 + index, at, random);
+    dress(item, at, index, random, start);
     return item;
   });
   const pinned = items.filter((item) => item.Channel === 'C01').slice(0, 2);

@@ -19,6 +19,8 @@ import './km/view/ColumnCard.ts';
 import './km/view/AnswerEdit.ts';
 import './km/view/Edit.ts';
 import './km/utils/Helper.ts';
+import './km/view/List.ts';
+import './km/view/attend/Home.ts';
 import './km/controller/KM.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 

@@ -104,11 +104,11 @@ export class Helper extends Base {
     return isEmptyValue(date) ? '' : Fnx.dateToStr2(date);
   }
 
-  like(list: ScrollingList, record: Model, element?: Element | null, keyField = 'DocEntry'): void {
+  like(list: object, record: Model, element?: Element | null, keyField = 'DocEntry'): void {
     this.toggleRow('like', list, record, element, keyField);
   }
 
-  favor(list: ScrollingList, record: Model, element?: Element | null, keyField = 'DocEntry'): void {
+  favor(list: object, record: Model, element?: Element | null, keyField = 'DocEntry'): void {
     this.toggleRow('favor', list, record, element, keyField);
   }
 
@@ -129,8 +129,9 @@ export class Helper extends Base {
     (Fnx.getMain() as (Component & { push(p: Component): unknown }) | null)?.push(page);
   }
 
-  private toggleRow(kind: Toggle, list: ScrollingList, record: Model, element: Element | null | undefined, keyField: string): void {
+  private toggleRow(kind: Toggle, owner: object, record: Model, element: Element | null | undefined, keyField: string): void {
     const { flag, count } = TOGGLES[kind];
+    const list = owner as ScrollingList;
     this.toggle(kind, record.get(keyField), valuesOf(record), element, (answer) => {
       const restore = list.getScrollToTopOnRefresh?.() ?? false;
       list.setScrollToTopOnRefresh?.(false);
