@@ -1,6 +1,7 @@
 // Knowledge cards at phone size: reading an article and a question, answering, accepting an
 // answer as the asker, the personal centre, and writing an article with pictures and a place.
 import type { Page } from '@playwright/test';
+import { xssPayloads } from '../scripts/xssPayloads.ts';
 import { expect, test } from './support/standIn.ts';
 
 const SHOTS = 'e2e/screenshots';
@@ -37,6 +38,42 @@ const answers = (page: Page) => card(page).locator('.km-ans-row');
 const answerOf = (page: Page, name: string) => answers(page).filter({ has: page.locator('.km-ans-name', { hasText: name }) });
 const toast = (page: Page) => page.locator('.x-toastbox');
 const back = (page: Page) => page.locator('#main .x-nav-back').filter({ visible: true });
+
+const navButton = (page: Page, icon: string) => page.locator('#main .x-nav-bar .x-button').filter({ visible: true }).filter({ has: page.locator(`.x-icon.${icon}`) });
+const cmtBar = (page: Page) => card(page).locator('.newcmt-bar').filter({ visible: true });
+const cmtRows = (page: Page) => card(page).locator('.cmt-row');
+
+test.describe('knowledge article card', () => {
+  test('reads an article, switches to its comments and posts one', async ({ page, standIn }) => {
+    await signIn(page, 'lina');
+    await openKnowledgeCard(page, 1001);
+    await expect(card(page).locator('.km-card-subject')).toHaveText('年会筹备进展');
+    await expect(page.locator('#main .x-title').filter({ visible: true }).first()).toHaveText('文章');
+    await expect(card(page).locator('.km-card-views')).toContainText('阅');
+    await expect(card(page).locator('.km-answer-btn')).toBeHidden();
+    await expect(navButton(page, 'comment')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/km-article.png` });
+
+    await card(page).locator('.line-tab', { hasText: '评论' }).tap();
+    await expect(navButton(page, 'comment')).toBeVisible();
+    const before = await cmtRows(page).count();
+    await navButton(page, 'comment').tap();
+    await expect(cmtBar(page)).toBeVisible();
+    await cmtBar(page).locator('.x-rich-textarea div.x-input-el').tap();
+    await page.keyboard.type('筹备辛苦了, 期待年会');
+    await cmtBar(page).locator('.x-button').filter({ has: page.locator('.plane2') }).tap();
+    await expect(cmtRows(page)).toHaveCount(before + 1);
+    await expect(cmtRows(page).first()).toContainText('筹备辛苦了, 期待年会');
+    await expect(card(page).locator('.line-tab', { hasText: '评论' })).toContainText(`(${before + 1})`);
+    const create = (await standIn.requests({ path: 'InfoHelper/FindInfo' })).find((e) => JSON.stringify(e.args ?? []).includes('CmtHelper'));
+    expect(JSON.stringify(create?.args)).toContain('107301');
+    await page.screenshot({ path: `${SHOTS}/km-article-comments.png` });
+
+    // back to the body: the comment button goes
+    await card(page).locator('.line-tab', { hasText: '正文' }).tap();
+    await expect(navButton(page, 'comment')).toHaveCount(0);
+  });
+});
 
 test.describe('knowledge question card', () => {
   test('a colleague answers a question; the asker accepts the answer and cancels it again', async ({ page, standIn }) => {
@@ -165,4 +202,59 @@ test.describe('writing a knowledge article', () => {
     expect(JSON.parse(String(added.args?.[1]))).toHaveLength(1);
     await expect(toast(page)).toContainText('发表成功');
   });
+});
+
+/** What stayed in the page that could run: scripts, handler attributes, script addresses, frames. */
+function runnableMarkup(page: Page): Promise<string[]> {
+  return card(page).evaluate((root) => {
+    const found: string[] = [];
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      const tag = el.tagName.toLowerCase();
+      if (['script', 'form', 'iframe', 'object', 'embed', 'style', 'meta', 'base'].includes(tag)) found.push(tag);
+      for (const attr of Array.from(el.attributes)) {
+        if (attr.name.startsWith('on')) found.push(tag + '@' + attr.name);
+        if (/^\s*(javascript|vbscript):/i.test(attr.value)) found.push(tag + '@' + attr.name);
+      }
+    }
+    return found;
+  });
+}
+
+test('payloads in another user\'s answer and comment run nothing for the reader', async ({ page }) => {
+  test.setTimeout(40_000);
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { __ran: string[] };
+    w.__ran = [];
+    for (const name of ['alert', 'prompt', 'confirm', 'print']) w[name] = (...args: unknown[]) => void w.__ran.push(name + ':' + args.map(String).join(','));
+  });
+  const payloads = xssPayloads(40);
+  await signIn(page, 'wangqiang');
+  await page.evaluate(
+    async ({ html }) => {
+      type Fnx = { Invoke(...a: unknown[]): { done: Promise<void> } | false };
+      const fnx = (window as unknown as { Fnx: Fnx }).Fnx;
+      const call = (...args: unknown[]) => {
+        const handle = fnx.Invoke(...args, { success: () => undefined });
+        return handle ? handle.done : Promise.resolve();
+      };
+      const doc = { ObjType: 107301, KeyValue: '<?xml version="1.0" encoding="utf-8"?><CompositeKey><DocEntry Type="Int">1001</DocEntry></CompositeKey>', Key1: '1001' };
+      await call('IHrm/IKMBlog/SubmitAnswer', 1006, 'wangqiang', html);
+      await call('InfoHelper/FindInfo', { instance: 'CmtHelper', findMethod: 'Create', findParams: [JSON.stringify(doc), JSON.stringify({ CmtHtml: html, EmbValues: [] })], returnFields: ['CmtGuid'] });
+    },
+    { html: payloads.join('\n') },
+  );
+  await switchUser(page, 'lina');
+  await openKnowledgeCard(page, 1006);
+  await expect(answers(page)).toHaveCount(2);
+  // the payloads arrive as markup (not as text), so the sanitiser is what stands between them and the page
+  expect(await answerOf(page, '王强').locator('.km-ans-html *').count()).toBeGreaterThan(10);
+  await page.waitForTimeout(500);
+  expect(await runnableMarkup(page)).toEqual([]);
+  await back(page).tap();
+  await openKnowledgeCard(page, 1001);
+  await card(page).locator('.line-tab', { hasText: '评论' }).tap();
+  await expect(cmtRows(page).first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await runnableMarkup(page)).toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
 });

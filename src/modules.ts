@@ -2,7 +2,7 @@
 // business modules, each downloaded on first use. A view script, link, menu code or shortcut that
 // names something of a part not loaded yet gets that part loaded first. When a module defines a new
 // class, view type, singleton, menu code or shortcut, it is named here too (docs/modules.md).
-import { ensureNamesIn, loadChunk, registerModuleChunks, type ModuleChunk } from './platform/class/ModuleChunks.ts';
+import { ensureNames, ensureNamesIn, loadChunk, registerModuleChunks, type ModuleChunk } from './platform/class/ModuleChunks.ts';
 import { setScriptPreparer } from './core/utils/ScriptViews.ts';
 import { startModule, type ModuleManifest } from './core/startup/moduleManifest.ts';
 
@@ -57,7 +57,8 @@ export const MODULES: readonly ModuleChunk[] = [
   },
   {
     name: 'messaging',
-    load: started(() => import('./messaging/index.ts')),
+    // the knowledge cards embed the comment lists and bars of the documents part
+    load: () => (ensureNames(['base_newcmt_list', 'newcmt_bar', 'newcmt_list']) ?? Promise.resolve()).then(started(() => import('./messaging/index.ts'))),
     classes: ['Qor5App.model.km.Channel', 'Qor5App.model.km.BlgItem', 'Qor5App.model.km.AttendUser', 'Qor5App.model.km.Answer', 'Qor5App.model.km.ColBlg', 'Qor5App.model.km.FavBlg',
       'Qor5App.store.km.Blgs', 'Qor5App.store.km.AttendChns', 'Qor5App.store.km.AttendUsers', 'Qor5App.store.km.UserBlgs', 'Qor5App.store.km.UserFavBlgs', 'Qor5App.store.km.UserFollows',
       'Qor5App.view.km.cmp.Split', 'Qor5App.view.km.cmp.Actions', 'Qor5App.view.km.BaseCard', 'Qor5App.view.km.Card', 'Qor5App.view.km.ColumnCard', 'Qor5App.view.km.AnswerList', 'Qor5App.view.km.ColBlgList', 'Qor5App.view.km.AnswerEdit', 'Qor5App.view.km.Edit',

@@ -31,6 +31,7 @@ interface CommentList extends Component {
   setCanDelCmt?(value: boolean): void;
   setBar?(bar: unknown): void;
   showCmtBar?(): void;
+  loadFirstPage?(): void;
   reset?(): void;
   getStore?(): Store | null;
 }
@@ -97,7 +98,7 @@ export class BaseCard extends Container {
     this.tabBar.setCarousel(this.carousel as never);
     this.panel = create('container', { cls: 'km-card-panel', layout: 'vbox', items: [this.tabBar, { xtype: 'container', cls: 'km-card-pages', flex: 1, layout: 'fit', items: [this.carousel] }] }) as Container;
     this.add([this.head, this.panel]);
-    this.cmtBar = hasXType('newcmt_bar') ? (create('newcmt_bar', { docked: 'bottom', hidden: true }) as Component) : null;
+    this.cmtBar = hasXType('newcmt_bar') ? (create('newcmt_bar', { docked: 'bottom', respondShow: true, hidden: true }) as Component) : null;
     if (this.cmtBar) {
       this.add(this.cmtBar);
       this.cmtList?.setBar?.(this.cmtBar);
@@ -188,8 +189,7 @@ export class BaseCard extends Container {
 
   /** Loads page 1 of the comments. */
   loadCmt(): void {
-    const store = this.cmtList?.getStore?.();
-    if (store && this.getKey()) store.loadPage(1);
+    if (this.getKey() !== null && this.getKey() !== undefined) this.cmtList?.loadFirstPage?.();
   }
 
   /** Opens the comment bar for a new comment; the head folds away. */
@@ -215,7 +215,8 @@ export class BaseCard extends Container {
   private watchCommentCount(): void {
     const store = this.cmtList?.getStore?.();
     if (!store) return;
-    const update = (): void => this.setCommentCount(store.getTotalCount());
+    // the list changes its total right after it adds or removes a row
+    const update = (): void => void Promise.resolve().then(() => this.isDestroyed || this.setCommentCount(store.getTotalCount()));
     store.on({ load: update, add: update, remove: update, clear: update, refresh: update });
   }
 
