@@ -112,6 +112,25 @@ test.describe('approval groups and lists', () => {
     expect(await standIn.requests({ path: 'WFHelper/BuildItemTpl' })).toHaveLength(1);
   });
 
+  test('a submission opens on the approval screen; back returns to the line list as it was', async ({ page, standIn }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await openGroupsFromHome(page);
+    await lines(page).filter({ hasText: '请假单' }).tap();
+    await expect(navTitle(page)).toHaveText('待办: 请假单');
+    await expect(items(page)).toHaveCount(1);
+    await expect(items(page).first()).toContainText('申请人: 王强');
+    await items(page).first().tap();
+    const screen = page.locator('.approval-exec').filter({ visible: true });
+    await expect(screen).toBeVisible();
+    await expect(navTitle(page)).toHaveText('审批');
+    const opened = await standIn.waitForRequest({ path: 'IBasic/IWebBasedRelease/GetApproveData' });
+    expect(opened.args).toEqual([345]);
+    await expect(screen.locator('.wddlog')).toContainText('王强');
+    await page.locator('#main .x-nav-bar .x-button.x-button-back').first().tap();
+    await expect(navTitle(page)).toHaveText('待办: 请假单');
+    await expect(items(page)).toHaveCount(1);
+  });
+
   test('a failed line load keeps its rows and leaves nothing busy', async ({ page, standIn }) => {
     await signIn(page, 'lina', 'ln123456');
     await openGroupsFromHome(page);
