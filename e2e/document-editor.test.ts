@@ -209,4 +209,73 @@ test.describe('document editor', () => {
       await expect(page.locator('#main .startrelease:visible, #main [class*=startrelease]:visible').first()).toBeVisible();
     }
   });
+
+  test('uploads before the save with their progress; a failed upload saves nothing, and the next save sends only what is missing', async ({ page, standIn }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await page.evaluate((form) => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit(form, null, null), EXPENSE_FORM);
+    await expect(field(page, 'Claimant')).toHaveValue('李娜');
+    await typeInto(page, 'Remark', '附票据');
+    // two picture fields as the editor sees them: the second fails at its first try
+    await page.evaluate(() => {
+      type Control = { getStatus(): number; tries: number };
+      const w = window as unknown as { UX: { create(type: string): object }; Fnx: { getMainActiveItem(): { getUnUploadCtrl(): Control[] } }; uploads: string[] };
+      w.uploads = [];
+      const picture = (label: string, failFirst: boolean) => {
+        let status = 0;
+        const control = Object.assign(w.UX.create('component'), {
+          tries: 0,
+          getStatus: () => status,
+          getFile: () => new Blob(['jpeg']),
+          getLabel: () => label,
+          upload(success: (c: unknown) => void, failure: (c: unknown, t: string) => void, progress: (c: unknown, p: number) => void) {
+            control.tries += 1;
+            w.uploads.push(label);
+            status = 1;
+            let percent = 0;
+            const timer = setInterval(() => {
+              percent += 25;
+              progress(control, percent);
+              if (failFirst && control.tries === 1 && percent >= 50) {
+                clearInterval(timer);
+                status = 3;
+                failure(control, '网络中断');
+              } else if (percent >= 100) {
+                clearInterval(timer);
+                status = 2;
+                success(control);
+              }
+            }, 150);
+            return { abort: () => clearInterval(timer) };
+          },
+        });
+        return control;
+      };
+      const editor = w.Fnx.getMainActiveItem();
+      const controls = [picture('票据照片一', false), picture('票据照片二', true)];
+      editor.getUnUploadCtrl = () => controls.filter((c) => c.getStatus() === 0 || c.getStatus() === 3);
+    });
+    const sheet = page.locator('.upload-sheet');
+    await editor(page).locator('.x-button').filter({ hasText: '完成' }).tap();
+    await expect(sheet).toContainText('正在上传');
+    await expect(sheet.locator('.up-pro-count')).toHaveText('已完成 1 / 2');
+    await expect(sheet.locator('.up-pro-percent')).toHaveText('失败: 网络中断');
+    await expect(sheet.locator('.x-button').filter({ hasText: '确定' })).toBeVisible();
+    await page.waitForTimeout(300); // the sheet's fade
+    await page.screenshot({ path: `${SHOTS}/document-editor-upload-failed.png` });
+    await sheet.locator('.x-button').filter({ hasText: '确定' }).tap();
+    await expect(sheet).toHaveCount(0);
+    expect(await callsTo(standIn, 'DGEditHelper/OnSave')).toHaveLength(0);
+
+    // unsaved: leaving still asks
+    await page.locator('#main .x-nav-bar .x-nav-back').tap();
+    await expect(box(page)).toContainText('是否保存?');
+    await boxButton(page, '取消').tap();
+
+    await navDone(page).tap();
+    await expect(sheet.locator('.up-pro-count')).toHaveText('已完成 0 / 1');
+    await expect(page.locator('.x-toastbox')).toContainText('所有图片/文件上传完毕');
+    await expect(box(page)).toContainText('成功新增数据');
+    expect(await page.evaluate(() => (window as unknown as { uploads: string[] }).uploads)).toEqual(['票据照片一', '票据照片二', '票据照片二']);
+    expect(await callsTo(standIn, 'DGEditHelper/OnSave')).toHaveLength(1);
+  });
 });
