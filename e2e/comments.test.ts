@@ -1,11 +1,40 @@
 // Comments at phone size with touch: a document's comment page, its bar with a mention, a link,
 // an emoji and a picture, the message box of the mentioned user, replies, likes and deletion.
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { SCOPE_COOKIE } from '../server/world/Worlds.ts';
+import { xssPayloads } from '../scripts/xssPayloads.ts';
 import { signIn } from './support/signIn.ts';
-import { expect, test } from './support/standIn.ts';
+import { holdAt, touchSession } from './support/touch.ts';
+import { expect, test, type StandIn } from './support/standIn.ts';
 
 const SHOTS = 'e2e/screenshots';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201a5d2c1e80000000049454e44ae426082', 'hex');
+
+/** A second phone in the same demo company. */
+async function secondPhone(browser: Browser, standIn: StandIn, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', baseURL });
+  await context.addCookies([{ name: SCOPE_COOKIE, value: standIn.scope, url: baseURL }]);
+  return { context, page: await context.newPage() };
+}
+
+/** Opens the message box as the home's message tile does. */
+async function openMessageBox(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { MenuHelper: { openMenuByType(t: string, c: string): void } }).MenuHelper.openMenuByType('M', 'msgbox_list'));
+  await expect(page.locator('#main .msgbox-list').filter({ visible: true })).toBeVisible();
+}
+
+/** Posts a comment on the object of the open comment page through the client's own server call. */
+function postComment(page: Page, html: string): Promise<void> {
+  return page.evaluate(
+    ({ html }) =>
+      new Promise<void>((resolve, reject) => {
+        const fnx = (window as unknown as { Fnx: { FindInfo(...a: unknown[]): void; getCmp(x: string): { getBaseDoc(): unknown } } }).Fnx;
+        const doc = JSON.stringify(fnx.getCmp('newcmt_list').getBaseDoc());
+        fnx.FindInfo({ instance: 'CmtHelper', findMethod: 'Create', findParams: [doc, JSON.stringify({ CmtHtml: html, EmbValues: [] })], returnFields: [] }, { success: () => resolve(), failure: (t: string) => reject(new Error(t)) });
+      }),
+    { html },
+  );
+}
 
 /** Opens a sales order's card and its comment page from the folder bar. */
 async function openOrderComments(page: Page, billNo = 'SO2024-0001'): Promise<void> {
@@ -16,6 +45,7 @@ async function openOrderComments(page: Page, billNo = 'SO2024-0001'): Promise<vo
   await page.waitForTimeout(350);
   await folder.locator('.x-button').filter({ hasText: '评论' }).tap();
   await expect(commentList(page)).toBeVisible();
+  await page.waitForTimeout(350); // the page's slide
 }
 
 /** Taps the one of the matches that lies on the screen (a carousel keeps its neighbour pages beside it). */
@@ -89,5 +119,103 @@ test.describe('comments', () => {
     const upload = await standIn.waitForRequest({ path: 'Cmt/UpImg' });
     expect(JSON.parse(String(upload.fields?.BaseDoc))).toMatchObject({ ObjType: 105101, Key1: 'SO2024-0002' });
     await page.screenshot({ path: `${SHOTS}/comments-picture.png` });
+  });
+
+  test('a mention reaches the mentioned user\'s message box, who replies and likes; the author deletes it', async ({ page, standIn, browser, baseURL }) => {
+    test.setTimeout(60_000);
+    await signIn(page, 'lina', 'ln123456');
+    await openOrderComments(page, 'SO2024-0003');
+    await barArea(page).tap();
+    await page.keyboard.type('@Z');
+    await page.locator('.autocomplete .x-dataview-item', { hasText: '张伟' }).tap();
+    await page.keyboard.type('报价见 www.example.com/q ');
+    await bar(page).locator('.x-button').filter({ has: page.locator('.plane2') }).tap();
+    await expect(rows(page)).toHaveCount(1);
+
+    const { context, page: other } = await secondPhone(browser, standIn, baseURL!);
+    await signIn(other, 'zhangwei', 'zw123456');
+    await openMessageBox(other);
+    const box = other.locator('#main .msgbox-list').filter({ visible: true });
+    const mine = box.locator('.msgbox-row').filter({ hasText: '报价见' });
+    await expect(mine).toHaveCount(1);
+    await expect(mine.locator('.base')).toHaveText('SO2024-0003');
+    await expect(other.locator('#main .x-title').filter({ visible: true }).first()).toContainText('未读的@');
+    await other.screenshot({ path: `${SHOTS}/msgbox-unread.png` });
+    // a second after the load the mentions are read: the badge goes and the home's counter follows
+    await expect(other.locator('#main .x-title .unread-badge')).toHaveCount(0, { timeout: 4000 });
+    await standIn.waitForRequest({ path: 'IBasic/ICmtAtUser/SetReadState' });
+
+    await mine.locator('.btn[action=like]').tap();
+    await expect(mine.locator('.btn[action=like]')).toHaveClass(/active/);
+    await expect(mine.locator('.btn[action=like]')).toHaveText('1');
+    await mine.locator('.btn[action=reply]').tap();
+    const reply = other.locator('#main .newcmt-bar').filter({ visible: true });
+    await expect(reply.locator('div.x-input-el')).toHaveAttribute('placeholder', '回复 1楼 @李娜');
+    await reply.locator('div.x-input-el').tap();
+    await other.keyboard.type('收到，马上处理');
+    await reply.locator('.x-button').filter({ has: other.locator('.plane2') }).tap();
+    await expect(other.locator('.x-toastbox').filter({ hasText: '回复成功' }).first()).toBeVisible();
+    await expect(reply).toBeHidden();
+    await other.screenshot({ path: `${SHOTS}/msgbox-replied.png` });
+
+    // the author sees the reply in the received comments and the like on the comment
+    await page.locator('#main .x-titlebar .x-button').filter({ visible: true }).filter({ hasText: '返回' }).tap();
+    await openOrderComments(page, 'SO2024-0003');
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).first()).toContainText('回复 1楼 @李娜');
+    await expect(rows(page).first()).toContainText('收到，马上处理');
+    // and deletes her own comment from its hold menu
+    const own = rows(page).filter({ hasText: '报价见' });
+    const held = (await own.locator('.cmt-content').boundingBox())!;
+    await holdAt(await touchSession(page), held.x + 20, held.y + held.height / 2, 800);
+    await page.locator('.cmt-anchor-menu .x-button').filter({ visible: true }).filter({ hasText: '删除' }).tap();
+    await page.locator('.x-msgbox .x-button').filter({ hasText: /^(确定|是)$/ }).tap();
+    await expect(rows(page)).toHaveCount(1);
+    expect((await standIn.requests({ path: 'IBasic/ICmtData/DeleteCmt' })).map((e) => e.status)).toEqual([200]);
+    await page.screenshot({ path: `${SHOTS}/comments-deleted.png` });
+    await context.close();
+  });
+
+  test('comment texts from the payload list, posted by one user and shown to another, run nothing and keep their words', async ({ page, standIn, browser, baseURL }) => {
+    test.setTimeout(90_000);
+    await signIn(page, 'lina', 'ln123456');
+    await openOrderComments(page, 'SO2024-0001');
+    const payloads = xssPayloads(20);
+    const batches: string[] = [];
+    for (let i = 0; i < payloads.length; i += 20) batches.push(payloads.slice(i, i + 20).join('<br>'));
+    for (const html of batches) await postComment(page, html);
+    await postComment(page, '<a href="javascript:alert(1)">点我</a><img src=x onerror=alert(2)>看<b onclick="alert(3)">这里</b>');
+
+    const { context, page: other } = await secondPhone(browser, standIn, baseURL!);
+    await other.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown> & { __ran: string[] };
+      w.__ran = [];
+      for (const name of ['alert', 'prompt', 'confirm', 'print']) w[name] = (...args: unknown[]) => w.__ran.push(name + ':' + args.map(String).join(','));
+    });
+    await signIn(other, 'zhangwei', 'zw123456');
+    await openOrderComments(other, 'SO2024-0001');
+    await expect(rows(other).first()).toContainText('点我看这里');
+    // every row the list holds, drawn or not, keeps only what a comment may hold
+    const bad = await other.evaluate(() => {
+      const list = (window as unknown as { Fnx: { getCmp(x: string): { getStore(): { getRange(): Array<{ get(f: string): unknown }> } } } }).Fnx.getCmp('newcmt_list');
+      const found: string[] = [];
+      for (const record of list.getStore().getRange()) {
+        const holder = document.createElement('template');
+        holder.innerHTML = String(record.get('ConHtml'));
+        for (const el of Array.from(holder.content.querySelectorAll('*'))) {
+          if (!['BR', 'DIV', 'P', 'SPAN', 'A'].includes(el.tagName)) found.push(el.tagName);
+          for (const attr of el.getAttributeNames()) if (!['class', 'data-value', 'to', 'data-to', 'href', 'data-open-link'].includes(attr)) found.push(el.tagName + '@' + attr);
+          const href = el.getAttribute('href');
+          if (href !== null && !/^\s*https?:\/\//i.test(href)) found.push('href ' + href);
+        }
+      }
+      return found;
+    });
+    expect(bad).toEqual([]);
+    await commentList(other).evaluate((el) => el.querySelector('.x-scroll-container, .x-list-inner, .x-inner')?.scrollBy(0, 3000));
+    await other.waitForTimeout(1000);
+    expect(await other.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
+    await other.screenshot({ path: `${SHOTS}/comments-payloads.png` });
+    await context.close();
   });
 });

@@ -35,6 +35,9 @@ import './approval/view/Next.ts';
 import './approval/view/Finish.ts';
 import './approval/view/Return.ts';
 import './approval/controller/Approval.ts';
+import './msgbox/view/List.ts';
+import './msgbox/view/SingleCmt.ts';
+import './msgbox/controller/MsgBox.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
 
-export const manifest: ModuleManifest = { name: 'documents', controllers: ['Comment', 'approval.Lists', 'Approval'] };
+export const manifest: ModuleManifest = { name: 'documents', controllers: ['Comment', 'MsgBox', 'approval.Lists', 'Approval'] };

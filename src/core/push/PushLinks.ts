@@ -1,4 +1,5 @@
 import { Base, defineClass, getSingleton, hasXType, create, override } from '../../platform/class/index.ts';
+import { ensureNames } from '../../platform/class/ModuleChunks.ts';
 import { device } from '../../platform/device/registry.ts';
 import { escapeHtml } from '../../platform/template/index.ts';
 import { listenToComponents, type Component, type Container } from '../../platform/view/index.ts';
@@ -25,7 +26,7 @@ interface DocLinkOpeners {
 }
 
 interface MsgBoxPage extends Component {
-  setActiveTab?(tab: string): void;
+  setTt?(kind: string): void;
 }
 
 const CHECK_ENABLED_MS = 2000;
@@ -176,10 +177,19 @@ export class PushLinks extends Base {
   private openMessageBox(this: Functions & PushLinks, value: string): void {
     const count = unreadCountOf(value);
     if (count !== null) this.setUnreadCount('msgbox', count);
+    const pending = ensureNames(['msgbox_list']);
+    if (pending) {
+      void pending.then(() => this.showMessageBox(), () => undefined);
+      return;
+    }
+    this.showMessageBox();
+  }
+
+  private showMessageBox(this: Functions & PushLinks): void {
     if (!hasXType('msgbox_list')) return;
     const main = this.getMain() as (Container & { push(page: Component): unknown }) | null;
     const page = (this.getNotInMainInstance('msgbox_list') ?? create('msgbox_list')) as MsgBoxPage;
-    page.setActiveTab?.('10');
+    page.setTt?.('10');
     main?.push(page);
   }
 
@@ -196,7 +206,7 @@ export class PushLinks extends Base {
   }
 }
 
-const MEMBERS = ['startPushWork', 'startIosPush', 'stopPushWork', 'disableReceive', 'clearBadgeNum', 'openByLocArgs', 'openByUrlData', 'openPendingLink', 'openDeepLink', 'openMessageBox', 'openLinkToken'] as const;
+const MEMBERS = ['startPushWork', 'startIosPush', 'stopPushWork', 'disableReceive', 'clearBadgeNum', 'openByLocArgs', 'openByUrlData', 'openPendingLink', 'openDeepLink', 'openMessageBox', 'showMessageBox', 'openLinkToken'] as const;
 const proto = PushLinks.prototype as unknown as Record<string, unknown>;
 override('Qor5App.utils.Functions', Object.fromEntries(MEMBERS.map((name) => [name, proto[name]])));
 

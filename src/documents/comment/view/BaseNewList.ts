@@ -54,7 +54,7 @@ export class BaseNewList extends BaseList {
     plugins: [
       { type: 'listscrolltotop' },
       { type: 'listpagingex' },
-      { type: 'listanchormenu', items: [{ text: '复制', action: 'copy' }, { text: '删除', action: 'remove' }] },
+      { type: 'listanchormenu', cls: 'cmt-anchor-menu', items: [{ text: '复制', action: 'copy' }, { text: '删除', action: 'remove' }] },
     ],
   };
   static {

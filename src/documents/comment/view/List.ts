@@ -34,7 +34,7 @@ export class List extends BaseList {
       { type: 'pullrefreshex' },
       { type: 'listscrolltotop' },
       { type: 'listpagingex' },
-      { type: 'listanchormenu', items: [{ text: '复制', action: 'copy' }] },
+      { type: 'listanchormenu', cls: 'cmt-anchor-menu', items: [{ text: '复制', action: 'copy' }] },
     ],
   };
   static {

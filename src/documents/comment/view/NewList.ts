@@ -13,7 +13,7 @@ export class NewList extends BaseNewList {
       { type: 'pullrefreshex' },
       { type: 'listscrolltotop' },
       { type: 'listpagingex' },
-      { type: 'listanchormenu', items: [{ text: '复制', action: 'copy' }, { text: '删除', action: 'remove' }] },
+      { type: 'listanchormenu', cls: 'cmt-anchor-menu', items: [{ text: '复制', action: 'copy' }, { text: '删除', action: 'remove' }] },
     ],
   };
   static {
