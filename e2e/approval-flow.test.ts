@@ -2,6 +2,7 @@
 // screen with its log bar, actions and step log, and each approver's part until the submitter
 // sees the result.
 import type { Page } from '@playwright/test';
+import { xssPayloads } from '../scripts/xssPayloads.ts';
 import { signIn } from './support/signIn.ts';
 import { expect, test } from './support/standIn.ts';
 
@@ -87,9 +88,10 @@ test('a delete starts a workflow; the first approver forwards it, the next finis
 
   // lina finds it among the home's pending approvals and reads its step log
   await switchUser(page, 'lina');
-  const row = pendingRow(page);
-  await expect(row).toContainText('阶段描述: 部门经理审批');
-  await row.tap();
+  await expect(pendingRow(page)).toContainText('阶段描述: 部门经理审批');
+  await page.locator('#home2 .home2-more').tap();
+  await page.locator('.approval-home').filter({ visible: true }).locator('.x-list-item:not(.x-hidden)').filter({ hasText: '出差申请' }).tap();
+  await page.locator('.approval-list').filter({ visible: true }).locator('.approval-item').filter({ hasText: '王强' }).tap();
   await expect(screen(page)).toBeVisible();
   const key = await activeKey(page);
   await expect(screen(page).locator('.wddlog')).toContainText('王强 提交: 行程取消, 申请删除');
@@ -141,4 +143,157 @@ test('a delete starts a workflow; the first approver forwards it, the next finis
   await expect(action(page, '通过')).toBeDisabled();
   await screen(page).locator('.wddlog').tap();
   await expect(page.locator('.approval-steplog .wdd-steps .wdd-step-head').filter({ visible: true })).toHaveText([/部门经理审批.*已完成/, /总经理审批.*已完成/]);
+});
+
+/** Agree or refuse with the opinion typed into the prompt. */
+async function answerPrompt(page: Page, button: string, opinion: string): Promise<void> {
+  await action(page, button).tap();
+  await expect(box(page).locator('textarea')).toBeVisible();
+  await box(page).locator('textarea').fill(opinion);
+  await boxButton(page, '确定').tap();
+}
+
+test.describe('acting on an approval', () => {
+  test('refuse with an opinion holding markup: it shows as text in the bar and the log, and the buttons close', async ({ page }) => {
+    const ran: string[] = [];
+    page.on('dialog', (dialog) => void (ran.push(dialog.message()), dialog.dismiss()));
+    const payloads = xssPayloads().filter((p) => /^<(img|svg)/.test(p)).slice(0, 2);
+    await as(page, 'lina');
+    await openApproval(page, 1589);
+    await answerPrompt(page, '拒绝', payloads.join(' '));
+    await expect(page.locator('.x-toastbox')).toContainText('已审批');
+    const bar = screen(page).locator('.wddlog');
+    await expect(bar).toContainText('李娜 [部门经理审批] 拒绝: ' + payloads.join(' '));
+    await expect(bar.locator('img, svg')).toHaveCount(0);
+    await expect(action(page, '拒绝')).toBeDisabled();
+    await expect(action(page, '通过')).toBeDisabled();
+    await bar.tap();
+    await page.locator('.navtabs .x-button').filter({ hasText: '审批日志' }).tap();
+    const log = page.locator('.approval-steplog .wdd-logs').filter({ visible: true });
+    await expect(log.locator('.wdd-log').first()).toContainText(payloads[0]!);
+    await expect(log.locator('img, svg')).toHaveCount(0);
+    expect(ran).toEqual([]);
+  });
+
+  test('return to an earlier stage with a reason: the earlier approver has it again', async ({ page, standIn }) => {
+    await as(page, 'zhangwei');
+    await openApproval(page, 1201);
+    await expect(action(page, '退回')).toBeVisible();
+    await action(page, '退回').tap();
+    await expect(title(page)).toHaveText('审批退回');
+    const form = page.locator('.approval-return').filter({ visible: true });
+    await expect(form.locator('input[name=backSteps]')).toHaveValue('部门经理审批');
+    await form.locator('textarea[name=appNotes]').fill('请补充发票');
+    await page.screenshot({ path: SHOTS + 'approval-return.png' });
+    await navButton(page, '完成').tap();
+    await expect(screen(page).locator('.wddlog')).toContainText('张伟 [总经理审批] 退回: 请补充发票');
+    expect((await standIn.waitForRequest({ path: 'ISupply/IWFApproveFactory/SendBack' })).args).toEqual([1201, 'WF1201', 'Act_Director', 'Act_Manager', '请补充发票']);
+    await expect(action(page, '通过')).toBeDisabled();
+    await switchUser(page, 'lina');
+    await openApproval(page, 1201);
+    await expect(action(page, '通过')).toBeEnabled();
+  });
+
+  test('the submitter withdraws from the hosted card: the draft that remains shows on its own', async ({ page, standIn }) => {
+    await as(page, 'lina');
+    await openApproval(page, 1588);
+    const folder = screen(page).locator('.folderbtn-wrapper');
+    await folder.locator('.folder-btn').tap();
+    await folder.locator('.x-button').filter({ hasText: '撤销' }).tap();
+    await expect(box(page)).toContainText('确定取消草稿的审批流程?');
+    await boxButton(page, '是').tap();
+    await expect(page.locator('.x-toastbox')).toContainText('撤销成功');
+    expect((await standIn.waitForRequest({ path: 'CardHelper/CancelRelease' })).args).toEqual([1588]);
+    await expect(screen(page)).toHaveCount(0);
+    await expect(title(page)).toContainText('草稿');
+    await expect(title(page)).not.toContainText('审批草稿');
+  });
+
+  test('a double tap on 通过 agrees once: every button waits for the answer', async ({ page, standIn }) => {
+    await as(page, 'lina');
+    await openApproval(page, 1560);
+    await standIn.injectFault('ISupply/IWFApproveFactory/ApproveByKey', { delayMs: 1500, times: 1 });
+    await answerPrompt(page, '通过', '同意');
+    await expect(action(page, '通过')).toBeDisabled();
+    await expect(action(page, '同意并转交')).toBeDisabled();
+    await action(page, '同意并转交').tap({ force: true });
+    await expect(page.locator('.x-toastbox')).toContainText('已审批');
+    expect(await standIn.requests({ path: 'ISupply/IWFApproveFactory/ApproveByKey' })).toHaveLength(1);
+    await expect(title(page)).toHaveText('审批');
+  });
+});
+
+test.describe('an action that fails leaves the screen as it was', () => {
+  const cases: Array<[string, { status: number; body?: string }, (page: Page) => Promise<void>]> = [
+    ['an error answer shows the server\'s text in the box', { status: 500, body: '审批服务暂不可用' }, async (page) => {
+      await expect(box(page)).toContainText('系统提示');
+      await expect(box(page)).toContainText('审批服务暂不可用');
+      await boxButton(page, '确定').tap();
+    }],
+    ['no network says so', { status: 0 }, async (page) => {
+      await expect(page.locator('.x-toastbox')).toContainText('网络');
+    }],
+  ];
+  for (const [what, fault, check] of cases) {
+    test(what, async ({ page, standIn }) => {
+      await as(page, 'lina');
+      await openApproval(page, 1560);
+      await standIn.injectFault('ISupply/IWFApproveFactory/ApproveByKey', { ...fault, times: 1 });
+      await answerPrompt(page, '通过', '同意');
+      await check(page);
+      await expect(action(page, '通过')).toBeEnabled();
+      await expect(action(page, '同意并转交')).toBeEnabled();
+      await expect(screen(page).locator('.wddlog')).toContainText('刘洋 提交');
+      // the approval is where it was: a second try goes through
+      await answerPrompt(page, '通过', '同意');
+      await expect(page.locator('.x-toastbox')).toContainText('已审批');
+    });
+  }
+
+  test('a session that ended during the action leads to the sign-in page', async ({ page, standIn }) => {
+    await as(page, 'lina');
+    await openApproval(page, 1560);
+    await standIn.injectFault('ISupply/IWFApproveFactory/ApproveByKey', { status: 440, body: '登录已超时, 请重新登录.', times: 1 });
+    await answerPrompt(page, '通过', '同意');
+    await expect(page.locator('#loginview')).toBeVisible();
+    await expect(page.locator('.x-toastbox')).toContainText('登录已超时');
+  });
+
+  test('an approval handled meanwhile elsewhere: the form says so and stays usable', async ({ page }) => {
+    await as(page, 'lina');
+    await openApproval(page, 1560);
+    await action(page, '同意并转交').tap();
+    await expect(userRow(page, '张伟')).toHaveClass(/x-item-selected/);
+    // the same approval agreed on another device
+    await page.evaluate(() => new Promise<void>((resolve) => (window as unknown as { Fnx: { Invoke(...a: unknown[]): void } }).Fnx.Invoke('ISupply/IWFApproveFactory/ApproveByKey', 1560, 'Y', '', { callback: () => resolve() })));
+    await navButton(page, '完成').tap();
+    await expect(box(page)).toContainText('该审批已被其他用户处理或已结束, 请刷新后查看!');
+    await boxButton(page, '确定').tap();
+    await expect(title(page)).toHaveText('同意并转交');
+    await expect(navButton(page, '完成')).toBeEnabled();
+  });
+});
+
+test('leaving the start page by 取消 or the back key clears the prepared release and keeps the document', async ({ page, standIn }) => {
+  await as(page, 'wangqiang');
+  await page.evaluate((type) => (window as unknown as Win).Fnx.openCard(type, -1, { DocID: 'CC-0006' }, '-', ''), TRIP_FORM);
+  const folder = page.locator('#main .folderbtn-wrapper').filter({ visible: true });
+  const startDelete = async () => {
+    await folder.locator('.folder-btn').tap();
+    await folder.locator('.x-button').filter({ hasText: '删除' }).tap();
+    await boxButton(page, '是').tap();
+    await expect(title(page)).toHaveText('触发审批');
+    await expect(userRow(page, '李娜')).toBeVisible();
+  };
+  await startDelete();
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page.locator('.x-toastbox')).toContainText('取消审批, 数据未删除');
+  await expect(title(page)).not.toHaveText('触发审批');
+  expect((await standIn.waitForRequest({ path: 'ReleaseMgr/ClearRelease' })).args?.[0]).toMatch(/^[0-9a-f-]{36}$/);
+
+  await startDelete();
+  await page.locator('#main .x-nav-back').filter({ hasText: '取消' }).tap();
+  await expect(title(page)).not.toHaveText('触发审批');
+  await expect.poll(async () => (await standIn.requests({ path: 'ReleaseMgr/ClearRelease' })).length).toBe(2);
+  expect(await standIn.requests({ path: 'ReleaseMgr/StartRelease' })).toEqual([]);
 });

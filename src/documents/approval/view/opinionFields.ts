@@ -10,7 +10,7 @@ interface FieldLike extends Component {
 }
 
 export const quickOpinion = (): ConfigBlock => ({ xtype: 'selectfieldex', name: 'appSuggest', label: '快速意见' });
-export const opinionText = (label: string): ConfigBlock => ({ xtype: 'textareafield', name: 'appNotes', label, maxRows: 4 });
+export const opinionText = (label: string): ConfigBlock => ({ xtype: 'textareafield', name: 'appNotes', label, labelAlign: 'top', maxRows: 4 });
 
 export function field(holder: Container, name: string): FieldLike | null {
   return (holder.down(`[name=${name}]`) as FieldLike | null) ?? null;
