@@ -8,7 +8,7 @@ import { expect, test } from './support/standIn.ts';
 
 const SHOTS = 'e2e/screenshots/';
 const TRIP_FORM = '8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14';
-const PASSWORDS: Record<string, string> = { zhangwei: 'zw123456', lina: 'ln123456', wangqiang: 'wq123456', demo: 'demo123' };
+const PASSWORDS: Record<string, string> = { zhangwei: 'zw123456', lina: 'ln123456', wangqiang: 'wq123456', demo: 'demo123', chenjing: 'cj123456' };
 
 type Win = { Fnx: { openApproval(...a: unknown[]): unknown; openCard(...a: unknown[]): void; getMain(): { stack: unknown[] } } };
 
@@ -45,6 +45,21 @@ test.describe('the approval screen', () => {
     await expect(screen(page).locator('.document-card input').first()).toHaveValue('SO2024-0007');
     await page.screenshot({ path: SHOTS + 'approval-exec.png' });
     expect((await standIn.requests({ path: 'IBasic/IWebBasedRelease/GetApproveData' })).map((r) => r.args)).toEqual([[1560]]);
+  });
+
+  test('a draft of another account database opens in the default approval form', async ({ page, standIn }) => {
+    await as(page, 'chenjing');
+    // the account database of the signed-in user is known once the user record has come
+    await standIn.waitForRequest({ path: 'IBasic/IUserSetting/GetUserInfo' });
+    await page.locator('#homeApproveList .home-approve-row').filter({ hasText: '410' }).tap();
+    const form = screen(page).locator('.approval-defaultexec');
+    await expect(form).toBeVisible();
+    await expect(form.locator('.x-field').filter({ hasText: '申请用户' })).toContainText('刘洋');
+    await expect(form.locator('.x-field').filter({ hasText: '审批流程' })).toContainText('采购申请审批');
+    await expect(form.locator('.x-field').filter({ hasText: '草稿状态' })).toContainText('审批中');
+    await expect(action(page, '通过')).toBeEnabled();
+    expect(await standIn.requests({ path: 'CardHelper/GetData' })).toEqual([]);
+    await page.screenshot({ path: SHOTS + 'approval-defaultexec.png' });
   });
 });
 

@@ -37,6 +37,8 @@ export interface Release {
   stepUsers: Map<number, StepUser[]>;
   log: LogEntry[];
   lastAt: string;
+  /** the account database of the draft, "-" for the main one */
+  dbName: string;
 }
 
 /** A workflow user as the client's selectors show it. */
@@ -92,7 +94,10 @@ export class Workflow {
     private readonly company: Company,
     private readonly now: () => Date = () => new Date(),
   ) {
-    for (const seed of [...SEED_RELEASES, ...LEAVE_HISTORY]) this.seed(seed.key, seed.objType, seed.docKey, seed.title, seed.submitter, seed.at, seed.remark, seed.first, seed.actions);
+    for (const seed of [...SEED_RELEASES, ...LEAVE_HISTORY]) {
+      this.seed(seed.key, seed.objType, seed.docKey, seed.title, seed.submitter, seed.at, seed.remark, seed.first, seed.actions);
+      if (seed.dbName) this.get(seed.key).dbName = seed.dbName;
+    }
   }
 
   // ---- starting ----
@@ -209,7 +214,7 @@ export class Workflow {
       CustNotes4: flow.name,
       CustNotes5: '',
       Notes: release.remark,
-      DBName: DB_NAME,
+      DBName: release.dbName,
     };
   }
 
@@ -225,7 +230,7 @@ export class Workflow {
       RequestUserName: this.nameOf(r.submitter),
       ActivityDescription: r.flow.steps[r.step].description,
       RequestDate: r.at,
-      DBName: DB_NAME,
+      DBName: r.dbName,
     }));
   }
 
@@ -236,7 +241,7 @@ export class Workflow {
       ObjectID: custom ? 121311 : Number(release.flow.objType),
       StgGuid: custom ? release.flow.objType : '',
       DocKind: release.flow.docKind,
-      DBName: DB_NAME,
+      DBName: release.dbName,
       ObjectName: release.flow.objectName,
       DraftKey: Object.values(release.docKey)[0] ?? '',
       RequestUserName: this.nameOf(release.submitter),
@@ -406,7 +411,7 @@ export class Workflow {
   private open(key: number, objType: string, docKey: Record<string, string>, title: string, submitter: string, at: string, remark: string, first: StepUser[]): Release {
     const release: Release = {
       key, flow: flowOf(objType)!, docKey: { ...docKey }, title, submitter, at, remark,
-      state: 'running', step: 0, handlers: first, stepUsers: new Map([[0, first]]), log: [], lastAt: at,
+      state: 'running', step: 0, handlers: first, stepUsers: new Map([[0, first]]), log: [], lastAt: at, dbName: DB_NAME,
     };
     release.log.push({ at, userId: submitter, step: -1, action: '提交', note: remark });
     this.releases.set(key, release);

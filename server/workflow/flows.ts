@@ -71,6 +71,8 @@ export interface SeedRelease {
   remark: string;
   /** the first step's users; the flow's proposal when absent */
   first?: StepUser[];
+  /** the account database of the draft; the main one ("-") when absent */
+  dbName?: string;
   actions: SeedAction[];
 }
 
@@ -98,6 +100,9 @@ export const SEED_RELEASES: readonly SeedRelease[] = [
     actions: [{ by: 'lina', act: 'refuse', note: '预算不足, 下季度再申请' }] },
   { key: 1299, objType: '130101', docKey: { BillNo: 'QJ2024-0015' }, title: '调休 1 天', submitter: 'lina', at: '2026-12-12T09:00:00', remark: '',
     first: [host('demo'), informed('wangqiang')], actions: [{ by: 'demo', act: 'agree', note: '同意' }] },
+  // a draft kept in the branch's account database, waiting for chenjing
+  { key: 410, objType: '106201', docKey: { BillNo: 'PR2024-0077' }, title: '分公司 宁波塑胶制品', submitter: 'liuyang', at: '2026-12-24T14:00:00', remark: '分公司包装材料',
+    first: [host('chenjing')], dbName: 'ERP2', actions: [] },
   // lina's, zhangwei's and wangqiang's own submissions
   { key: 1588, objType: '105101', docKey: { BillNo: 'SO2024-0003' }, title: '北方重工集团', submitter: 'lina', at: '2026-12-25T09:20:00', remark: '大额订单, 待总经理审批',
     first: [host('zhangwei'), informed('wangqiang')], actions: [] },

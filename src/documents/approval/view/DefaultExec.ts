@@ -6,6 +6,10 @@ import type { Button } from '../../../platform/view/widgets.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
 import type { FolderBtn } from '../../card/FolderBtn.ts';
+import '../../card/FolderBtn.ts';
+import '../../../platform/view/form/FieldSet.ts';
+import '../../../app/ux/fields/Display.ts';
+import '../../../app/ux/fields/DisplayDateTime.ts';
 import './exec.css';
 
 type Values = Record<string, unknown>;

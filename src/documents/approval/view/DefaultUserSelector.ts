@@ -6,6 +6,9 @@ import type { Component, Container } from '../../../platform/view/index.ts';
 import { BaseList } from '../../../core/view/BaseList.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { ReleaseUser } from '../../../core/model/common/ReleaseUser.ts';
+import '../../../platform/view/form/FieldSet.ts';
+import '../../../platform/view/field/Text.ts';
+import '../../../app/ux/picker/ListFind.ts';
 import './exec.css';
 
 /** The user lookup of the picker that adds users to the list. */

@@ -5,6 +5,7 @@ import { Button } from '../../../platform/view/widgets.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import type { ViewCache } from '../../../core/utils/ViewCache.ts';
 import { buttonStates, type ActionName, type ApprovalData, ACTIONS } from './approvalButtons.ts';
+import './WddLogBar.ts';
 import './exec.css';
 
 const execConfig = {

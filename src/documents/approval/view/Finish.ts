@@ -1,5 +1,6 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import { DefaultUserSelector } from './DefaultUserSelector.ts';
+import '../../../platform/view/field/Checkbox.ts';
 import { actionFormConfig } from './Next.ts';
 import { clearActionForm, copyQuickOpinion, opinionText, quickOpinion } from './opinionFields.ts';
 

@@ -2,6 +2,7 @@ import { defineClass, type Accessors, type ConfigBlock } from '../../../platform
 import { FormPanel } from '../../../platform/view/form/FormPanel.ts';
 import type { Container } from '../../../platform/view/index.ts';
 import { actionFormConfig } from './Next.ts';
+import '../../../platform/view/form/FieldSet.ts';
 import { clearActionForm, copyQuickOpinion, opinionText, quickOpinion } from './opinionFields.ts';
 import './exec.css';
 

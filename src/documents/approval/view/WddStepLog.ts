@@ -2,6 +2,7 @@ import { create, defineClass, type Accessors, type ConfigBlock } from '../../../
 import { Store } from '../../../platform/data/index.ts';
 import { Container } from '../../../platform/view/index.ts';
 import type { List } from '../../../platform/view/list/index.ts';
+import '../../../platform/view/list/index.ts';
 import '../../../app/ux/plugin/NavTabs.ts';
 import './exec.css';
 

@@ -1,6 +1,8 @@
 // The fields the approval forms share: the quick opinion that copies into the opinion text.
 import type { ConfigBlock } from '../../../platform/class/index.ts';
 import type { Component, Container } from '../../../platform/view/index.ts';
+import '../../../platform/view/field/TextArea.ts';
+import '../../../app/ux/fields/Select.ts';
 
 interface FieldLike extends Component {
   getValue(): unknown;
