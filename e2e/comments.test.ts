@@ -218,4 +218,28 @@ test.describe('comments', () => {
     await other.screenshot({ path: `${SHOTS}/comments-payloads.png` });
     await context.close();
   });
+
+  test('without the new comments the plain comment page posts, shows and deletes text comments', async ({ page, standIn }) => {
+    await signIn(page, 'wangqiang', 'wq123456');
+    await page.evaluate(() => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(105101, -1, { BillNo: 'SO2024-0001' }, '-', '销售订单'));
+    const folder = page.locator('#main .folderbtn-wrapper').filter({ visible: true });
+    await folder.locator('.folder-btn').tap();
+    await page.waitForTimeout(350);
+    await folder.locator('.x-button').filter({ hasText: '评论' }).tap();
+    const list = page.locator('#main .cmt-list').filter({ visible: true });
+    await expect(list).toContainText('没有评论');
+    await page.waitForTimeout(350);
+    await list.locator('textarea').tap();
+    await page.keyboard.type('<b>第一行</b>\n第二行');
+    await list.locator('.cmt-bar .x-button').tap();
+    const row = list.locator('.cmt-row');
+    await expect(row).toHaveCount(1);
+    await expect(row.locator('.cmt-content')).toHaveText('<b>第一行</b>\u00a0\u00a0第二行');
+    const insert = await standIn.waitForRequest({ path: 'InfoHelper/InsertInfo' });
+    expect(JSON.parse(String(insert.args?.[0]))).toMatchObject({ instance: 'ICore/IFeedbackManager', values: { FeedText: '<b>第一行</b>\n第二行', SendMail: 'Y', BaseTable: 'SaleOrder', KeyValue1: 'SO2024-0001' } });
+    await page.screenshot({ path: `${SHOTS}/comments-plain.png` });
+    await row.locator('.cmt-delete').tap();
+    await page.locator('.x-msgbox .x-button').filter({ hasText: /^(确定|是)$/ }).tap();
+    await expect(row).toHaveCount(0);
+  });
 });

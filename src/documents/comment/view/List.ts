@@ -29,7 +29,7 @@ export class List extends BaseList {
     cls: 'cmt-list',
     disableSelection: true,
     emptyText: '没有评论',
-    itemTpl: [OLD_COMMENT_ROW, { text: feedTextHtml }],
+    itemTpl: [OLD_COMMENT_ROW, { feedText: feedTextHtml }],
     plugins: [
       { type: 'pullrefreshex' },
       { type: 'listscrolltotop' },
