@@ -12,8 +12,20 @@ interface Card extends Component {
 }
 
 interface RowList extends Component {
-  removeRow?(record: Model): void;
   getStore(): { remove(record: Model): void } | null;
+  getScrollToTopOnRefresh?(): boolean;
+  setScrollToTopOnRefresh?(on: boolean): void;
+}
+
+/** The row goes where it stands: the list keeps its place. */
+function removeInPlace(list: RowList, record: Model): void {
+  const restore = list.getScrollToTopOnRefresh?.() ?? false;
+  list.setScrollToTopOnRefresh?.(false);
+  try {
+    list.getStore()?.remove(record);
+  } finally {
+    list.setScrollToTopOnRefresh?.(restore);
+  }
 }
 
 interface MainStack extends Component {
@@ -88,8 +100,7 @@ export class Feed extends Base {
     const method = record.get('BlgKind') === 'B' ? 'IHrm/IKMBlogColumn/ColDelete' : 'IHrm/IKMBlog/Delete';
     Fnx.Invoke(method, record.get('DocEntry'), {
       success: () => {
-        if (list.removeRow) list.removeRow(record);
-        else list.getStore()?.remove(record);
+        removeInPlace(list, record);
         Fnx.ToastShort('删除成功');
       },
     });

@@ -1,6 +1,5 @@
 import { create, defineClass, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Store, type Model, type Operation } from '../../../platform/data/index.ts';
-import type { Component } from '../../../platform/view/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { WeiboList } from '../../../app/ux/lists/WeiboList.ts';
 import type { LineBar } from '../../../app/ux/tab/LineBar.ts';
@@ -14,6 +13,7 @@ import '../../../app/ux/lists/ListScrollToTop.ts';
 import type { Helper } from '../utils/Helper.ts';
 import '../store/Blgs.ts';
 import { FEED_ACTIONS, feedRowTpl, wireFeedPictures } from './feedRows.ts';
+import { liftAboveTabBar } from './tabBarLift.ts';
 
 /** Orders of the feed: by time (the default) and by heat. */
 export const ORDERS = [
@@ -43,10 +43,6 @@ interface FeedAnswer {
 
 interface RawReader {
   getReaderInstance?(): { getRawData(): unknown };
-}
-
-interface FourTabsLike extends Component {
-  getTabBarComponent?(): Component;
 }
 
 /**
@@ -118,7 +114,7 @@ export class List extends WeiboList {
     this.on('activateview', () => this.onActivate());
     this.on('pushview', () => this.selectFirstTab());
     wireFeedPictures(this.element);
-    this.followTabBar();
+    liftAboveTabBar(this);
   }
 
   /** The channels came: the first tab ("动态") is chosen, which loads the feed the first time. */
@@ -186,28 +182,5 @@ export class List extends WeiboList {
     const answer = ((store.getProxy() as RawReader | null)?.getReaderInstance?.().getRawData() ?? {}) as FeedAnswer;
     this.setLastTime(answer.lastTime ?? null);
     this.setLastFactor(Number(answer.lastFactor) || 0);
-  }
-
-  /** Removes a deleted row where it stands: the list keeps its place. */
-  removeRow(record: Model): void {
-    const restore = this.getScrollToTopOnRefresh();
-    this.setScrollToTopOnRefresh(false);
-    try {
-      this.getStore()?.remove(record);
-    } finally {
-      this.setScrollToTopOnRefresh(restore);
-    }
-  }
-
-  /** Inside the four-tab page the scroll-to-top button stays above its tab bar while that shows. */
-  private followTabBar(): void {
-    this.on('painted', () => {
-      const bar = (this.up('four_tabs') as FourTabsLike | null)?.getTabBarComponent?.();
-      const button = this.element.querySelector('.x-list-scrolltotop');
-      if (!bar || !button) return;
-      const sync = () => button.classList.toggle('above-bbar', !bar.isHidden());
-      sync();
-      bar.on({ show: sync, hide: sync });
-    }, this, { single: true });
   }
 }
