@@ -20,6 +20,7 @@ const title = (page: Page) => page.locator('#main .x-nav-bar .x-title').first();
 const navButton = (page: Page, text: string) => page.locator('#main .x-nav-bar .x-button').filter({ visible: true }).filter({ hasText: text });
 const box = (page: Page) => page.locator('.x-msgbox').filter({ visible: true });
 const boxButton = (page: Page, text: string) => box(page).locator('.x-button').filter({ hasText: text });
+const activeKey = (page: Page) => page.evaluate(() => (window as unknown as { Fnx: { getMainActiveItem(): { getKey(): number } } }).Fnx.getMainActiveItem().getKey());
 const stackDepth = (page: Page) => page.evaluate(() => (window as unknown as Win).Fnx.getMain().stack.length);
 
 /** Opens the approval of a release key as the lists do. */
@@ -47,6 +48,25 @@ test.describe('the approval screen', () => {
     expect((await standIn.requests({ path: 'IBasic/IWebBasedRelease/GetApproveData' })).map((r) => r.args)).toEqual([[1560]]);
   });
 
+  test('previous and next step through the list the screen came from; without a list they are hidden', async ({ page }) => {
+    const step = (icon: string) => page.locator(`#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.${icon}`);
+    await as(page, 'lina');
+    await page.locator('#homeApproveList .home-approve-row').first().tap();
+    await expect(screen(page)).toBeVisible();
+    expect(await activeKey(page)).toBe(1591);
+    await step('opendown').tap();
+    await expect.poll(() => activeKey(page)).toBe(1590);
+    await expect(screen(page).locator('.wddlog')).toContainText('张伟 提交');
+    await step('openup').tap();
+    await expect.poll(() => activeKey(page)).toBe(1591);
+    await step('openup').tap();
+    await expect(page.locator('.x-toastbox')).toContainText('已经是第一条了.');
+    await page.locator('#main .x-nav-back').tap();
+    await openApproval(page, 1560);
+    await expect(step('opendown')).toHaveCount(0);
+    await expect(step('refresh')).toBeVisible();
+  });
+
   test('a draft of another account database opens in the default approval form', async ({ page, standIn }) => {
     await as(page, 'chenjing');
     // the account database of the signed-in user is known once the user record has come
@@ -72,7 +92,6 @@ async function switchUser(page: Page, user: string): Promise<void> {
 
 /** wangqiang's trip request among the home's pending approvals. */
 const pendingRow = (page: Page) => page.locator('#homeApproveList .home-approve-row').filter({ hasText: '出差申请' }).filter({ hasText: '发起人: 王强' });
-const activeKey = (page: Page) => page.evaluate(() => (window as unknown as { Fnx: { getMainActiveItem(): { getKey(): number } } }).Fnx.getMainActiveItem().getKey());
 const users = (page: Page) => page.locator('.release-users').filter({ visible: true });
 const userRow = (page: Page, name: string) => users(page).locator('.x-dataview-item, .x-list-item').filter({ hasText: name });
 
