@@ -92,13 +92,8 @@ test.describe('document editor', () => {
     expect(save[1]).toBe(2);
     expect(JSON.parse(String(save[2]))).toEqual({ DocID: 'BXD-0003' });
 
-    // the home lists the new claim
+    // the home it was added from lists the new claim
     await page.locator('#main .x-nav-bar .x-nav-back').tap();
-    await page.locator('.x-doc-home:visible').waitFor();
-    await page.evaluate(() => {
-      const home = (window as unknown as { Fnx: { getMainActiveItem(): { getActiveItem(): { getStore(): { loadPage(n: number): void } } } } }).Fnx.getMainActiveItem();
-      home.getActiveItem().getStore().loadPage(1);
-    });
     await expect(homeRows(page).first()).toContainText('BXD-0003');
   });
 
@@ -171,6 +166,19 @@ test.describe('document editor', () => {
     await expect(box(page)).toContainText('是否保存?');
     await boxButton(page, '取消').tap();
 
+    // a slow answer: however often 完成 is tapped, one save goes out
+    const before = (await callsTo(standIn, 'DGEditHelper/OnSave')).length;
+    await standIn.injectFault('DGEditHelper/OnSave', { delayMs: 800, times: 1 });
+    await done.tap();
+    await expect(done).toBeDisabled();
+    await done.tap({ force: true });
+    await navDone(page).tap({ force: true });
+    await expect(box(page)).toContainText('成功新增数据');
+    expect(await callsTo(standIn, 'DGEditHelper/OnSave')).toHaveLength(before + 1);
+    await boxButton(page, '继续新增').tap();
+    await expect(navTitle(page)).toContainText('新增');
+
+    await typeInto(page, 'Remark', '会话已结束');
     await standIn.injectFault('DGEditHelper/OnSave', { status: 401, body: '登录已过期,请重新登录.' });
     await done.tap();
     await expect(page.locator('#loginview')).toBeVisible();

@@ -235,13 +235,21 @@ export class DGEdit extends TabEdit {
 
   private afterSave(answer: unknown): void {
     if (typeof answer === 'string' && answer) this.startWorkflow(answer);
-    else if (isRecord(answer) && this.getStatusType() === NEW_STATUS) this.askView('成功新增数据', answer, 1);
+    else if (isRecord(answer) && this.getStatusType() === NEW_STATUS) this.askAfterAdding('成功新增数据', answer);
     else this.closeAndReloadCard();
   }
 
   private afterDraftSave(answer: unknown): void {
-    if (isRecord(answer) && this.getStatusType() === NEW_STATUS) this.askView('成功存为草稿', answer, 1);
+    if (isRecord(answer) && this.getStatusType() === NEW_STATUS) this.askAfterAdding('成功存为草稿', answer);
     else this.closeAndReloadCard();
+  }
+
+  /** The home the document was added from lists it when the user gets back to it. */
+  private askAfterAdding(message: string, key: Values): void {
+    const stack = this.main()?.stack ?? [];
+    const below = stack[stack.length - 2] as (Component & { storeRefresh?(): void }) | undefined;
+    if (below && isInstanceOf(below, 'Qor5App.view.Abstract.Home')) below.storeRefresh?.();
+    this.askView(message, key, 1);
   }
 
   /** The workflow start page; leaving it keeps the editor with its changes still unsaved. */
