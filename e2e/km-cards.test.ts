@@ -258,3 +258,61 @@ test('payloads in another user\'s answer and comment run nothing for the reader'
   expect(await runnableMarkup(page)).toEqual([]);
   expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
 });
+
+const personal = (page: Page) => page.locator('#main .km-personal').filter({ visible: true });
+const personalTabs = (page: Page) => personal(page).locator('.km-personal-tabs .line-tab');
+const listFilters = (request: { fields: Record<string, string> }) => Object.fromEntries((JSON.parse(request.fields.filter ?? '[]') as { property: string; value: unknown }[]).map((f) => [f.property, f.value]));
+
+test.describe('the knowledge personal centre', () => {
+  test('a colleague\'s centre from a feed row: counts and lists by tab; the own centre adds the favourites', async ({ page, standIn }) => {
+    test.setTimeout(40_000);
+    await signIn(page, 'lina');
+    await page.locator('.four-tabs-bar .x-tab', { hasText: '发现' }).tap();
+    const row = page.locator('.km-list .km-row').filter({ has: page.locator('.km-row-name', { hasText: '张伟' }) }).first();
+    await expect(row).toBeVisible();
+    await row.locator('.km-row-name').tap();
+    await expect(personal(page)).toBeVisible();
+    await expect(page.locator('#main .x-title').filter({ visible: true }).first()).toHaveText('TA的个人中心');
+    await expect(personal(page).locator('.profile-name')).toHaveText('张伟');
+    await expect(personalTabs(page).locator('.km-ptab-text')).toHaveText(['文章', '提问', '专栏', '粉丝']);
+    const blogs = await standIn.waitForRequest({ path: 'IHrm/IKMPersonalHome/GetBlogs' });
+    expect(blogs.args).toEqual(['zhangwei']);
+    expect(listFilters(blogs)).toEqual({ BlgKind: 'A', ForTouch: 'Y', _Type: 'A' });
+    const counts = (await standIn.waitForRequest({ path: 'IHrm/IKMPerson/PersonalCount' })).args;
+    expect(counts).toEqual(['zhangwei']);
+    await expect(personal(page).locator('.km-row').first()).toBeVisible();
+    await expect(personalTabs(page).first().locator('.km-ptab-cnt')).not.toHaveText('0');
+    await page.screenshot({ path: `${SHOTS}/km-personal.png` });
+
+    // columns of a colleague, then the followers with their count from the list's total
+    await personalTabs(page).filter({ hasText: '专栏' }).tap();
+    const columns = await standIn.waitForRequest({ path: 'IHrm/IKMPersonalHome/QueryColumn' });
+    expect(listFilters(columns)).toMatchObject({ BlgKind: 'B', _Type: 'B' });
+    await personalTabs(page).filter({ hasText: '粉丝' }).tap();
+    const fans = await standIn.waitForRequest({ path: 'IHrm/IKMPerson/LoadAttByUsers' });
+    expect(fans.args).toEqual(['zhangwei']);
+    const fanRows = personal(page).locator('.km-fan-row');
+    await expect(fanRows.first()).toBeVisible();
+    const total = await fanRows.count();
+    await expect(personalTabs(page).filter({ hasText: '粉丝' }).locator('.km-ptab-cnt')).toHaveText(String(total));
+    await page.screenshot({ path: `${SHOTS}/km-personal-fans.png` });
+
+    // the same page for the signed-in user: five tabs, its own lists without a user argument
+    await back(page).tap();
+    await standIn.clearLog();
+    await page.evaluate(() => (window as unknown as { KMHelper: { openPersonal(s: string): void } }).KMHelper.openPersonal('lina'));
+    await expect(personalTabs(page).locator('.km-ptab-text')).toHaveText(['文章', '提问', '专栏', '收藏', '粉丝']);
+    await expect(personalTabs(page).first()).toHaveClass(/x-item-selected/);
+    const mine = await standIn.waitForRequest({ path: 'IHrm/IKMPerson/QueryMyBlogs' });
+    expect(mine.args ?? []).toEqual([]);
+    await personalTabs(page).filter({ hasText: '收藏' }).tap();
+    await standIn.waitForRequest({ path: 'IHrm/IKMPerson/QueryIFav' });
+    const favRow = personal(page).locator('.km-fav-row').first();
+    await expect(favRow).toBeVisible();
+    await expect(favRow.locator('.km-fav-line')).toContainText(/收藏了 .+ 的(文章|提问|专栏|评论)/);
+    await page.screenshot({ path: `${SHOTS}/km-personal-own-favourites.png` });
+    // a favourite opens what was favoured
+    await favRow.locator('.km-fav-block').tap();
+    await expect(card(page)).toBeVisible();
+  });
+});

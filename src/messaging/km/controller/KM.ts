@@ -2,6 +2,7 @@ import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts'
 import { Controller, type ControlSpec } from '../../../platform/app/Controller.ts';
 import { Cards } from './Cards.ts';
 import { Feed } from './Feed.ts';
+import { Personal } from './Personal.ts';
 import { Writing } from './Writing.ts';
 
 /** One control map of several: the handlers of a selector from each, joined. */
@@ -15,12 +16,12 @@ export function joinControls(...maps: ControlSpec[]): ControlSpec {
  * The knowledge base's controller. Its handlers come in parts by what they serve, each part a
  * mixin with its own control map.
  */
-export interface KM extends Cards, Writing, Feed {}
+export interface KM extends Cards, Writing, Feed, Personal {}
 export class KM extends Controller {
   static override config: ConfigBlock = {
-    control: joinControls(Cards.control, Writing.control, Feed.control),
+    control: joinControls(Cards.control, Writing.control, Feed.control, Personal.control),
   };
   static {
-    defineClass(this, { name: 'Qor5App.controller.KM', mixins: [Cards, Writing, Feed] });
+    defineClass(this, { name: 'Qor5App.controller.KM', mixins: [Cards, Writing, Feed, Personal] });
   }
 }
