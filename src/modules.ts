@@ -22,12 +22,16 @@ export const SHELL: ModuleChunk = {
     'Qor5App.model.note.Img', 'Qor5App.model.common.Attach', 'Model.common.Attach', 'UX.ImgDataView', 'UX.ImgUpDataView', 'UX.AttachUpList',
     'Qor5App.model.common.AttachMap', 'Model.common.AttachMap', 'Qor5App.model.common.FileEntry', 'Qor5App.model.email.DataMsg',
     'UX.AttachList', 'UX.FileList', 'UX.FileSaveTo', 'UX.FileChooser', 'UX.MsgDataList',
+    'UX.field.FileComponent', 'UX.field.ImgComponent', 'UX.field.FileUpComponent', 'UX.field.AttachmentComponent', 'UX.field.DisplayFieldAttach', 'UX.field.ImgUp',
+    'UX.field.ChosenFileField', 'UX.field.FileUp', 'UX.field.Attachment', 'UX.field.SignComponent', 'UX.field.Sign', 'UX.field.SignByHand', 'UX.field.SignCanvas', 'UX.field.SignOverlay',
   ],
   xtypes: [
     'main', 'main_notinbuild', 'four_tabs', 'main_tab_favor', 'main_tab_menu', 'shortcutbutton', 'shortcutmenu', 'main_tab_minefake', 'erpfavor',
     'qrsheet', 'qr_login', 'map', 'location', 'setting_allofapp', 'settingsview', 'changepwdview', 'setting_about',
     'profile', 'profile_card', 'profile_edit', 'abstract_edit', 'editformpanel', 'imgviewer',
     'imgdataview', 'imgupdataview', 'attachuplist', 'attachlist', 'filelist', 'filesaveto', 'filechooser', 'msgdatalist',
+    'filecomponent', 'imgcomponent', 'fileupcomponent', 'attachmentcomponent', 'displayfieldattachfield', 'imgupfield', 'fileupfield', 'attachmentfield',
+    'signcomponent', 'signfield', 'signbyhandfield', 'signcanvas', 'signoverlay',
   ],
   singletons: ['MenuHelper', 'QRCodeUtil', 'MapLocation', 'FileSystemSingleton', 'DirManager', 'FileManager', 'ImgMgr', 'AvatarMgr'],
 };

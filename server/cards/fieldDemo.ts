@@ -51,6 +51,12 @@ export const FIELD_DEMO: Record<string, CardData> = {
     Keyword: '',
     Remark: '三月例会，讨论新品定价。',
     Note: '',
+    Contract: '<Atts><Att><ID>6f3a8d2c-5e9b-4c1f-b8a4-7d3e6c2b9f51</ID><FileName>2024年销售政策.pdf</FileName><AttType>F</AttType><Size>655</Size><OpDate>2024-03-02</OpDate></Att></Atts>',
+    Photo: '',
+    Report: '',
+    Files: ATTACHMENTS,
+    Signer: 'zhangwei',
+    HandSign: '',
   },
 };
 

@@ -50,7 +50,8 @@ export class Company {
   findUser(signName: string): DemoUser | undefined {
     const wanted = signName.trim().toLowerCase();
     if (wanted === '') return undefined;
-    return this.data.users.find((user) => user.UserID.toLowerCase() === wanted);
+    // a signature is asked for by login name or by the name the user signs with
+    return this.data.users.find((user) => user.UserID.toLowerCase() === wanted || user.UserName === signName.trim());
   }
 
   userById(userId: string): DemoUser | undefined {

@@ -112,6 +112,17 @@ UX.define('Qor5App.view.card.Card900100', {
         ]
       }, {
         xtype: 'fieldset',
+        title: '文件与签名',
+        items: [
+          { xtype: 'displayfieldattachfield', name: 'Contract', label: '合同' },
+          { xtype: 'imgupfield', name: 'Photo', label: '现场照片' },
+          { xtype: 'fileupfield', name: 'Report', label: '报告' },
+          { xtype: 'attachmentfield', name: 'Files', label: '附件清单' },
+          { xtype: 'signfield', name: 'Signer', label: '签收人' },
+          { xtype: 'signbyhandfield', name: 'HandSign', label: '手写签名' }
+        ]
+      }, {
+        xtype: 'fieldset',
         title: '评论',
         items: [{
           xtype: 'richtextareafield', name: 'ConHtml', cls: 'cmtbar-field', placeHolder: '写下你的评论', maxHeight: 100,

@@ -2,7 +2,7 @@ import { create, defineClass, type Accessors, type ConfigBlock } from '../../../
 import type { Model } from '../../../platform/data/index.ts';
 import type { Container } from '../../../platform/view/index.ts';
 import type { RowView } from '../../../platform/view/list/RowRenderer.ts';
-import { forgetSavedCopy, rememberSavedCopy, savedCopyOf } from '../../../core/file/attachMap.ts';
+import { forgetSavedCopy, savedCopyOf } from '../../../core/file/attachMap.ts';
 import { fileManager, type AttachData } from '../../../core/file/FileManager.ts';
 import { fileSystem } from '../../../core/file/FileSystemSingleton.ts';
 import { imgMgr } from '../../../core/image/ImgMgr.ts';
@@ -10,6 +10,7 @@ import { Fnx } from '../../../core/utils/Functions.ts';
 import { AutoHeightDataView } from '../AutoHeightDataView.ts';
 import { ATTACH_ROW, drawAttachRow } from '../media/attachRow.ts';
 import { showActionSheet, type SheetChoice } from '../media/actionSheet.ts';
+import { saveCopy, type FolderEntry } from './saveCopy.ts';
 import '../media/Attach.ts';
 import '../media/media.css';
 
@@ -21,9 +22,6 @@ const attachListConfig = {
 };
 
 export interface AttachList extends Accessors<typeof attachListConfig> {}
-
-/** A folder the user chose: a path from the file system's root, or an entry carrying one. */
-export type FolderEntry = string | { fullPath?: string; entry?: string };
 
 type FileOperation = 'openImage' | 'openFile' | 'shareFile' | 'saveToAlbum';
 
@@ -101,26 +99,7 @@ export class AttachList extends AutoHeightDataView {
 
   /** A copy under a free name in the chosen folder: from the download cache, else downloaded there. */
   saveAs(record: Model, folder: FolderEntry): void {
-    const raw = typeof folder === 'string' ? folder : (folder.fullPath ?? folder.entry ?? '');
-    const folderPath = raw.replace(/^\/+/, '');
-    const data = record.getData() as AttachData;
-    const docId = String(data.DocID ?? '');
-    const files = fileSystem.loaded();
-    if (!files) return;
-    fileManager.solveDup(folderPath, String(data.DocName ?? ''), (name) => {
-      const target = (folderPath ? folderPath + '/' : '') + name;
-      const remember = (url: string) => {
-        void rememberSavedCopy(docId, url).then((saved) => {
-          if (!saved) console.warn('AttachMap', 'the saved copy was not recorded', docId);
-        });
-        record.set('Saved', true);
-      };
-      const cache = `${fileManager.fileFolder}/${fileManager.cacheName(data)}`;
-      void files.exists(cache).then((found) => {
-        if (found.ok && found.value) fileManager.copyFile(cache, target, remember, (error) => console.warn('saveAs', error));
-        else fileManager._downloadFileTo(data, folderPath, name, remember, undefined, (percent) => record.set('Progress', percent));
-      });
-    });
+    saveCopy(record.getData() as AttachData, folder, (percent) => record.set('Progress', percent), () => record.set('Saved', true));
   }
 
   showOperation(_list: unknown, record: Model): void {

@@ -39,7 +39,10 @@ export class RecordUploads {
       url: () => Fnx.getHost() + 'Doc/' + handler() + '.ashx',
       fields: hooks.fields,
       send: (request, progress) => device('files').upload(request, progress),
-      prepare: Fnx.platform.isShell ? (item) => this.resized(item, hooks.isPicture) : undefined,
+      prepare: Fnx.platform.isShell ? (item) => {
+        const record = this.recordOf(item);
+        return resizedForUpload(item.file, !record || !hooks.isPicture || hooks.isPicture(record));
+      } : undefined,
       toast: (text) => Fnx.ToastShort(text),
       status: hooks.status,
       changed: (item) => {
@@ -116,15 +119,14 @@ export class RecordUploads {
     if (f.message) values[f.message] = item.message;
     record.set(values);
   }
+}
 
-  /** On a device pictures go scaled to the network's upload size. */
-  private async resized(item: UploadItem, isPicture?: (record: Model) => boolean): Promise<{ ok: true; file: Blob | string } | { ok: false; message: string }> {
-    const record = this.recordOf(item);
-    if (typeof item.file !== 'string' || (record && isPicture && !isPicture(record))) return { ok: true, file: item.file };
-    const size = imgMgr.getImgUploadDpi();
-    if (size === -1) return { ok: false, message: '未连接网络' };
-    if (!size) return { ok: true, file: item.file };
-    const copy = await device('pictures').resize(item.file, size, size, size <= 800 ? 70 : 80);
-    return copy.ok ? { ok: true, file: copy.value } : { ok: false, message: copy.message || '未知错误' };
-  }
+/** On a device a picture goes scaled to the network's upload size; other files go as they are. */
+export async function resizedForUpload(file: Blob | string, isPicture: boolean): Promise<{ ok: true; file: Blob | string } | { ok: false; message: string }> {
+  if (typeof file !== 'string' || !isPicture) return { ok: true, file };
+  const size = imgMgr.getImgUploadDpi();
+  if (size === -1) return { ok: false, message: '未连接网络' };
+  if (!size) return { ok: true, file };
+  const copy = await device('pictures').resize(file, size, size, size <= 800 ? 70 : 80);
+  return copy.ok ? { ok: true, file: copy.value } : { ok: false, message: copy.message || '未知错误' };
 }
