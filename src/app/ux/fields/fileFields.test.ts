@@ -56,9 +56,9 @@ describe('the stored-signature field', () => {
 describe('the attachment list field', () => {
   it('counts the files of its value before its panel was opened, and has nothing to upload then', () => {
     const xml = '<Atts><Att><ID>1</ID><FileName>a.pdf</FileName><AttType>F</AttType><Size>3</Size></Att><Att><ID>2</ID><FileName>b.txt</FileName><AttType>F</AttType><Size>4</Size></Att></Atts>';
-    const field = create({ xtype: 'attachmentfield', value: xml }) as Attachment & { getFiles(): { Status: number }[] };
+    const field = create({ xtype: 'attachmentfield', value: xml }) as Attachment;
     expect(field.element.textContent ?? '').toContain('2个附件');
-    expect(field.getFiles().map((f) => f.Status)).toEqual([2, 2]);
+    expect((field.getFiles() ?? []).map((f) => f.Status)).toEqual([2, 2]);
     expect([field.getUnUploadCnt(), field.startUpload()]).toEqual([0, false]);
   });
 });
