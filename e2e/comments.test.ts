@@ -242,4 +242,23 @@ test.describe('comments', () => {
     await page.locator('.x-msgbox .x-button').filter({ hasText: /^(确定|是)$/ }).tap();
     await expect(row).toHaveCount(0);
   });
+
+  test('an approval\'s comments open from its card, and a comment in the message box opens its approval', async ({ page }) => {
+    await signIn(page, 'zhangwei', 'zw123456');
+    await openMessageBox(page);
+    const row = page.locator('#main .msgbox-list').filter({ visible: true }).locator('.msgbox-row').filter({ hasText: '折扣' });
+    await expect(row.locator('.base')).toHaveText('销售订单审批 1588');
+    await page.waitForTimeout(350);
+    await row.locator('.base').tap();
+    const screen = page.locator('#main .approval-exec').filter({ visible: true });
+    await expect(screen).toBeVisible();
+    const folder = screen.locator('.folderbtn-wrapper').filter({ visible: true });
+    await folder.locator('.folder-btn').tap();
+    await page.waitForTimeout(350);
+    await folder.locator('.x-button').filter({ hasText: '评论' }).tap();
+    await expect(commentList(page)).toBeVisible();
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first()).toContainText('这张订单的折扣是否已经批过');
+    await page.screenshot({ path: `${SHOTS}/comments-approval.png` });
+  });
 });

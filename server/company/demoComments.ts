@@ -1,4 +1,4 @@
-// The comments the demo starts with: a discussion on a sales order and on a purchase request in
+// The comments the demo starts with: a discussion on a sales order and on sales orders in
 // approval, with floors, a reply, mentions, likes and favourites.
 import { compositeKeyXml } from '../cards/commentKeys.ts';
 import { toKeyStr } from '../../src/core/utils/text/keyString.ts';
@@ -8,8 +8,12 @@ import type { BaseDocRecord, Comments } from './Comments.ts';
 export const SALES_ORDER_DOC: BaseDocRecord = {
   ObjType: 105101, KeyValue: compositeKeyXml(['BillNo'], { BillNo: 'SO2024-0001' }), BaseDesc: '销售订单 SO2024-0001', Key1: 'SO2024-0001',
 };
+/** Approvals of the demo workflow: a sales order 张伟 approves, and one 李娜 approves. */
 export const APPROVAL_DOC: BaseDocRecord = {
-  ObjType: -1, KeyValue: compositeKeyXml(['ReleaseKey'], { ReleaseKey: 'REL-PR-0102' }), BaseDesc: '采购申请 PR2024-0102', Key1: 'REL-PR-0102',
+  ObjType: -1, KeyValue: compositeKeyXml(['ReleaseKey'], { ReleaseKey: 1588 }), BaseDesc: '销售订单审批 1588', Key1: '1588',
+};
+export const LINA_APPROVAL_DOC: BaseDocRecord = {
+  ObjType: -1, KeyValue: compositeKeyXml(['ReleaseKey'], { ReleaseKey: 1560 }), BaseDesc: '销售订单审批 1560', Key1: '1560',
 };
 
 const mention = (id: string, name: string) => toKeyStr({ ID: id, Name: name, Type: 'U' });
@@ -36,6 +40,7 @@ export function seedComments(comments: Comments, company: Company): void {
   comments.setLike(user('zhangwei'), second.CmtGuid, true);
   comments.setFavor(user('chenjing'), second.CmtGuid, true);
   comments.create(user('liuyang'), APPROVAL_DOC, {
-    CmtHtml: `${mentionHtml('zhangwei', '张伟')} 这批办公用品预算是否已经批过？`, EmbValues: [mention('zhangwei', '张伟')],
+    CmtHtml: `${mentionHtml('zhangwei', '张伟')} 这张订单的折扣是否已经批过？`, EmbValues: [mention('zhangwei', '张伟')],
   }, null, at(23, 16));
+  comments.create(user('liuyang'), LINA_APPROVAL_DOC, { CmtHtml: '年底备货量比较大，麻烦尽快审批。', EmbValues: [] }, null, at(24, 11));
 }

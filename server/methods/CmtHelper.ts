@@ -69,8 +69,10 @@ const boxLists = Object.fromEntries(
 
 /** The object type of the document an approval or draft belongs to. */
 function objTypeOfKey(part: 'ReleaseKey' | 'DraftKey') {
-  return (args: CallArgs): number => {
+  return (args: CallArgs, ctx: SignedInContext): number => {
     const key = args.text(0);
+    const release = part === 'ReleaseKey' && /^\d+$/.test(key) ? ctx.world.workflow.find(Number(key)) : undefined;
+    if (release) return /^\d+$/.test(release.flow.objType) ? Number(release.flow.objType) : 101118;
     for (const type of ['105101', '106201', '108201']) if (findDocument(type, { [part]: key })) return Number(type);
     if (part === 'ReleaseKey' && /^REL-/.test(key)) return 106201;
     throw new CallError(500, '单据不存在或已被删除!');

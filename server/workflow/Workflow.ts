@@ -6,6 +6,7 @@ import { CallError } from '../call/CallError.ts';
 import type { Company } from '../company/Company.ts';
 import { FLOWS, SEED_RELEASES, flowOf, type Flow, type FlowStep, type SeedAction, type StepUser } from './flows.ts';
 import { LEAVE_HISTORY } from './leaveHistory.ts';
+import { newCmtKeyCfg } from '../cards/commentKeys.ts';
 
 export type ReleaseState = 'running' | 'approved' | 'refused' | 'withdrawn';
 
@@ -257,7 +258,10 @@ export class Workflow {
   /** What the approval screen shows a user: the buttons they may use and the log, newest first. */
   approveData(release: Release, userId: string): Record<string, unknown> {
     const step = release.flow.steps[release.step];
-    const common = { InstanceId: this.instanceOf(release), ActivityName: release.state === 'running' ? step.id : '', logs: this.logRows(release) };
+    const common = {
+      InstanceId: this.instanceOf(release), ActivityName: release.state === 'running' ? step.id : '', logs: this.logRows(release),
+      _newCmtKeyCfg: newCmtKeyCfg({ ReleaseKey: release.key }, release.title),
+    };
     if (!this.isHandler(release, userId)) {
       return { ...common, canApprove: false, canRefuse: false, canNext: false, canFinish: false, canBack: false };
     }
