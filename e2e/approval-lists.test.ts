@@ -184,12 +184,19 @@ test.describe('the ways in from the home', () => {
     await expect(tile.locator('.metro-unread')).toHaveText('6');
   });
 
-  test('the new home\'s pending-approvals header opens the groups', async ({ page }) => {
+  test('the new home\'s pending-approvals header opens the groups, a pending approval its approval screen', async ({ page }) => {
     await signIn(page, 'lina', 'ln123456');
     await expect(page.locator('#home2 .home2-approve-header')).toHaveText('审批待办 (6)');
     await page.locator('#home2 .home2-approve-header').tap();
     await expect(navTitle(page)).toHaveText('待办工作');
     await expect(lines(page)).toHaveCount(5);
+    // back on the home, a pending approval opens on the approval screen
+    await page.locator('#main .x-nav-bar .x-button.x-button-back').first().tap();
+    await expect(page.locator('#home2 .home-approve-row').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.locator('#home2 .home-approve-row').first().tap();
+    await expect(page.locator('.approval-exec').filter({ visible: true })).toBeVisible();
+    await expect(navTitle(page)).toHaveText('审批');
   });
 });
 
