@@ -143,6 +143,25 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'upload-sheet');
   });
 
+  test('the approval groups with their type menu and side panel, and a line list', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await page.locator('#home2 .home2-more').tap();
+    const groups = page.locator('.approval-home:visible');
+    await expect(groups.locator('.x-list-item:not(.x-hidden)').first()).toBeVisible();
+    await expectAccessible(page, 'approval-groups');
+    await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.ellipsis').tap();
+    await expect(page.locator('.approval-types:visible .x-dataview-item')).toHaveCount(6);
+    await expectAccessible(page, 'approval-type-menu');
+    await page.locator('.approval-types:visible .x-dataview-item', { hasText: '已办工作' }).tap();
+    await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.filter').tap();
+    await expect(groups.locator('.approval-home-side')).toBeVisible();
+    await expectAccessible(page, 'approval-side-panel');
+    await groups.locator('.approval-home-side .x-button', { hasText: '搜索' }).tap();
+    await groups.locator('.x-list-item:not(.x-hidden)', { hasText: '请假单' }).tap();
+    await expect(page.locator('.approval-list:visible .approval-item').first()).toBeVisible();
+    await expectAccessible(page, 'approval-line-list');
+  });
+
   test('the sign-in page is worked by keyboard: Tab reaches every control, Space and Enter press them', async ({ page }) => {
     await openSignIn(page);
     await page.locator('#loginview input[name=username]').focus();

@@ -66,7 +66,7 @@ test.describe('approval groups and lists', () => {
     await expect(groupHome(page)).not.toHaveClass(/\bopen\b/);
     await expect(navTitle(page)).toHaveText('经办工作');
     await navButton(page, 'filter').tap();
-    await panel.locator('.x-toggleex').tap();
+    await panel.locator('.x-field-toggle [role=switch]').tap();
     await standIn.clearLog();
     await panel.locator('.x-button', { hasText: '搜索' }).tap();
     const load = await standIn.waitForRequest({ path: 'WFHelper/GetWFGroupList' });

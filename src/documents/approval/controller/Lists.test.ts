@@ -94,7 +94,7 @@ describe('approval group home', () => {
     vi.advanceTimersByTime(300);
     expect(home.isSideOpen()).toBe(false);
     home.toggleSide();
-    (home.sidePanel!.down('togglefieldex') as Field).setValue(0);
+    (home.sidePanel!.down('togglefield') as Field).setValue(false);
     home.fireEvent('refreshview', home);
     vi.advanceTimersByTime(300);
     expect(reads.at(-1)?.filters).toEqual([expect.objectContaining({ property: 'onlyNotZero', value: 0 })]);

@@ -13,7 +13,6 @@ import '../../../core/utils/FormHelpers.ts';
 import '../../../app/ux/lists/index.ts';
 import '../../../app/ux/plugin/SlideView.ts';
 import '../../../app/ux/plugin/DropdownMenu.ts';
-import '../../../app/ux/fields/Toggle.ts';
 import { GROUP_TYPES, groupType, typeOfStore } from '../groupTypes.ts';
 import '../store/Groups.ts';
 import './approval.css';
@@ -94,7 +93,7 @@ export class BaseHome extends BaseList {
       width: '80%',
       cls: 'field-decorated approval-home-side',
       items: [
-        { xtype: 'togglefieldex', name: 'onlyNotZero', label: '仅显示未处理', labelWidth: '60%', value: 1 },
+        { xtype: 'togglefield', name: 'onlyNotZero', label: '仅显示未处理', labelWidth: '60%', value: true },
         { xtype: 'button', text: '搜索', margin: '.5em', ui: 'action', action: 'search' },
       ],
     }) as Container;
@@ -149,7 +148,9 @@ export class BaseHome extends BaseList {
   override onBeforeLoad(store: Store, operation: unknown): void {
     super.onBeforeLoad(store, operation);
     if (!this.sidePanel) return;
-    const { filters } = (Fnx as unknown as FormHelpers).getOperation(store as never, fieldsOf(this.sidePanel)) as FilterOperation;
+    const { filters: fieldFilters } = (Fnx as unknown as FormHelpers).getOperation(store as never, fieldsOf(this.sidePanel)) as FilterOperation;
+    // the server reads switches as 1 or 0
+    const filters = fieldFilters.map((f) => (typeof f.value === 'boolean' ? { ...f, value: f.value ? 1 : 0 } : f));
     store.setFilters(filters);
     (operation as Operation | undefined)?.setFilters?.(filters);
   }
