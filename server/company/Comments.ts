@@ -184,6 +184,11 @@ export class Comments {
     return { IsFav: comment.favs.has(user.UserID), FavCount: comment.favs.size };
   }
 
+  /** The live comments the user keeps as favourites. */
+  favouredBy(userId: string): StoredComment[] {
+    return this.comments.filter((c) => !c.deleted && c.favs.has(userId));
+  }
+
   // ---- the message box ---------------------------------------------------------------------
 
   private byGuid(cmtGuid: string): StoredComment | undefined {

@@ -2,11 +2,13 @@
 // every question the knowledge screens ask of them. A viewer's own marks (IsMine, IsLike, IsFav,
 // HasAttend) are worked out per request.
 import { CallError } from '../call/CallError.ts';
+import type { Comments, StoredComment } from '../company/Comments.ts';
 import type { Company } from '../company/Company.ts';
 import type { DocStore } from '../docs/DocStore.ts';
 import { extensionOf } from '../docs/DocStore.ts';
 import { companyWireDate } from './companyTime.ts';
 import { demoKnowledge, KM_PICTURES, pictureHtml, WRITING_CHANNEL } from './demoKnowledge.ts';
+import { answerDoc, itemDoc, seedKnowledgeComments } from './demoKnowledgeComments.ts';
 import type {
   AnswerRow, AttachRow, AttendUserRow, BlgRow, CardRecord, ChannelRow, ColBlgRow, FavRow, FeedPage, FeedQuery,
   KmAnswer, KmChannel, KmFavourite, KmItem, YesNo,
@@ -17,7 +19,9 @@ const TEXT_EXTRACT = 80;
 const PICTURE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp']);
 const THUMB = { width: 120, height: 75 };
 /** Object types of the knowledge base (favourites and commented objects). */
-export const KM_OBJTYPE = { article: 107301, column: 107320 } as const;
+export const KM_OBJTYPE = { article: 107301, column: 107320, answer: 107310, comment: 111401 } as const;
+/** Favourites of comments are numbered apart from those of items. */
+const COMMENT_FAV_KEYS = 1_000_000;
 
 export const KM_TEXTS = {
   notFound: '该内容不存在或已被删除',
@@ -67,6 +71,7 @@ export class KnowledgeBase {
   constructor(
     private readonly company: Company,
     private readonly docs: DocStore,
+    private readonly comments: Comments,
     private readonly now: () => number = Date.now,
   ) {
     const seed = demoKnowledge(now());
@@ -77,6 +82,12 @@ export class KnowledgeBase {
     this.userFollows = seed.userFollows;
     this.nextEntry = Math.max(...this.items.map((i) => i.DocEntry)) + 1;
     this.nextFavKey = this.favourites.length + 1;
+    seedKnowledgeComments(comments, company, this.items, now());
+  }
+
+  /** The comments of an item (article, question or column) or of one answer, as the comment service keeps them. */
+  private commentCount(item: KmItem, answerBy?: string): number {
+    return this.comments.read(answerBy === undefined ? itemDoc(item) : answerDoc(item, answerBy)).length;
   }
 
   // ----- reading -----
@@ -145,7 +156,7 @@ export class KnowledgeBase {
       OrderFactor: item.OrderFactor,
       LikeCount: item.likedBy.size,
       FavCount: this.favouritesOf(item.DocEntry).length,
-      CmtCount: 0,
+      CmtCount: this.commentCount(item),
       CanCmt: yn(item.CanCmt),
       IsTop: yn(item.IsTop),
       IsHighLight: yn(item.IsHighLight),
@@ -330,11 +341,37 @@ export class KnowledgeBase {
     return { IsFav: this.isFavBy(entry, viewer), FavCount: this.favouritesOf(entry).length };
   }
 
+  /** The user's favourite items and comments, newest first. */
   favouriteRows(viewer: string): FavRow[] {
-    return this.favourites
+    const items = this.favourites
       .filter((f) => f.UserSign === viewer && this.items.some((i) => i.DocEntry === f.DocEntry))
-      .sort((a, b) => b.OpDate.localeCompare(a.OpDate) || b.DocKey - a.DocKey)
       .map((f) => this.favouriteRow(f, viewer));
+    const comments = this.comments.favouredBy(viewer).map((c, i) => this.commentFavouriteRow(c, i, viewer));
+    return [...items, ...comments].sort((a, b) => b.OpDate.localeCompare(a.OpDate) || b.DocKey - a.DocKey);
+  }
+
+  private commentFavouriteRow(comment: StoredComment, index: number, viewer: string): FavRow {
+    const doc = comment.doc as Record<string, unknown>;
+    return {
+      DocKey: COMMENT_FAV_KEYS + index,
+      WhatType: KM_OBJTYPE.comment,
+      WhatKey1: comment.CmtGuid,
+      WhatField1: '',
+      OpDate: comment.CmtDate,
+      FromUserSign: viewer,
+      FromUserName: this.userName(viewer),
+      AuthorUserSign: comment.UserSign,
+      AuthorUserName: comment.UserName,
+      Subject: '',
+      ConHtml: plainText(comment.ConHtml).slice(0, TEXT_EXTRACT),
+      ObjType: Number(doc.ObjType),
+      KeyValue: String(doc.KeyValue ?? ''),
+      Key1: String(doc.Key1 ?? ''),
+      LikeCount: comment.likes.size,
+      FavCount: comment.favs.size,
+      IsFav: 'Y',
+      IsLike: yn(comment.likes.has(viewer)),
+    };
   }
 
   private favouriteRow(fav: KmFavourite, viewer: string): FavRow {
@@ -390,7 +427,7 @@ export class KnowledgeBase {
       UpCount: answer.up.size,
       DownCount: answer.down.size,
       ConHtml: answer.ConHtml,
-      CmtCount: 0,
+      CmtCount: this.commentCount(item, answer.UserSign),
       AnsDate: answer.AnsDate,
     };
   }

@@ -162,7 +162,8 @@ export interface CardRecord extends BlgRow {
 export interface FavRow {
   DocKey: number;
   WhatType: number;
-  WhatKey1: number;
+  /** an item's DocEntry, or a comment's CmtGuid */
+  WhatKey1: number | string;
   WhatField1: string;
   OpDate: string;
   FromUserSign: string;

@@ -216,6 +216,29 @@ describe('cards and answers', () => {
   });
 });
 
+describe('comments of knowledge items', () => {
+  const docOf = (entry: unknown) => ({
+    ObjType: 107301,
+    KeyValue: `<?xml version="1.0" encoding="utf-8"?><CompositeKey><DocEntry Type="Int">${String(entry)}</DocEntry></CompositeKey>`,
+    Key1: String(entry),
+  });
+
+  it('counts the comment service\'s comments on each row, new ones included, and lists kept comments among the favourites', async () => {
+    const { ok, list, feed } = await signedIn();
+    const rows = await wholeFeed(feed, { OrderType: 2, Channel: '' });
+    const discussed = rows.find((r) => Number(r.CmtCount) > 0)!;
+    expect((await list('CmtHelper/Read', [JSON.stringify(docOf(discussed.DocEntry))])).total).toBe(discussed.CmtCount);
+    const quiet = rows.find((r) => r.BlgKind === 'A' && r.CmtCount === 0)!;
+    await ok('InfoHelper/FindInfo', [JSON.stringify({ instance: 'CmtHelper', findMethod: 'Create', findParams: [JSON.stringify(docOf(quiet.DocEntry)), JSON.stringify({ CmtHtml: '第一条评论', EmbValues: [] })] })]);
+    const again = await wholeFeed(feed, { OrderType: 2, Channel: '' });
+    expect(again.find((r) => r.DocEntry === quiet.DocEntry)?.CmtCount).toBe(1);
+    const kept = (await list('IHrm/IKMPerson/QueryIFav')).root.filter((f) => f.WhatType === 111401);
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({ ObjType: 107301, IsFav: 'Y', Subject: '' });
+    expect(typeof kept[0].WhatKey1).toBe('string');
+  });
+});
+
 describe('writing', () => {
   it('publishes an article in the proposed channel with uploaded pictures, first one as thumbnail', async () => {
     const { ok, call, feed, token } = await signedIn();

@@ -49,7 +49,7 @@ export class World {
     this.docs = new DocStore(seed.folders, seed.docs);
     this.log = new RequestLog(seed.keepLog);
     this.scripts = seed.scripts;
-    this.km = new KnowledgeBase(this.company, this.docs, seed.now);
+    this.km = new KnowledgeBase(this.company, this.docs, this.comments, seed.now);
     const now = seed.now;
     this.workflow = new Workflow(this.company, now ? () => new Date(now()) : undefined);
   }
