@@ -124,7 +124,7 @@ test.describe('comments', () => {
   test('a mention reaches the mentioned user\'s message box, who replies and likes; the author deletes it', async ({ page, standIn, browser, baseURL }) => {
     test.setTimeout(60_000);
     await signIn(page, 'lina', 'ln123456');
-    await openOrderComments(page, 'SO2024-0003');
+    await openOrderComments(page, 'SO2024-0002');
     await barArea(page).tap();
     await page.keyboard.type('@Z');
     await page.locator('.autocomplete .x-dataview-item', { hasText: '张伟' }).tap();
@@ -134,16 +134,21 @@ test.describe('comments', () => {
 
     const { context, page: other } = await secondPhone(browser, standIn, baseURL!);
     await signIn(other, 'zhangwei', 'zw123456');
-    await openMessageBox(other);
+    // the home counts his unread mentions: two from the demo and this one
+    const homeButton = other.locator('#btn-msgbox');
+    await expect(homeButton).toHaveAttribute('data-badge', '3');
+    await homeButton.tap();
     const box = other.locator('#main .msgbox-list').filter({ visible: true });
+    await expect(box).toBeVisible();
     const mine = box.locator('.msgbox-row').filter({ hasText: '报价见' });
     await expect(mine).toHaveCount(1);
-    await expect(mine.locator('.base')).toHaveText('SO2024-0003');
+    await expect(mine.locator('.base')).toHaveText('SO2024-0002');
     await expect(other.locator('#main .x-title').filter({ visible: true }).first()).toContainText('未读的@');
     await other.screenshot({ path: `${SHOTS}/msgbox-unread.png` });
     // a second after the load the mentions are read: the badge goes and the home's counter follows
     await expect(other.locator('#main .x-title .unread-badge')).toHaveCount(0, { timeout: 4000 });
     await standIn.waitForRequest({ path: 'IBasic/ICmtAtUser/SetReadState' });
+    await expect(homeButton).toHaveAttribute('data-badge', '');
 
     await mine.locator('.btn[action=like]').tap();
     await expect(mine.locator('.btn[action=like]')).toHaveClass(/active/);
@@ -160,7 +165,7 @@ test.describe('comments', () => {
 
     // the author sees the reply in the received comments and the like on the comment
     await page.locator('#main .x-titlebar .x-button').filter({ visible: true }).filter({ hasText: '返回' }).tap();
-    await openOrderComments(page, 'SO2024-0003');
+    await openOrderComments(page, 'SO2024-0002');
     await expect(rows(page)).toHaveCount(2);
     await expect(rows(page).first()).toContainText('回复 1楼 @李娜');
     await expect(rows(page).first()).toContainText('收到，马上处理');
