@@ -155,9 +155,13 @@ test.describe('writing a knowledge article', () => {
     await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 });
   });
 
-  test('an article with two pictures and the place is published after its uploads', async ({ page, standIn }) => {
+  test('an article with two pictures and the place is published after its uploads and appears in the feed', async ({ page, standIn }) => {
     await signIn(page, 'zhangwei');
-    await openWritePage(page);
+    // written from the discovery tab's write button, on the general feed "动态"
+    await page.locator('.four-tabs-bar .x-tab', { hasText: '发现' }).tap();
+    await expect(page.locator('.km-list .km-row').first()).toBeVisible();
+    await page.locator('#main .x-nav-bar .x-button:not(.x-hidden)').filter({ has: page.locator('.x-icon.write') }).tap();
+    await expect(page.locator('#main .km-edit').filter({ visible: true })).toBeVisible();
     const edit = page.locator('#main .km-edit').filter({ visible: true });
     await expect(edit.locator('.x-location-address')).toHaveText('上海市黄浦区人民大道200号 人民广场东北约120米');
     await standIn.waitForRequest({ path: 'KMHelper/GetWZChannel' });
@@ -177,6 +181,10 @@ test.describe('writing a knowledge article', () => {
     expect(ids).toHaveLength(2);
     await expect(toast(page)).toContainText('发表成功');
     await expect(page.locator('#main .km-edit').filter({ visible: true })).toHaveCount(0);
+    const newRow = page.locator('.km-list .km-row').first();
+    await expect(newRow.locator('.km-row-title')).toHaveText('仓库新货架启用');
+    await expect(newRow.locator('.km-row-city')).toContainText('上海');
+    await page.screenshot({ path: `${SHOTS}/km-edit-published.png` });
   });
 
   test('a picture that fails to upload is named before the article goes without it', async ({ page, standIn }) => {
