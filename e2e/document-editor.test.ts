@@ -184,7 +184,7 @@ test.describe('document editor', () => {
     await expect(page.locator('#loginview')).toBeVisible();
   });
 
-  test('a draft of a new claim, then its draft editor; the save of a trip request starts its approval', async ({ page, standIn }) => {
+  test('a draft of a new claim, then its draft editor; the save of a trip request starts its approval, and leaving the start keeps the changes', async ({ page, standIn }) => {
     await signIn(page, 'lina', 'ln123456');
     await page.evaluate((form) => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit(form, null, null), EXPENSE_FORM);
     await typeInto(page, 'Remark', '先存草稿');
@@ -199,12 +199,9 @@ test.describe('document editor', () => {
     await expect(editor(page).locator('.x-button').filter({ hasText: '存为草稿' })).toBeVisible();
     expect((await callsTo(standIn, 'DGEditHelper/OnSaveDraft'))[0]![0]).toBe(EXPENSE_FORM);
 
-    // the trip request's save answers the guid of its approval, handed to the workflow start
-    await page.evaluate(() => {
-      const w = window as unknown as { Fnx: { startRelease(...a: unknown[]): void }; startedWith?: unknown[] };
-      const start = w.Fnx.startRelease.bind(w.Fnx);
-      w.Fnx.startRelease = (...args: unknown[]) => ((w.startedWith = args), start(...args));
-    });
+    // the trip request's save answers the guid of its approval: the workflow start opens
+    const depth = () => page.evaluate(() => (window as unknown as { Fnx: { getMain(): { stack: unknown[] } } }).Fnx.getMain().stack.length);
+    const below = await depth();
     await page.evaluate((form) => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit(form, { DocID: 'CC-0007' }, '-'), TRIP_FORM);
     await expect(field(page, 'Destination')).toHaveValue('上海');
     await typeInto(page, 'Destination', '杭州');
@@ -212,10 +209,25 @@ test.describe('document editor', () => {
     await navDone(page).tap();
     const guid = (await (await answered).json()) as string;
     expect(guid).toMatch(/^[0-9a-f-]{36}$/);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { startedWith?: unknown[] }).startedWith?.[0])).toBe(guid);
-    if (await page.evaluate(() => (window as unknown as { UX: { hasXType(t: string): boolean } }).UX.hasXType('startrelease'))) {
-      await expect(page.locator('#main .startrelease:visible, #main [class*=startrelease]:visible').first()).toBeVisible();
-    }
+    await expect(navTitle(page)).toHaveText('触发审批');
+    // leaving it: back on the editor, the change not counted as saved
+    await page.locator('#main .x-nav-back').tap();
+    await expect(page.locator('.x-toastbox')).toContainText('取消审批, 数据未保存');
+    await expect(field(page, 'Destination')).toHaveValue('杭州');
+    expect((await standIn.waitForRequest({ path: 'ReleaseMgr/ClearRelease' })).args?.[0]).toBe(guid);
+    await page.locator('#main .x-nav-bar .x-nav-back').tap();
+    await expect(box(page)).toContainText('是否保存?');
+    await boxButton(page, '保存').tap();
+    await expect(navTitle(page)).toHaveText('触发审批');
+    await page.locator('.release-users:visible .x-dataview-item, .release-users:visible .x-list-item').first().waitFor();
+    await navDone(page).tap();
+    await expect(box(page)).toContainText('成功触发审批');
+    await boxButton(page, '查看').tap();
+    await expect(navTitle(page)).toContainText('审批草稿');
+    await expect(cardField(page, '目的地')).toContainText('杭州');
+    await page.screenshot({ path: `${SHOTS}/document-editor-approval.png` });
+    // the start page and the editor made way for the card
+    expect(await depth()).toBe(below + 1);
   });
 
   test('uploads before the save with their progress; a failed upload saves nothing, and the next save sends only what is missing', async ({ page, standIn }) => {
