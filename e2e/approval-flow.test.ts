@@ -257,6 +257,22 @@ test.describe('acting on an approval', () => {
   });
 });
 
+test('同意并转交 while the approval data reloads does nothing', async ({ page, standIn }) => {
+  await as(page, 'lina');
+  await openApproval(page, 1560);
+  await expect(action(page, '同意并转交')).toBeVisible();
+  await standIn.injectFault('IBasic/IWebBasedRelease/GetApproveData', { delayMs: 2500, times: 1 });
+  await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.refresh').tap();
+  await action(page, '同意并转交').tap();
+  await page.waitForTimeout(500);
+  await expect(title(page)).toHaveText('审批');
+  expect(await standIn.requests({ path: 'ReleaseMgr/GetApproveNextData' })).toEqual([]);
+  // once it has come the button works again
+  await expect.poll(async () => (await standIn.requests({ path: 'IBasic/IWebBasedRelease/GetApproveData' })).filter((r) => r.status !== undefined).length, { timeout: 5000 }).toBe(2);
+  await action(page, '同意并转交').tap();
+  await expect(title(page)).toHaveText('同意并转交');
+});
+
 test.describe('an action that fails leaves the screen as it was', () => {
   const cases: Array<[string, { status: number; body?: string }, (page: Page) => Promise<void>]> = [
     ['an error answer shows the server\'s text in the box', { status: 500, body: '审批服务暂不可用' }, async (page) => {
