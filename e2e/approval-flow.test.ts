@@ -347,3 +347,15 @@ test('leaving the start page by 取消 or the back key clears the prepared relea
   await expect.poll(async () => (await standIn.requests({ path: 'ReleaseMgr/ClearRelease' })).length).toBe(2);
   expect(await standIn.requests({ path: 'ReleaseMgr/StartRelease' })).toEqual([]);
 });
+
+test('markup in the release data shows as text on the start page', async ({ page, standIn }) => {
+  await as(page, 'wangqiang');
+  const release = { row: { Name: '<b>备注</b>', Description: '<img src=x onerror=alert(1)>' }, select: 'B', list: [{ UserID: 'lina', UserName: '<i>李娜</i>', IsHost: 'Y', RoleName: '' }] };
+  await standIn.injectFault('ReleaseMgr/GetReleaseData', { status: 200, body: JSON.stringify(release), times: 1 });
+  await page.evaluate(() => (window as unknown as { Fnx: { startRelease(...a: unknown[]): void } }).Fnx.startRelease('0f0e0d0c-0000-4000-8000-000000000001', () => undefined, () => undefined));
+  await expect(title(page)).toHaveText('触发审批');
+  await expect(users(page)).toContainText('<b>备注</b>');
+  await expect(users(page).locator('input[name=desc1]')).toHaveValue('<img src=x onerror=alert(1)>');
+  await expect(userRow(page, '<i>李娜</i>')).toHaveClass(/x-item-selected/);
+  await expect(users(page).locator('b, i, img')).toHaveCount(0);
+});

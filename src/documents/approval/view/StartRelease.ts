@@ -1,4 +1,5 @@
 import { create, defineClass, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
+import { escapeHtml } from '../../../platform/template/index.ts';
 import type { Component } from '../../../platform/view/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { DefaultUserSelector } from './DefaultUserSelector.ts';
@@ -58,7 +59,8 @@ export class StartRelease extends DefaultUserSelector {
       this.fieldSet.add(create({
         xtype: 'textfield',
         name: 'desc1',
-        label: String(data.row.Name ?? ''),
+        // the server's label is text: field labels are drawn as markup
+        label: escapeHtml(String(data.row.Name ?? '')),
         placeHolder: '填写工作流备注',
         value: String(data.row.Description ?? ''),
       }) as Component);
