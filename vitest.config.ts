@@ -3,12 +3,15 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     passWithNoTests: true,
+    // the default 5 s is too short for the stand-in's start on a busy machine; no test measures time
+    testTimeout: 20_000,
     projects: [
       {
         test: {
           name: 'client',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          testTimeout: 20_000,
           setupFiles: ['./vitest.setup.ts'],
         },
       },
@@ -17,6 +20,7 @@ export default defineConfig({
           name: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          testTimeout: 20_000,
         },
       },
     ],
