@@ -2,32 +2,22 @@
 // 4x: the main-thread time to make one month view (42 or 35 cells, each named with its festival,
 // solar term or lunar day), put it in the document and lay it out. Target: under 16 ms.
 import { cpus, loadavg } from 'node:os';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { serve } from './support/serveDir.ts';
+import { buildBenchPage, CPU_SLOWDOWN, launchChromium, PHONE, throttledPage } from './support/browser.ts';
 
-const CPU_SLOWDOWN = 4;
 const WARM_UP = 12;
 const MONTHS = 120;
 const TARGET_MS = 16;
-const PAGE_OUT = 'bench/out/calendar-page';
 
 const sorted = (values: number[]): number[] => [...values].sort((a, b) => a - b);
 const median = (values: number[]): number => sorted(values)[Math.floor(values.length / 2)];
 const p95 = (values: number[]): number => sorted(values)[Math.floor(values.length * 0.95)];
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found (apt-get install -y chromium)');
-  await build({ root: 'bench/calendar-page', base: './', logLevel: 'warn', build: { outDir: '../out/calendar-page', emptyOutDir: true, target: 'es2022' } });
-  const { server, url } = await serve(PAGE_OUT);
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const { url, close } = await buildBenchPage('calendar-page');
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const context = await browser.newContext(PHONE);
+    const page = await throttledPage(context);
     await page.goto(url + 'index.html');
     await page.waitForFunction(() => document.title === 'ready');
     type Api = { run(count: number, fromYear: number): number[] };
@@ -47,7 +37,7 @@ async function main(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    server.close();
+    await close();
   }
 }
 

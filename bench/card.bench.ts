@@ -1,18 +1,11 @@
 // The document card in headless Chromium at phone size with the CPU slowed down 4x: openings of a
 // card of a known type (one data request each) against the same card built by hand with DOM calls,
 // in the same run; and the first opening's evaluation of the view script, per KB, over fresh loads.
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { serve } from './support/serveDir.ts';
+import { buildBenchPage, CPU_SLOWDOWN, launchChromium, median, PHONE, throttledPage } from './support/browser.ts';
 
-const CPU_SLOWDOWN = 4;
 const ROUNDS = 30;
 const WARM = 5;
 const LOADS = 5;
-const PAGE_OUT = 'bench/out/card-page';
-
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Api = {
   run(r: number, w: number): { fresh: number[]; reused: number[]; hand: number[]; requestsPerOpening: number };
@@ -21,16 +14,11 @@ type Api = {
 };
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found (apt-get install -y chromium)');
-  await build({ root: 'bench/card-page', base: './', logLevel: 'warn', build: { outDir: '../out/card-page', emptyOutDir: true, target: 'es2022' } });
-  const { server, url } = await serve(PAGE_OUT);
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const { url, close } = await buildBenchPage('card-page');
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const context = await browser.newContext(PHONE);
+    const page = await throttledPage(context);
     const evals: number[] = [];
     let kb = 0;
     for (let i = 0; i < LOADS; i++) {
@@ -58,7 +46,7 @@ async function main(): Promise<void> {
     console.log(`\n  first opening: the view script (${kb.toFixed(1)} KB) run in ${evalMs.toFixed(2)} ms, median of ${LOADS} loads = ${(evalMs / kb).toFixed(2)} ms per KB`);
   } finally {
     await browser.close();
-    server.close();
+    await close();
   }
 }
 

@@ -1,29 +1,19 @@
 // The field library in headless Chromium at phone size with the CPU slowed down 4x: a 40-field
 // card built from its JSON configuration against the same rows built by hand with DOM calls, in the
 // same run; and parseHtml of a 100 KB server page against the sanitiser alone.
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { serve } from './support/serveDir.ts';
+import { buildBenchPage, CPU_SLOWDOWN, launchChromium, PHONE, throttledPage } from './support/browser.ts';
 
-const CPU_SLOWDOWN = 4;
 const ROUNDS = 30;
 const WARM = 5;
-const PAGE_OUT = 'bench/out/fields-page';
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found (apt-get install -y chromium)');
-  await build({ root: 'bench/fields-page', base: './', logLevel: 'warn', build: { outDir: '../out/fields-page', emptyOutDir: true, target: 'es2022' } });
-  const { server, url } = await serve(PAGE_OUT);
-  const browser = await chromium.launch({ executablePath, headless: true });
+  const { url, close } = await buildBenchPage('fields-page');
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const context = await browser.newContext(PHONE);
+    const page = await throttledPage(context);
     await page.goto(url + 'index.html');
     await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
     type Api = { run(r: number, w: number): { json: number[]; hand: number[] }; count: number; html(r: number): { parse: number[]; purify: number[]; kb: number } };
@@ -44,7 +34,7 @@ async function main(): Promise<void> {
     console.log(`  ratio ${(parse / purify).toFixed(2)}x`);
   } finally {
     await browser.close();
-    server.close();
+    await close();
   }
 }
 

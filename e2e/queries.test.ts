@@ -179,7 +179,7 @@ test.describe('queries', () => {
     await chooseOption(page, 'Warehouse', '苏州仓');
     await chooseOption(page, 'STYLE', '按可用数量');
     await doneButton(page).tap();
-    await expect(queryPage(page).locator('.x-list-header')).toHaveCount(0);
+    await expect(queryPage(page).locator('.x-list-header:visible')).toHaveCount(0);
     expect(await lastFilters(standIn, STOCK)).toEqual({ ItemName: null, Warehouse: '苏州仓' });
     await expect(rows(page).first()).toContainText('苏州仓');
     await expect(rows(page).first()).toContainText('（不足）');

@@ -216,7 +216,7 @@ export class Card extends Container {
   private applyAnswer(data: Values, full: boolean): void {
     const key = this.getKey();
     const list = this.getNavDataView();
-    this.clear();
+    this.clear(data);
     this.setKey(key);
     this.setNavDataView(list);
     this.setStatusType(answerStatus(data._statusType));
@@ -264,12 +264,17 @@ export class Card extends Container {
     if (toFirstTab && panel) panel.setActiveItem(0);
   }
 
-  /** Empties the card; scrolling is left alone, so that filling it again lays the page out once. */
-  private clear(): void {
+  /**
+   * Empties the card; scrolling is left alone, so that filling it again lays the page out once.
+   * Lists that the next answer fills are left to it.
+   */
+  private clear(next?: Values): void {
     (this.getComponent('cardsummary') as DataComponent | null)?.setData(null);
     for (const form of this.forms()) form.reset();
     for (const widget of this.locations()) widget.reset?.();
-    for (const list of (this.tabPanel()?.getInnerItems() ?? []) as RowList[]) this.setListRows(list, []);
+    for (const list of (this.tabPanel()?.getInnerItems() ?? []) as RowList[]) {
+      if (!next || !Array.isArray(next[list.getItemId() ?? ''])) this.setListRows(list, []);
+    }
     this.setKey(null);
     this.setRealKey(null);
     this.setCommentKey(null);

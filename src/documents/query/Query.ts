@@ -106,6 +106,8 @@ export class Query extends Controller {
     const store = create('Qor5App.store.query.' + id) as Store;
     if (page.getFooterTpl?.()) store.on('load', (_s: Store, _r: Model[], ok: boolean) => ok && this.showFooter(page, store));
     if (list) {
+      // a result may hold hundreds of rows: only those near the view are drawn
+      if (!list.getInfinite()) list.setInfinite(true);
       list.setStore(store);
       list.on('destroy', () => store.destroy());
       list.currentStyle = this.JsGetValue(page, 'STYLE');
