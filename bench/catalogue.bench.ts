@@ -1,16 +1,12 @@
 // Opening the menu catalogue with 500 granted menus in headless Chromium at phone size with the CPU
 // slowed down 4x: the time from the favourites' "add" to the drawn catalogue (server answer, local
 // table written, rows drawn), against the first paint of a trivial page in the same run.
-import { execSync } from 'node:child_process';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { startServer } from '../server/main.ts';
+import type { BrowserContext } from 'playwright-core';
+import { CPU_SLOWDOWN, launchChromium, median, PHONE, serveClient, throttledPage, trivialPaint } from './support/browser.ts';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const MENUS = 500;
-const CPU_SLOWDOWN = 4;
 const TYPES = ['M', 'O', 'Q', 'R', 'K'];
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function catalogue(): { root: Record<string, unknown>[]; total: number } {
   const root = Array.from({ length: MENUS }, (_, i) => ({
@@ -29,24 +25,6 @@ function catalogue(): { root: Record<string, unknown>[]; total: number } {
   return { root, total: root.length };
 }
 
-async function slowed(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-async function trivialPaint(context: BrowserContext, base: string): Promise<number> {
-  const page = await slowed(context);
-  await page.route('**/trivial.html', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>移动办公</p>' }));
-  await page.goto(base + 'trivial.html');
-  const fcp = await page.evaluate(
-    () => new Promise<number>((resolve) => new PerformanceObserver((l) => resolve(l.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true })),
-  );
-  await page.close();
-  return fcp;
-}
-
 async function signedInToken(base: string): Promise<string> {
   const response = await fetch(base + 'Ajax.ashx/Direct/Login/', { method: 'POST', body: new URLSearchParams({ args: JSON.stringify(['zhangwei', 'zw123456']) }) });
   if (!response.ok) throw new Error(`sign-in failed: ${response.status}`);
@@ -56,7 +34,7 @@ async function signedInToken(base: string): Promise<string> {
 /** ms from the favourites' "add" until the catalogue's 500 rows are drawn and a frame has painted. */
 async function openCatalogue(context: BrowserContext, base: string): Promise<number> {
   const token = await signedInToken(base);
-  const page = await slowed(context);
+  const page = await throttledPage(context);
   await page.addInitScript((stored) => {
     localStorage.setItem('token', stored);
     localStorage.setItem('username', 'zhangwei');
@@ -82,16 +60,13 @@ async function openCatalogue(context: BrowserContext, base: string): Promise<num
 }
 
 async function main(): Promise<void> {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const server = await startServer({ port: 0, testControls: false });
-  const exe = findChromium();
-  if (!exe) throw new Error('chromium not found');
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+  const server = await serveClient();
+  const browser = await launchChromium();
   try {
     const floors: number[] = [];
     const opens: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      const context = await browser.newContext(PHONE);
       floors.push(await trivialPaint(context, server.url));
       opens.push(await openCatalogue(context, server.url));
       await context.close();
