@@ -319,8 +319,8 @@ test.describe('the knowledge personal centre', () => {
     await expect(favRow).toBeVisible();
     await expect(favRow.locator('.km-fav-line')).toContainText(/收藏了 .+ 的(文章|提问|专栏|评论)/);
     await page.screenshot({ path: `${SHOTS}/km-personal-own-favourites.png` });
-    // a favourite opens what was favoured
-    await favRow.locator('.km-fav-block').tap();
+    // a favourite of an item opens what was favoured (a kept comment opens nothing)
+    await personal(page).locator('.km-fav-row').filter({ hasNotText: '的评论' }).first().locator('.km-fav-block').tap();
     await expect(card(page)).toBeVisible();
   });
 });

@@ -158,6 +158,49 @@ test.describe('the discovery tab', () => {
   });
 });
 
+test.describe('the "我的" tab', () => {
+  const mine = (page: Page) => page.locator('.x-main_tab_mine');
+  const mineTabs = (page: Page) => mine(page).locator('.km-personal-tabs .line-tab');
+
+  test('is the user\'s own centre with counts, deletes own items, keeps favourites by their key, and leads to the settings and sign-out', async ({ page, standIn }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await tabBar(page).locator('.x-tab', { hasText: '我的' }).tap();
+    await expect(mine(page).locator('.profile-name')).toHaveText('李娜');
+    await expect(mineTabs(page).locator('.km-ptab-text')).toHaveText(['文章', '提问', '专栏', '收藏', '粉丝']);
+    await expect(mine(page).locator('.km-row').first()).toBeVisible();
+    const counted = await standIn.waitForRequest({ path: 'IHrm/IKMPerson/PersonalCount' });
+    expect(counted.args).toEqual(['lina']);
+    const articles = Number(await mineTabs(page).first().locator('.km-ptab-cnt').textContent());
+    expect(articles).toBeGreaterThan(0);
+    await page.screenshot({ path: `${SHOTS}/km-mine.png` });
+
+    const own = mine(page).locator('.km-row').first();
+    const subject = (await own.locator('.km-row-title').textContent())!;
+    await hold(page, own.locator('.km-row-text'));
+    const sheet = page.locator('.x-actionsheet:not(.x-hidden)');
+    await expect(sheet).toContainText(subject);
+    await sheet.locator('.x-button', { hasText: '删除' }).tap();
+    await expect(toast(page)).toContainText('删除成功');
+    await expect(mine(page).locator('.km-row', { hasText: subject })).toHaveCount(0);
+    expect((await standIn.waitForRequest({ path: 'IHrm/IKMBlog/Delete' })).status).toBe(200);
+
+    await mineTabs(page).filter({ hasText: '收藏' }).tap();
+    const favourite = mine(page).locator('.km-fav-row').filter({ hasNotText: '的评论' }).first();
+    await expect(favourite).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/km-mine-favourites.png` });
+    const kept = (await favourite.locator('.km-fav-subject').textContent())!;
+    await favourite.locator('.km-fav-btn').tap();
+    const dropped = await standIn.waitForRequest({ path: 'IHrm/IKMBlog/UnFavorBlg' });
+    expect(typeof dropped.args?.[0]).toBe('number');
+    await expect(mine(page).locator('.km-fav-row', { hasText: kept })).toContainText('取消收藏了');
+
+    await navButton(page, 'settings').tap();
+    await expect(page.locator('.setting-allofapp')).toBeVisible();
+    await page.locator('.setting-allofapp').getByText('注销', { exact: true }).tap();
+    await expect(page.locator('#loginview')).toBeVisible();
+  });
+});
+
 /** A touch that rests on the element long enough to be a hold. */
 async function hold(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;

@@ -19,6 +19,7 @@ import './km/view/ColumnCard.ts';
 import './km/view/AnswerEdit.ts';
 import './km/view/Edit.ts';
 import './km/view/Personal.ts';
+import './km/view/Mine.ts';
 import './km/utils/Helper.ts';
 import './km/view/List.ts';
 import './km/view/attend/Home.ts';
