@@ -10,6 +10,7 @@ import { ONE_PX_IMG } from '../utils/imageCache.ts';
 import { hashCode } from '../utils/text/hashes.ts';
 import { jsToHex } from '../utils/text/keyString.ts';
 import { displayable } from './localDisplay.ts';
+import { thumbnailOffThread } from '../../platform/device/services/thumbnails.ts';
 
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'bmp', 'gif'];
 
@@ -133,7 +134,12 @@ export class ImgMgr extends Base {
       Fnx.ToastShort('只能选择图片文件');
       return;
     }
-    void readAsDataUrl(file).then(async (url) => callback.call(scope, maxHeight > 0 ? await downscale(url, maxHeight) : url));
+    if (maxHeight <= 0) {
+      void readAsDataUrl(file).then((url) => callback.call(scope, url));
+      return;
+    }
+    // a phone photo takes far longer to decode and scale than a frame: a worker does it where it can
+    void thumbnailOffThread(file, maxHeight, 0.3).then(async (url) => callback.call(scope, url ?? (await downscale(await readAsDataUrl(file), maxHeight))));
   }
 
   isImage(extension: unknown): boolean {

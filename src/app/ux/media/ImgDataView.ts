@@ -58,6 +58,14 @@ export class ImgDataView extends DataView {
     this.element.classList.toggle('imgdv-empty', empty);
   }
 
+  /** A cell keeps its elements across updates, so an unchanged thumbnail is not set (and decoded) again. */
+  override drawRow(row: RowView, index: number): void {
+    const record = this.getRecordAt(index);
+    if (!record) return;
+    if (!row.el.querySelector('.imgdv-thumb')) row.el.innerHTML = this.renderRecordHtml(record, index);
+    this.decorateRow(row, index, record);
+  }
+
   override decorateRow(row: RowView, index: number, record: Model): void {
     super.decorateRow(row, index, record);
     const w = cellWidth();
@@ -73,6 +81,9 @@ export class ImgDataView extends DataView {
     const name = String(record.get('ThumbName') ?? '');
     if (!thumb || !name) return;
     const show = (url: string) => {
+      if (thumb.dataset.shown === url) return;
+      thumb.dataset.shown = url;
+      if (tip) tip.hidden = true;
       thumb.style.backgroundImage = `url(${JSON.stringify(url)})`;
       const probe = new Image();
       probe.onerror = () => {

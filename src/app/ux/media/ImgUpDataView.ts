@@ -111,22 +111,27 @@ export class ImgUpDataView extends ImgDataView {
     return this.fileInput;
   }
 
-  /** Files from the browser's chooser: as many as fit, none of a name already in the list. */
+  /** Files from the browser's chooser: as many as fit, none of a name already in the list; added in one go. */
   private addBrowserFiles(files: File[]): void {
+    const store = this.getStore();
+    if (!store) return;
     const free = this.getMaxCount() - this.getStoreCount();
     if (files.length > free) Fnx.ToastShort(`最多允许${this.getMaxCount()}张图片`);
+    const taken = new Set(store.getRange().filter((r) => r.get('IsLocal')).map((r) => String(r.get('ImgName'))));
+    const fresh: File[] = [];
     for (const file of files.slice(0, Math.max(0, free))) {
-      const store = this.getStore();
-      if (!store) return;
-      if (store.getRange().some((r) => r.get('IsLocal') && r.get('ImgName') === file.name)) {
-        Fnx.ToastShort('该图已存在');
-        continue;
-      }
-      const [record] = store.add({ ImgID: this.uploads.freshId(), ImgName: file.name, IsLocal: true, RealPath: file });
+      if (taken.has(file.name)) Fnx.ToastShort('该图已存在');
+      else fresh.push(file);
+      taken.add(file.name);
+    }
+    if (!fresh.length) return;
+    const ids = this.uploads.freshIds(fresh.length);
+    const records = store.add(fresh.map((file, i) => ({ ImgID: ids[i], ImgName: file.name, IsLocal: true, RealPath: file })));
+    records.forEach((record, i) => {
       this.uploads.track(record);
       this.fireEvent('imgchosen', this, record);
-      imgMgr.getImageDataURL(file, 90, (url) => record.set('ThumbName', url));
-    }
+      imgMgr.getImageDataURL(fresh[i], 90, (url) => record.set('ThumbName', url));
+    });
   }
 
   private addDevicePicture(address: string): void {

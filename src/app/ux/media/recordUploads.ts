@@ -47,7 +47,7 @@ export class RecordUploads {
       status: hooks.status,
       changed: (item) => {
         const record = this.recordOf(item);
-        if (!record) return;
+        if (!record || this.smallStep(item, record)) return;
         this.writeBack(item, record);
         hooks.changed?.(item, record);
       },
@@ -71,10 +71,19 @@ export class RecordUploads {
 
   /** A temporary id (the time in ms as text) no other record of the list holds. */
   freshId(): string {
+    return this.freshIds(1)[0];
+  }
+
+  /** As many temporary ids, none held by a record of the list nor repeated. */
+  freshIds(count: number): string[] {
     const taken = new Set(this.records().map((r) => String(r.get(this.fields.id))));
+    const ids: string[] = [];
     let time = Date.now();
-    while (taken.has(String(time))) time++;
-    return String(time);
+    while (ids.length < count) {
+      if (!taken.has(String(time))) ids.push(String(time));
+      time++;
+    }
+    return ids;
   }
 
   start(callback?: (result?: RunResult) => void): boolean {
@@ -109,6 +118,11 @@ export class RecordUploads {
   private recordOf(item: UploadItem): Model | undefined {
     for (const [record, candidate] of this.items) if (candidate === item) return record;
     return undefined;
+  }
+
+  /** Progress of under one percent is not drawn: a fast upload reports far more often than that. */
+  private smallStep(item: UploadItem, record: Model): boolean {
+    return item.status === 1 && record.get('Status') === 1 && item.progress < 100 && Math.abs(item.progress - Number(record.get('Progress'))) < 1;
   }
 
   private writeBack(item: UploadItem, record: Model): void {
