@@ -336,6 +336,14 @@ test('leaving the start page by 取消 or the back key clears the prepared relea
     await expect(userRow(page, '李娜')).toBeVisible();
   };
   await startDelete();
+  // a user added from the picker comes in as informed and chosen
+  await page.locator('.release-user-bar .x-button').filter({ hasText: '选择用户' }).tap();
+  const picker = page.locator('#main .x-find-list:visible').last();
+  await picker.locator('.x-find-row').filter({ hasText: '张伟' }).tap();
+  await navButton(page, '完成').tap();
+  await expect(title(page)).toHaveText('触发审批');
+  await expect(userRow(page, '张伟')).toHaveClass(/x-item-selected/);
+  await expect(userRow(page, '张伟').locator('.release-host')).toHaveText('知会');
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await expect(page.locator('.x-toastbox')).toContainText('取消审批, 数据未删除');
   await expect(title(page)).not.toHaveText('触发审批');
