@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/standIn.ts';
 import { signIn } from './support/signIn.ts';
+import { png } from './support/mediaHost.ts';
 
 const SHOTS = 'e2e/screenshots';
 const EXPENSE_FORM = '3e9d7c1a-5b2f-4c8e-a6d4-9f1b2e7c5a30';
@@ -297,5 +298,48 @@ test.describe('document editor', () => {
     await expect(box(page)).toContainText('成功新增数据');
     expect(await page.evaluate(() => (window as unknown as { uploads: string[] }).uploads)).toEqual(['票据照片一', '票据照片二', '票据照片二']);
     expect(await callsTo(standIn, 'DGEditHelper/OnSave')).toHaveLength(1);
+  });
+
+  test('a claim with two receipt photos: uploads first with progress; a failed upload keeps it unsaved, the next save sends only that photo', async ({ page, standIn }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await openExpenseHome(page);
+    await page.locator('#main .x-nav-bar .x-button:has(.x-icon.add):visible').tap();
+    await expect(field(page, 'Claimant')).toHaveValue('李娜');
+    await typeInto(page, 'Transport', '88');
+    await editor(page).locator('.x-tab').filter({ hasText: '票据与签名' }).tap();
+    const row = (label: string) => editor(page).locator('.x-field').filter({ has: page.locator('.x-form-label', { hasText: label }) }).first();
+    for (const [label, file] of [['票据照片一', '车票.png'], ['票据照片二', '发票.png']] as const) {
+      await row(label).scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await row(label).locator('.x-component-outer > *').first().tap();
+      const chooser = page.waitForEvent('filechooser');
+      await page.locator('.actionsheetex .x-button', { hasText: '相册' }).tap();
+      await (await chooser).setFiles([png(file)]);
+    }
+    await page.screenshot({ path: `${SHOTS}/document-editor-photos.png` });
+
+    // the second photo's upload is answered with something that is no upload answer
+    await standIn.injectFault('EmUpFile', { endpoint: 'upload', status: 200, body: 'not json', times: 1, skip: 1 });
+    await navDone(page).tap();
+    const sheet = page.locator('.upload-sheet');
+    await expect(sheet.locator('.up-pro-percent')).toContainText('失败');
+    await expect(sheet.locator('.up-pro-count')).toHaveText('已完成 1 / 2');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/document-editor-photo-failed.png` });
+    await sheet.locator('.x-button').filter({ hasText: '确定' }).tap();
+    expect(await callsTo(standIn, 'DGEditHelper/OnSave')).toHaveLength(0);
+
+    await navDone(page).tap();
+    await expect(box(page)).toContainText('成功新增数据');
+    const uploads = await standIn.requests({ endpoint: 'upload', path: 'EmUpFile' });
+    expect(uploads).toHaveLength(3);
+    const saved = JSON.parse(String((await callsTo(standIn, 'DGEditHelper/OnSave'))[0]![3])) as Record<string, unknown>;
+    expect(saved.Photo1).toBeTruthy();
+    expect(saved.Photo2).toBeTruthy();
+    await boxButton(page, '查看').tap();
+    await expect(cardField(page, '单号')).toContainText('BXD-0003');
+    await cardField(page, '票据照片二').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/document-editor-photos-card.png` });
   });
 });

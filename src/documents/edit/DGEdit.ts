@@ -372,7 +372,7 @@ export class DGEdit extends TabEdit {
     const pending: UploadControl[] = [];
     for (const cmp of this.query('imgupfield, fileupfield, attachmentfield') as UploadControl[]) {
       if (isAttachmentControl(cmp)) {
-        if (cmp.getFiles().length > 0 && Number(cmp.getUnUploadCnt()) > 0) pending.push(cmp);
+        if ((cmp.getFiles() ?? []).length > 0 && Number(cmp.getUnUploadCnt()) > 0) pending.push(cmp);
       } else if (isWaitingFile(cmp.getStatus()) && cmp.getFile()) {
         pending.push(cmp);
       }

@@ -19,14 +19,14 @@ export interface FileUploadControl extends Component {
   upload(
     success: (field: FileUploadControl) => void,
     failure: (field: FileUploadControl, text: string) => void,
-    progress: (field: FileUploadControl, percent: number) => void,
+    progress: (field: FileUploadControl, percent: number | string) => void,
   ): FileTransferLike | null | undefined;
 }
 
 export interface AttachmentUploadResult {
   success: boolean;
   /** files of this run taken so far (uploaded or not) */
-  index: number;
+  index?: number;
   /** files of this run */
   count: number;
 }
@@ -40,10 +40,10 @@ export interface AttachmentUploadProgress {
 
 /** An attachment field: a list of files it uploads one by one. */
 export interface AttachmentUploadControl extends Component {
-  getFiles(): unknown[];
+  getFiles(): unknown[] | null;
   getUnUploadCnt(): number;
   startUpload(
-    done: (field: AttachmentUploadControl, result: AttachmentUploadResult) => void,
+    done: (field: AttachmentUploadControl, result?: AttachmentUploadResult) => void,
     progress: (field: AttachmentUploadControl, info: AttachmentUploadProgress) => void,
   ): unknown;
 }
@@ -143,7 +143,7 @@ export class UploadingSheet extends Sheet {
       () => this.fileDone(1),
       (_field, text) => this.fail('失败: ' + text),
       (field, percent) => {
-        if (this.isActive()) this.showFile(field.getLabel() ?? '', percent);
+        if (this.isActive()) this.showFile(field.getLabel() ?? '', Number(percent) || 0);
       },
     );
     if (this.isActive()) this.setCurFileTransfer(transfer ?? null);
@@ -152,9 +152,9 @@ export class UploadingSheet extends Sheet {
   private uploadAttachments(control: AttachmentUploadControl): void {
     control.startUpload(
       (_field, result) => {
-        if (result.success) this.fileDone(Number(result.count) || 0);
+        if (result?.success) this.fileDone(Number(result.count) || 0);
         else {
-          this.base += Number(result.index) || 0;
+          this.base += Number(result?.index) || 0;
           this.setFinished(this.base);
           this.fail('失败');
         }
