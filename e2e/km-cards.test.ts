@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { xssPayloads } from '../scripts/xssPayloads.ts';
 import { expect, test } from './support/standIn.ts';
+import { dragLine, touchSession } from './support/touch.ts';
 
 const SHOTS = 'e2e/screenshots';
 const PASSWORDS: Record<string, string> = { lina: 'ln123456', wangqiang: 'wq123456', zhangwei: 'zw123456', liuyang: 'ly123456' };
@@ -54,6 +55,19 @@ test.describe('knowledge article card', () => {
     await expect(navButton(page, 'comment')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/km-article.png` });
 
+    // the head folds away under a drag up on the tabs and comes back with a drag down
+    const panel = card(page).locator('.km-panel');
+    const shift = () => panel.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
+    const headHeight = await card(page).locator('.km-card-head').evaluate((el) => (el as HTMLElement).offsetHeight);
+    await expect.poll(shift).toBe(headHeight);
+    const tabs = (await card(page).locator('.km-card-tabs').boundingBox())!;
+    const cdp = await touchSession(page);
+    await dragLine(cdp, { x: tabs.x + 200, y: tabs.y + 20 }, { x: tabs.x + 200, y: tabs.y + 20 - headHeight - 40 });
+    await expect.poll(shift).toBe(0);
+    const folded = (await card(page).locator('.km-card-tabs').boundingBox())!;
+    await dragLine(cdp, { x: folded.x + 200, y: folded.y + 20 }, { x: folded.x + 200, y: folded.y + 20 + headHeight + 40 });
+    await expect.poll(shift).toBe(headHeight);
+
     await card(page).locator('.line-tab', { hasText: '评论' }).tap();
     await expect(navButton(page, 'comment')).toBeVisible();
     const before = await cmtRows(page).count();
@@ -73,6 +87,22 @@ test.describe('knowledge article card', () => {
     await card(page).locator('.line-tab', { hasText: '正文' }).tap();
     await expect(navButton(page, 'comment')).toHaveCount(0);
   });
+});
+
+test('a column lists its articles, each opening its article card above it', async ({ page }) => {
+  await signIn(page, 'lina');
+  await openKnowledgeCard(page, 1149, 107320);
+  await expect(page.locator('#main .x-title').filter({ visible: true }).first()).toHaveText('专栏');
+  const articles = card(page).locator('.km-colblg-row');
+  await expect(articles.first()).toBeVisible();
+  const count = await articles.count();
+  await expect(card(page).locator('.km-split-title').filter({ hasText: '篇文章' })).toHaveText(`${count} 篇文章`);
+  const title = await articles.first().locator('.km-colblg-title').textContent();
+  await page.screenshot({ path: `${SHOTS}/km-column.png` });
+  await articles.first().tap();
+  await expect(card(page).locator('.km-card-subject')).toHaveText(String(title));
+  await back(page).tap();
+  await expect(page.locator('#main .x-title').filter({ visible: true }).first()).toHaveText('专栏');
 });
 
 test.describe('knowledge question card', () => {
