@@ -266,4 +266,32 @@ test.describe('comments', () => {
     await expect(rows(page).first()).toContainText('这张订单的折扣是否已经批过');
     await page.screenshot({ path: `${SHOTS}/comments-approval.png` });
   });
+
+  test('the message box switches between its five kinds from the title, each with its own rows or empty text', async ({ page }) => {
+    await signIn(page, 'zhangwei', 'zw123456');
+    await openMessageBox(page);
+    const box = page.locator('#main .msgbox-list').filter({ visible: true });
+    await expect(box.locator('.msgbox-row')).toHaveCount(2);
+    const title = page.locator('#main .x-title.titlemenu').filter({ visible: true });
+    const choose = async (text: string) => {
+      await title.tap();
+      const menu = page.locator('.title-menu').filter({ visible: true });
+      await expect(menu).toBeVisible();
+      await menu.locator('.x-dataview-item').filter({ hasText: text }).tap();
+      await expect(title).toContainText(text);
+    };
+    await choose('谁@了我');
+    await expect(box.locator('.msgbox-row')).toHaveCount(2);
+    await choose('我@了谁');
+    await expect(box).toContainText('你没有@过其他人');
+    await choose('收到的评论');
+    await expect(box).toContainText('你没有收到过评论');
+    await choose('发出的评论');
+    const sent = box.locator('.msgbox-row');
+    await expect(sent).toHaveCount(1);
+    await expect(sent).toContainText('库存足够');
+    // what he wrote shows counts, not buttons
+    await expect(sent.locator('.btn')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/msgbox-sent.png` });
+  });
 });
