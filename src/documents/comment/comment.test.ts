@@ -13,6 +13,8 @@ import type { BaseNewList } from './view/BaseNewList.ts';
 import './model/NewItem.ts';
 import './view/NewToolbar.ts';
 import './view/BaseNewList.ts';
+import type { BarPicture } from './view/BarPicture.ts';
+import { uploadPicture } from './controller/Comment.ts';
 
 useFieldScreen();
 afterEach(() => vi.restoreAllMocks());
@@ -177,5 +179,23 @@ describe('base_newcmt_list', () => {
     store.setTotalCount(0);
     list.removeRow(store.getAt(0)!);
     expect(store.getTotalCount()).toBe(0);
+  });
+});
+
+describe('picture comments', () => {
+  it('tell of success only when the server stored the picture, and always let the picture go', () => {
+    const toasts = vi.spyOn(Fnx, 'ToastShort').mockImplementation(() => undefined);
+    const picture = create('cmt_barpicture') as BarPicture;
+    const reset = vi.spyOn(picture, 'reset');
+    const stored = vi.fn();
+    uploadPicture(picture, { BaseDoc: '{}', Values: '{}' }, '评论成功', stored);
+    picture.fireEvent('uploadend', picture, false);
+    expect(toasts).not.toHaveBeenCalledWith('评论成功');
+    expect(stored).not.toHaveBeenCalled();
+    expect(reset).toHaveBeenCalledTimes(1);
+    uploadPicture(picture, { BaseDoc: '{}', Values: '{}' }, '评论成功', stored);
+    picture.fireEvent('uploadend', picture, true);
+    expect(toasts).toHaveBeenCalledWith('评论成功');
+    expect(stored).toHaveBeenCalledTimes(1);
   });
 });
