@@ -300,11 +300,11 @@ test.describe('document editor', () => {
     expect(await callsTo(standIn, 'DGEditHelper/OnSave')).toHaveLength(1);
   });
 
-  test('a claim with two receipt photos: uploads first with progress; a failed upload keeps it unsaved, the next save sends only that photo', async ({ page, standIn }) => {
-    await signIn(page, 'lina', 'ln123456');
+  test('a claim with two receipt photos and a signature: uploads first with progress; a failed upload keeps it unsaved, the next save sends only that photo', async ({ page, standIn }) => {
+    await signIn(page, 'zhangwei', 'zw123456');
     await openExpenseHome(page);
     await page.locator('#main .x-nav-bar .x-button:has(.x-icon.add):visible').tap();
-    await expect(field(page, 'Claimant')).toHaveValue('李娜');
+    await expect(field(page, 'Claimant')).toHaveValue('张伟');
     await typeInto(page, 'Transport', '88');
     await editor(page).locator('.x-tab').filter({ hasText: '票据与签名' }).tap();
     const row = (label: string) => editor(page).locator('.x-field').filter({ has: page.locator('.x-form-label', { hasText: label }) }).first();
@@ -316,6 +316,10 @@ test.describe('document editor', () => {
       await page.locator('.actionsheetex .x-button', { hasText: '相册' }).tap();
       await (await chooser).setFiles([png(file)]);
     }
+    // the stored signature of the signed-in user
+    await row('报销人签名').scrollIntoViewIfNeeded();
+    await row('报销人签名').locator('.x-component-outer > *').first().tap();
+    await expect.poll(() => row('报销人签名').locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: `${SHOTS}/document-editor-photos.png` });
 
     // the second photo's upload is answered with something that is no upload answer
@@ -336,9 +340,11 @@ test.describe('document editor', () => {
     const saved = JSON.parse(String((await callsTo(standIn, 'DGEditHelper/OnSave'))[0]![3])) as Record<string, unknown>;
     expect(saved.Photo1).toBeTruthy();
     expect(saved.Photo2).toBeTruthy();
+    expect(saved.Sign).toBe('张伟');
     await boxButton(page, '查看').tap();
     await expect(cardField(page, '单号')).toContainText('BXD-0003');
-    await cardField(page, '票据照片二').scrollIntoViewIfNeeded();
+    await cardField(page, '报销人签名').scrollIntoViewIfNeeded();
+    await expect.poll(() => cardField(page, '报销人签名').locator('img').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/document-editor-photos-card.png` });
   });

@@ -34,7 +34,7 @@ UX.define('Qor5App.view.card.CardExpenseForm', {
           { xtype: 'displayimgfield', name: 'Photo1', label: '票据照片一' },
           { xtype: 'displayimgfield', name: 'Photo2', label: '票据照片二' },
           { xtype: 'displayattachfield', name: 'Attachments', label: '附件' },
-          { xtype: 'displayimgfield', name: 'Sign', label: '报销人签名' }
+          { xtype: 'signfield', name: 'Sign', label: '报销人签名', readOnly: true, clearIcon: false }
         ]
       }]
     }]

@@ -78,7 +78,6 @@ const dgEditConfig = {
   statusType: NEW_STATUS as number,
   navBtn: ['done'] as unknown[],
   scanBtn: true,
-  tabBar: { scrollable: { direction: 'horizontal' } } as ConfigBlock | null,
 };
 
 export interface DGEdit extends Accessors<typeof dgEditConfig> {}
