@@ -5,6 +5,7 @@ import { DataView } from '../../../platform/view/list/index.ts';
 import { wireServerHtml } from '../../../core/utils/ServerHtml.ts';
 import { addPictureViewer } from '../../../app/ux/html/serverHtmlBlock.ts';
 import { Answer } from '../model/Answer.ts';
+import { avatarHtml, wireFeedPictures } from './feedRows.ts';
 
 interface AnswerValues {
   UserSign?: string;
@@ -26,7 +27,7 @@ export function answerScore(values: AnswerValues): number {
 
 const ROW_TPL = [
   '<div class="km-ans-row<tpl if="values.IsBest == \'Y\'"> km-ans-best</tpl>">',
-  '<div class="km-ans-head"><span class="km-avatar">{[this.initials(values)]}</span>',
+  '<div class="km-ans-head">{[#raw this.avatar(values)]}',
   '<span class="km-ans-name">{UserName}</span><span class="km-ans-date">{[Fnx.dateToStr2(values.AnsDate)]}</span>',
   '<span class="km-ans-vote"><span class="btn km-vote-up" data-action="like">▲</span>',
   '<span class="km-ans-score">{[this.score(values)]}</span>',
@@ -43,7 +44,7 @@ const ROW_TPL = [
   '</div>',
   {
     name: 'knowledge answer row',
-    initials: (v: AnswerValues) => String(v.UserName ?? '').slice(-2),
+    avatar: (v: AnswerValues) => avatarHtml(v.UserSign, v.UserName),
     score: answerScore,
     isMine: (v: AnswerValues) => !!v.UserSign && v.UserSign.toLowerCase() === signedInSign().toLowerCase(),
   },
@@ -74,6 +75,7 @@ export class AnswerList extends DataView {
     super.initialize();
     this.on('itemtap', this.onRowTap, this);
     wireServerHtml(this.element);
+    wireFeedPictures(this.element);
     addPictureViewer(this);
   }
 

@@ -11,6 +11,7 @@ import { Split } from './cmp/Split.ts';
 import { cardBaseDoc, cardKeyOf, type KnowledgeRecord } from './cardRecords.ts';
 import { CollapsingHead } from './CollapsingHead.ts';
 import { kmHelper } from './kmHelper.ts';
+import { avatarHtml, wireFeedPictures } from './feedRows.ts';
 import './kmCard.css';
 
 const baseCardConfig = {
@@ -85,6 +86,7 @@ export class BaseCard extends Container {
 
   private buildItems(): void {
     this.head = create('component', { cls: 'km-card-head' }) as Component;
+    wireFeedPictures(this.head.element);
     this.tabBar = create('linetabbar', {
       cls: 'km-card-tabs',
       store: Store.create({ fields: ['value', 'text', 'cnt'], data: TABS }),
@@ -164,10 +166,9 @@ export class BaseCard extends Container {
       return;
     }
     const name = String(record.OpUserName ?? '');
-    const initials = escapeHtml(name.slice(-2));
     this.head.setHtml(
       `<div class="km-card-subject">${escapeHtml(String(record.Subject ?? ''))}</div>` +
-        `<div class="km-card-author"><span class="km-avatar" data-user="${escapeHtml(String(record.OpUserSign ?? ''))}">${initials}</span>` +
+        `<div class="km-card-author">${avatarHtml(record.OpUserSign, name)}` +
         `<span class="km-card-name">${escapeHtml(name)}</span>` +
         `<span class="km-card-date"> ${escapeHtml(kmHelper()?.getDateStr?.(record) ?? '')} 发表在 ${escapeHtml(String(record.ChannelName ?? ''))}</span>` +
         `<span class="km-card-views">${escapeHtml(String(record.ViewCount ?? 0))} 阅</span></div>`,
