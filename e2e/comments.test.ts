@@ -267,7 +267,7 @@ test.describe('comments', () => {
     await page.screenshot({ path: `${SHOTS}/comments-approval.png` });
   });
 
-  test('the message box switches between its five kinds from the title, each with its own rows or empty text', async ({ page }) => {
+  test('the message box switches between its five kinds from the title, each with its own rows or empty text, and searches', async ({ page, standIn }) => {
     await signIn(page, 'zhangwei', 'zw123456');
     await openMessageBox(page);
     const box = page.locator('#main .msgbox-list').filter({ visible: true });
@@ -293,5 +293,17 @@ test.describe('comments', () => {
     // what he wrote shows counts, not buttons
     await expect(sent.locator('.btn')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/msgbox-sent.png` });
+    // the magnifier searches by comment text or author; a text that matches nothing shows the kind's empty text
+    await page.locator('#main .x-nav-bar .x-button').filter({ visible: true }).filter({ has: page.locator('.search') }).tap();
+    await page.locator('.x-searchpanel input').filter({ visible: true }).fill('库存');
+    await page.keyboard.press('Enter');
+    await expect(box.locator('.msgbox-row')).toHaveCount(1);
+    await expect(box.locator('.msgbox-row')).toContainText('库存足够');
+    await page.locator('#main .msgbox-search .x-field-searchex').tap();
+    await page.locator('.x-searchpanel input').filter({ visible: true }).fill('没有这句话');
+    await page.keyboard.press('Enter');
+    await expect(box).toContainText('你没有评论过他人');
+    const searched = (await standIn.requests({ path: 'IBasic/IKMMsgBox/QueryCmtOut' })).pop();
+    expect(JSON.parse(String(searched?.fields.filter))).toEqual([{ property: 'SearchText', value: '没有这句话' }]);
   });
 });
