@@ -87,6 +87,7 @@ export class Field {
   readonly allowNull: boolean;
   readonly persist: boolean;
   readonly customConvert: FieldConvert | null;
+  private readonly converter: Converter;
 
   constructor(spec: FieldSpec) {
     const config: FieldConfig = typeof spec === 'string' ? { name: spec } : spec;
@@ -101,13 +102,14 @@ export class Field {
     this.allowNull = config.allowNull === true;
     this.persist = config.persist !== false;
     this.customConvert = typeof config.convert === 'function' ? config.convert : null;
+    this.converter = CONVERTERS[type];
   }
 
   /** The stored value for an incoming one: the default when it is absent, then the conversion. */
   convert(value: unknown, record: FieldRecord): unknown {
     const incoming = value === undefined ? this.defaultValue : value;
     if (this.customConvert) return this.customConvert(incoming, record);
-    return CONVERTERS[this.type](incoming, this);
+    return this.converter(incoming, this);
   }
 
   /** The value as proxies write it: dates as text in the field's format (else the wire's). */

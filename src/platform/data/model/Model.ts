@@ -36,6 +36,8 @@ const modelConfig = {
 };
 
 let internalIds = 0;
+/** Names gathered between beginEdit and endEdit; beginEdit gives each record its own list. */
+const NO_NAMES: string[] = [];
 
 const isMissing = (value: unknown): boolean => value === undefined || value === null || value === '';
 
@@ -65,20 +67,35 @@ export class Model extends Base {
   }
 
   /** Field values by name (fields the model does not declare are kept as given). */
-  data: Record<string, unknown> = {};
+  declare data: Record<string, unknown>;
   /** The values fields had before they were changed, by name, since the last commit. */
-  modified: Record<string, unknown> = {};
+  declare modified: Record<string, unknown>;
   /** True until the record is stored through a proxy (a record made without an id). */
-  phantom = false;
-  dirty = false;
+  declare phantom: boolean;
+  declare dirty: boolean;
   /** The row the reader made this record from. */
-  raw: unknown = null;
+  declare raw: unknown;
   /** True when the identifier made the id (it is temporary unless the identifier is unique). */
-  idGenerated = false;
-  readonly internalId = ++internalIds;
-  stores: RecordOwner[] = [];
-  private editing = false;
-  private pendingNames: string[] = [];
+  declare idGenerated: boolean;
+  declare readonly internalId: number;
+  declare stores: RecordOwner[];
+  private declare editing: boolean;
+  private declare pendingNames: string[];
+
+  // Lists make records by the ten thousand: plain assignments cost less than field definitions.
+  protected constructor() {
+    super();
+    this.data = {};
+    this.modified = {};
+    this.phantom = false;
+    this.dirty = false;
+    this.raw = null;
+    this.idGenerated = false;
+    (this as { internalId: number }).internalId = ++internalIds;
+    this.stores = [];
+    this.editing = false;
+    this.pendingNames = NO_NAMES;
+  }
 
   // ---- class level
 

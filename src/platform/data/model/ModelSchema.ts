@@ -40,6 +40,8 @@ export class ModelSchema {
   readonly fieldsMap: Map<string, Field>;
   /** Plain fields first, then fields with their own conversion, so derived fields see converted values. */
   readonly convertOrder: Field[];
+  /** Fields the reader finds under another key or path of a row. */
+  readonly mappedFields: Field[];
   idProperty: string;
   private identifierSpec: IdentifierSpec | null;
   private identifierInstance: Simple | null = null;
@@ -57,6 +59,7 @@ export class ModelSchema {
     this.fields = [...byName.values()];
     this.fieldsMap = byName;
     this.convertOrder = [...this.fields.filter((f) => !f.customConvert), ...this.fields.filter((f) => f.customConvert)];
+    this.mappedFields = this.fields.filter((f) => f.mapping !== null);
     const defaults = metaOf(owner).defaults;
     const proto = owner.prototype as unknown as Record<string, unknown>;
     const idProperty = typeof proto.idProperty === 'string' ? proto.idProperty : defaults.idProperty;

@@ -78,10 +78,10 @@ export class Json extends Base {
     if (!model) throw new Error('Reader has no model');
     const values = (row !== null && typeof row === 'object' ? row : {}) as Record<string, unknown>;
     let data = values;
-    for (const field of model.getFields()) {
-      if (field.mapping === null) continue;
-      if (data === values) data = { ...values };
-      data[field.name] = readPath(values, field.mapping);
+    const mapped = model.getSchema().mappedFields;
+    if (mapped.length > 0) {
+      data = { ...values };
+      for (const field of mapped) data[field.name] = readPath(values, field.mapping!);
     }
     const record = model.create(data);
     record.phantom = false;

@@ -20,8 +20,9 @@ interface DrawnRow extends RowView {
 
 /**
  * Keeps only the rows in view, plus `bufferSize` rows on each side, in the document. Rows leaving
- * the view are taken out and reused for the rows coming in; every row is measured, so rows may
- * differ in height (the virtualiser keeps each record's measured height by the record).
+ * the view are taken out and reused for the rows coming in. Rows may differ in height: each row is
+ * measured when drawn (the virtualiser keeps each record's measured height by the record), unless
+ * the list keeps them all `itemHeight` tall.
  */
 export class InfiniteRows implements RowRenderer {
   private readonly virtualizer: Virtualizer<HTMLElement, HTMLElement, Key>;
@@ -32,10 +33,15 @@ export class InfiniteRows implements RowRenderer {
   private readonly stale = new Set<Key>();
   private rendering = false;
   private renderAgain = false;
+  /** Rows all `itemHeight` tall: their positions are known without measuring. */
+  private readonly fixed: boolean;
+  /** Tells the virtualiser the size of the scrolling element (its resize observer reports only after the next layout). */
+  private reportViewSize: ((size: { width: number; height: number }) => void) | null = null;
 
   constructor(private readonly list: List) {
     list.rowsElement.classList.add('x-list-rows-infinite');
     const fixed = !list.getVariableHeights();
+    this.fixed = fixed;
     this.options = {
       count: list.getStoreCount(),
       getScrollElement: () => list.getScrollable()?.getElement() ?? null,
@@ -44,10 +50,12 @@ export class InfiniteRows implements RowRenderer {
       overscan: list.getBufferSize(),
       scrollMargin: 0,
       scrollToFn: elementScroll,
-      observeElementRect,
+      observeElementRect: (instance, report) => {
+        this.reportViewSize = report;
+        return observeElementRect(instance, report);
+      },
       observeElementOffset,
       onChange: () => this.render(),
-      ...(fixed ? { measureElement: () => list.getItemHeight() } : {}),
     };
     this.virtualizer = new Virtualizer(this.options);
     this.unmount = this.virtualizer._didMount();
@@ -102,11 +110,16 @@ export class InfiniteRows implements RowRenderer {
     this.virtualizer.scrollToIndex(index, { align: 'start', behavior: animate ? 'smooth' : 'auto' });
   }
 
-  /** Rows above the list's rows (a search bar scrolling with them) push the rows down. */
+  /**
+   * Rows above the list's rows (a search bar scrolling with them) push the rows down. The view's
+   * size is passed on at once, so that the rows of a list just shown are drawn in this task rather
+   * than after the next layout.
+   */
   relayout(): void {
     const scrollEl = this.list.getScrollable()?.getElement();
     const margin = scrollEl ? this.offsetWithin(this.list.rowsElement, scrollEl) : 0;
     if (margin !== this.options.scrollMargin) this.options = { ...this.options, scrollMargin: margin };
+    if (scrollEl) this.reportViewSize?.({ width: scrollEl.clientWidth, height: scrollEl.clientHeight });
     this.sync();
   }
 
@@ -197,8 +210,9 @@ export class InfiniteRows implements RowRenderer {
       }
     }
     if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
-    // rows drawn now are measured at once; later size changes reach the virtualiser by its resize observer
-    for (const el of drawnNow) this.virtualizer.measureElement(el);
+    // rows drawn now are measured at once, reading after all writes; later size changes reach the
+    // virtualiser by its resize observer. Fixed rows are never measured.
+    if (!this.fixed) for (const el of drawnNow) this.virtualizer.measureElement(el);
   }
 
   private release(row: DrawnRow): void {

@@ -50,7 +50,6 @@ export class List extends DataView {
   }
 
   private runs: GroupRun[] | null = null;
-  private headerAt: Map<number, string> | null = null;
   private indexBarView: IndexBar | null = null;
   private endWatch: ListenerHandle | null = null;
   private atEnd = false;
@@ -102,24 +101,30 @@ export class List extends DataView {
     return this.getGrouped() && (this.getStore()?.isGrouped() ?? false);
   }
 
-  /** The groups of the rows, in row order. */
+  /** The groups of the rows, in row order (worked out over every row: only the index bar asks). */
   getGroupRuns(): GroupRun[] {
     if (this.runs) return this.runs;
     const store = this.getStore();
     this.runs = store && this.isShowingGroups() ? groupRuns(store.getCount(), (i) => store.getGroupString(store.getAt(i)!)) : [];
-    this.headerAt = new Map(this.runs.map((run) => [run.start, run.name]));
     return this.runs;
   }
 
-  /** The group name shown above the row at index, or null when the row opens no group. */
+  /**
+   * The group name shown above the row at index, or null when the row opens no group. A row opens a
+   * group when its group differs from the row before it, so only drawn rows are ever grouped.
+   */
   getHeaderAt(index: number): string | null {
-    this.getGroupRuns();
-    return this.headerAt?.get(index) ?? null;
+    const store = this.getStore();
+    if (!store || !this.isShowingGroups()) return null;
+    const record = store.getAt(index);
+    if (!record) return null;
+    const name = store.getGroupString(record);
+    const before = index > 0 ? store.getAt(index - 1) : undefined;
+    return before && store.getGroupString(before) === name ? null : name;
   }
 
   protected override invalidateRowInfo(): void {
     this.runs = null;
-    this.headerAt = null;
   }
 
   override decorateRow(row: RowView, index: number, record: Model): void {
