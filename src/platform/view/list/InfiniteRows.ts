@@ -11,6 +11,18 @@ import type { RowRenderer, RowView } from './RowRenderer.ts';
 
 type Key = number | string;
 
+/**
+ * A row's height as its resize observation reports it, after the browser's own layout. Asked while
+ * a row is drawn, before any observation, it answers the height already known (measured before, or
+ * the estimate), so drawing rows never forces a layout; the observation follows before the frame
+ * is painted and moves the rows below if the height differs.
+ */
+function observedHeight(el: HTMLElement, entry: ResizeObserverEntry | undefined, virtualizer: Virtualizer<HTMLElement, HTMLElement, Key>): number {
+  if (entry) return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height);
+  const index = virtualizer.indexFromElement(el);
+  return virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ?? virtualizer.options.estimateSize(index);
+}
+
 interface DrawnRow extends RowView {
   key: Key;
   index: number;
@@ -56,6 +68,7 @@ export class InfiniteRows implements RowRenderer {
       },
       observeElementOffset,
       onChange: () => this.render(),
+      measureElement: observedHeight,
     };
     this.virtualizer = new Virtualizer(this.options);
     this.unmount = this.virtualizer._didMount();
@@ -210,8 +223,8 @@ export class InfiniteRows implements RowRenderer {
       }
     }
     if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
-    // rows drawn now are measured at once, reading after all writes; later size changes reach the
-    // virtualiser by its resize observer. Fixed rows are never measured.
+    // rows drawn now are handed to the virtualiser's resize observer, which reports their heights
+    // after the next layout; fixed rows are never measured.
     if (!this.fixed) for (const el of drawnNow) this.virtualizer.measureElement(el);
   }
 
