@@ -105,6 +105,19 @@ test('a column lists its articles, each opening its article card above it', asyn
   await expect(page.locator('#main .x-title').filter({ visible: true }).first()).toHaveText('专栏');
 });
 
+test('an answer\'s comment icon opens the comments of that answer', async ({ page, standIn }) => {
+  await signIn(page, 'lina');
+  await openKnowledgeCard(page, 1006);
+  await answerOf(page, '刘洋').locator('[data-action=cmt]').tap();
+  const comments = page.locator('#main .newcmt-list').filter({ visible: true });
+  await expect(comments).toBeVisible();
+  await expect(page.locator('#main .x-title').filter({ visible: true }).first()).toContainText('KM1006');
+  const docs = async () => (await standIn.requests({ path: 'CmtHelper/Read' })).map((r) => JSON.parse(String(r.args?.[0])) as Record<string, unknown>);
+  await expect.poll(async () => (await docs()).find((d) => d.ObjType === 107310)).toMatchObject({ Key1: '1006', Key2: 'liuyang', BaseDesc: 'KM1006' });
+  await back(page).tap();
+  await expect(card(page)).toBeVisible();
+});
+
 test.describe('knowledge question card', () => {
   test('a colleague answers a question; the asker accepts the answer and cancels it again', async ({ page, standIn }) => {
     await signIn(page, 'wangqiang');
