@@ -2,7 +2,8 @@
 // simulated slow 4G network) on the sign-in page of the built client served by the stand-in:
 // the performance and accessibility scores and the figures behind them. Lighthouse 12.2.3 runs on
 // Node 20; npx fetches it on the first run, so the bench needs the npm registry once.
-import { execFileSync, execSync } from 'node:child_process';
+import { execFile, execSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,10 +33,11 @@ async function main(): Promise<void> {
   try {
     const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
     if (process.getuid?.() === 0) flags.push('--no-sandbox');
-    execFileSync(
+    // asynchronously: the stand-in answering the page runs in this process
+    await promisify(execFile)(
       'npx',
       ['--yes', LIGHTHOUSE, server.url + 'm/', '--only-categories=performance,accessibility', '--output=json', `--output-path=${out}`, `--chrome-path=${chrome}`, `--chrome-flags=${flags.join(' ')}`, '--quiet'],
-      { stdio: 'inherit', env: { ...process.env, CHROME_PATH: chrome } },
+      { env: { ...process.env, CHROME_PATH: chrome }, maxBuffer: 64 * 1024 * 1024 },
     );
     const report = JSON.parse(readFileSync(out, 'utf8')) as Report;
     console.log(`Lighthouse ${LIGHTHOUSE.split('@')[1]} mobile preset, sign-in page`);
