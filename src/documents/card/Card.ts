@@ -8,7 +8,7 @@ import { answerStatus, statusLook } from './cardStatus.ts';
 import { cardFolderButtons } from './cardFolderButtons.ts';
 import { CardActions } from './CardActions.ts';
 import type { FolderBtn } from './FolderBtn.ts';
-import { linkParameters, type CardLink } from './cardLinks.ts';
+import { createLinkMenu, linkParameters, type CardLink } from './cardLinks.ts';
 import './FolderBtn.ts';
 import './card.css';
 import './Panel.ts';
@@ -114,15 +114,7 @@ export class Card extends Container {
   initLinks(): void {
     const links = this.getLinks() ?? [];
     if (!links.length) return;
-    this.linkMenu = create({
-      xtype: 'actionsheetex',
-      title: '链接查询',
-      hidden: true,
-      destroyOnHide: false,
-      hideOnMaskTap: true,
-      items: links.map((link, index) => ({ xtype: 'button', action: String(index), text: escapeHtml(String(link.LinkName ?? '')) })),
-    }) as Container;
-    for (const button of this.linkMenu.query('button')) button.on('tap', (b: Button) => this.onLinkTap(b), this);
+    this.linkMenu = createLinkMenu(links, (b: Button) => this.onLinkTap(b), this);
   }
 
   private onLinkTap(button: Button): boolean {

@@ -1,4 +1,10 @@
-// A linked query of a card and the parameters the shown document gives it.
+// A linked query of a card or a detail line, the menu that offers them, and the parameters the
+// shown document gives a query.
+import { create } from '../../platform/class/index.ts';
+import { escapeHtml } from '../../platform/template/escapeHtml.ts';
+import type { Container } from '../../platform/view/index.ts';
+import type { Button } from '../../platform/view/widgets.ts';
+import '../../app/ux/ActionSheet.ts';
 
 export interface CardLink {
   LinkName?: string;
@@ -9,6 +15,20 @@ export interface CardLink {
   ValueList?: Record<string, unknown>;
   /** sent to the server, which answers further parameters */
   ParamList?: unknown;
+}
+
+/** The link menu "链接查询": one button per linked query, whose action is the link's index. */
+export function createLinkMenu(links: readonly CardLink[], onTap: (button: Button) => unknown, scope: object): Container {
+  const menu = create({
+    xtype: 'actionsheetex',
+    title: '链接查询',
+    hidden: true,
+    destroyOnHide: false,
+    hideOnMaskTap: true,
+    items: links.map((link, index) => ({ xtype: 'button', action: String(index), text: escapeHtml(String(link.LinkName ?? '')) })),
+  }) as Container;
+  for (const button of menu.query('button')) button.on('tap', onTap, scope);
+  return menu;
 }
 
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';

@@ -3,10 +3,9 @@ import type { Model, Store } from '../../platform/data/index.ts';
 import { FormPanel } from '../../platform/view/form/FormPanel.ts';
 import type { Component, Container } from '../../platform/view/index.ts';
 import type { Button } from '../../platform/view/widgets.ts';
-import { escapeHtml } from '../../platform/template/escapeHtml.ts';
 import { Fnx } from '../../core/utils/Functions.ts';
-import '../../app/ux/ActionSheet.ts';
 import '../card/FolderBtn.ts';
+import { createLinkMenu } from '../card/cardLinks.ts';
 import { addServerParameters, detailLinkParameters, type DetailLink } from './detailLinks.ts';
 
 type Values = Record<string, unknown>;
@@ -85,16 +84,7 @@ export class DetailCard extends FormPanel {
   initLinks(): void {
     const links = this.getLinks() ?? [];
     if (!links.length) return;
-    const menu = create({
-      xtype: 'actionsheetex',
-      title: '链接查询',
-      hidden: true,
-      destroyOnHide: false,
-      hideOnMaskTap: true,
-      items: links.map((link, index) => ({ xtype: 'button', action: String(index), text: escapeHtml(String(link.LinkName ?? '')) })),
-    }) as Container;
-    for (const button of menu.query('button')) button.on('tap', (b: Button) => this.onLinkTap(b), this);
-    this.linkMenu = menu;
+    this.linkMenu = createLinkMenu(links, (b: Button) => this.onLinkTap(b), this);
   }
 
   private onLinkTap(button: Button): boolean {

@@ -1,15 +1,8 @@
-// A linked query of a detail line and the parameters the line and its document give it.
+// The parameters a detail line and its document give a linked query.
+import type { CardLink } from '../card/cardLinks.ts';
 
-export interface DetailLink {
-  LinkName?: string;
-  LinkViewID?: string;
-  /** query parameter name -> the table and field that give its value */
-  ColumnList?: Record<string, { TableName?: string; FieldName?: string }>;
-  /** query parameter name -> a constant */
-  ValueList?: Record<string, unknown>;
-  /** sent to the server, which answers further parameters */
-  ParamList?: unknown;
-}
+/** The same record as a card's link: the column list names the detail table or the document's. */
+export type DetailLink = CardLink;
 
 type Values = Record<string, unknown>;
 
