@@ -1,17 +1,18 @@
 import { defineConfig } from 'vitest/config';
 
+// the default 5 s is too short for the stand-in's start on a busy machine; no test measures time
+const TEST_TIMEOUT = 20_000;
+
 export default defineConfig({
   test: {
     passWithNoTests: true,
-    // the default 5 s is too short for the stand-in's start on a busy machine; no test measures time
-    testTimeout: 20_000,
     projects: [
       {
         test: {
           name: 'client',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
-          testTimeout: 20_000,
+          testTimeout: TEST_TIMEOUT,
           setupFiles: ['./vitest.setup.ts'],
         },
       },
@@ -20,7 +21,7 @@ export default defineConfig({
           name: 'node',
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
-          testTimeout: 20_000,
+          testTimeout: TEST_TIMEOUT,
         },
       },
     ],

@@ -12,8 +12,6 @@ export interface BootFormState {
   submitted: boolean;
 }
 
-const FIELDS = ['username', 'password'] as const;
-
 /**
  * Moves typed values, a changed "记住密码", the focus with its caret into the sign-in page and
  * removes the start page's own form, all in one step so the two never show together. Answers
@@ -26,9 +24,8 @@ export function adoptBootForm(view: BootFormTarget, doc: Document = document): B
   const shown = !root.hidden;
   let focusTarget: { input: HTMLInputElement; start: number | null; end: number | null } | null = null;
   if (shown && form) {
-    for (const name of FIELDS) {
+    for (const [name, field] of [['username', view.usernameField], ['password', view.passwordField]] as const) {
       const source = form.elements.namedItem(name) as HTMLInputElement | null;
-      const field = name === 'username' ? view.usernameField : view.passwordField;
       if (source) field.setValue(source.value);
       const input = field.element.querySelector('input');
       if (source && input && doc.activeElement === source) focusTarget = { input, start: source.selectionStart, end: source.selectionEnd };
