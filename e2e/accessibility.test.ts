@@ -3,6 +3,7 @@
 // says where; the rules' own help texts say what is wrong.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { watchMissingPictures } from './support/pictures.ts';
 import { expect, test } from './support/standIn.ts';
 
 const SHOTS = 'e2e/screenshots';
@@ -57,6 +58,14 @@ async function signIn(page: Page, username: string, password: string): Promise<v
 const tab = (page: Page, text: string) => page.locator('.four-tabs-bar .x-tab', { hasText: text });
 
 test.describe('accessibility', () => {
+  let missingPictures: () => string[] = () => [];
+  test.beforeEach(({ page }) => {
+    missingPictures = watchMissingPictures(page);
+  });
+  test.afterEach(() => {
+    expect(missingPictures(), 'pictures the pages asked for that the server does not have').toEqual([]);
+  });
+
   test('sign-in page and its error box', async ({ page }) => {
     await openSignIn(page);
     await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, StandIn, test } from './support/standIn.ts';
 import { SCOPE_HEADER } from '../server/world/Worlds.ts';
 import { dragLine, holdAt, touchSession } from './support/touch.ts';
+import { watchMissingPictures } from './support/pictures.ts';
 
 // Inside the app shell the client is not a page of the server: it keeps a server list and shows
 // the links to it. A test gets the shell's look by an empty `nativeShell` before the client loads.
@@ -151,9 +152,14 @@ test.describe('a page of the server', () => {
 test.describe('sign-in page in the app', () => {
   test('the offline tour opens the main view without a sign-in and does not claim one', async ({ page, baseURL, standIn }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    const missingPictures = watchMissingPictures(page);
     await openAsApp(page, baseURL!);
     await page.locator('#loginview').getByText('没有账号?点击试用').click();
     await expect(page.locator('#main')).toBeVisible();
+    // the tour's picture on the home carousel is packaged with the client
+    await expect.poll(() => page.locator('.slide-introduce').first().evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('resources/images/introduce.png');
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/resources/images/introduce.png')))).toBe(true);
+    expect(missingPictures()).toEqual([]);
     await expect(page.locator('#main')).not.toContainText('已登录');
     expect(await page.evaluate(() => (window as unknown as ClientWindow).Ust.UserSign)).toBeFalsy();
     expect(await standIn.requests({ endpoint: 'call' })).toEqual([]);

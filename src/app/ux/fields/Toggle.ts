@@ -19,6 +19,8 @@ const toggleConfig = {
 
 export interface Toggle extends Accessors<Omit<typeof toggleConfig, 'value'>> {}
 
+let descSerial = 0;
+
 const sameText = (a: unknown, b: unknown): boolean => a === b || (a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b));
 
 /**
@@ -38,6 +40,7 @@ export class Toggle extends Field {
     super.initElement();
     this.element.classList.add('x-field-toggleex');
     this.descElement = makeElement('x-toggle-desc');
+    this.descElement.id = `x-toggle-desc-${++descSerial}`;
     this.innerElement.appendChild(this.descElement);
   }
 
@@ -46,6 +49,8 @@ export class Toggle extends Field {
     switchComponent.on('change', (_c: ToggleComponent, on: number) => this.setValue(on > 0 ? this.getValueOn() : this.getValueOff()));
     this.switchComponent = switchComponent;
     this.setComponent(switchComponent);
+    this.labelInput(switchComponent.element);
+    this.describeSwitch();
     this.syncLabels();
     super.initialize();
   }
@@ -70,6 +75,7 @@ export class Toggle extends Field {
   updateDesc(desc: string | null): void {
     this.descElement.innerHTML = desc ? sanitizeHtml(desc) : '';
     this.element.classList.toggle('x-toggle-has-desc', !!desc);
+    this.describeSwitch();
   }
 
   updateActiveLabel(): void {
@@ -83,6 +89,14 @@ export class Toggle extends Field {
   updateReadOnly(readOnly: boolean): void {
     this.switchComponent?.setReadOnly(readOnly);
     this.element.classList.toggle('x-field-readonly', readOnly);
+  }
+
+  /** The description line is read out with the switch. */
+  private describeSwitch(): void {
+    const el = this.switchComponent?.element;
+    if (!el) return;
+    if (this.getDesc()) el.setAttribute('aria-describedby', this.descElement.id);
+    else el.removeAttribute('aria-describedby');
   }
 
   private syncLabels(): void {

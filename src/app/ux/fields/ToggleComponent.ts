@@ -38,7 +38,9 @@ export class ToggleComponent extends Component {
     super.initElement();
     this.element.classList.add('x-toggleex');
     this.element.setAttribute('role', 'switch');
+    this.element.tabIndex = 0;
     this.element.appendChild(makeElement('x-toggleex-handle'));
+    this.element.addEventListener('keydown', this.onKey);
     this.element.addEventListener('pointerdown', this.onDown);
     this.element.addEventListener('pointermove', this.onMove);
     this.element.addEventListener('pointerup', this.onUp);
@@ -55,6 +57,10 @@ export class ToggleComponent extends Component {
     if (old !== undefined) this.fireEvent('change', this, value, old);
   }
 
+  updateReadOnly(readOnly: boolean): void {
+    this.element.setAttribute('aria-readonly', String(readOnly));
+  }
+
   updateOnCls(cls: string, old: string | undefined): void {
     if (old) this.element.classList.remove(old);
     this.element.classList.toggle(cls, this.getValue() > 0);
@@ -68,6 +74,13 @@ export class ToggleComponent extends Component {
   private ignoresTouch(): boolean {
     return this.getReadOnly() || this.isInert();
   }
+
+  /** Space and Enter flip the focused switch, as a tap does. */
+  private readonly onKey = (event: KeyboardEvent): void => {
+    if (event.key !== ' ' && event.key !== 'Enter') return;
+    event.preventDefault();
+    if (!this.ignoresTouch()) this.toggle();
+  };
 
   private readonly onDown = (event: PointerEvent): void => {
     if (this.ignoresTouch()) return;

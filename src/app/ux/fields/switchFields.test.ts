@@ -49,6 +49,20 @@ describe('switch', () => {
     expect(field.element.querySelector('.x-toggle-desc')!.textContent).toBe('到期前提醒');
     expect([track.getAttribute('data-activelabel'), track.getAttribute('data-inactivelabel')]).toEqual(['开', '关']);
   });
+
+  it('is named by its label, described by its line, and flipped by Space and Enter unless read-only', () => {
+    const { field, track, change } = setup({ label: '加急', desc: '优先处理', value: 'N' });
+    const textOf = (ids: string | null) => document.getElementById(ids ?? '')?.textContent;
+    expect([textOf(track.getAttribute('aria-labelledby')), textOf(track.getAttribute('aria-describedby')), track.tabIndex]).toEqual(['加急', '优先处理', 0]);
+    const press = (key: string) => track.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    press(' ');
+    press('Enter');
+    press('a');
+    expect(calls(change)).toEqual([['Y', 'N'], ['N', 'Y']]);
+    field.setReadOnly(true);
+    press(' ');
+    expect([field.getValue(), track.getAttribute('aria-readonly')]).toEqual(['N', 'true']);
+  });
 });
 
 describe('check box', () => {

@@ -1,9 +1,10 @@
+import { existsSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kv } from '../../../core/utils/kv.ts';
 import { resolvePlace, type AreaLookup } from './placeCode.ts';
 import { weather } from './Weather.ts';
 import { calendarDaysBetween, daysFromToday, decodeRecord, encodeRecord, labelDays, parseInfo } from './weatherRecord.ts';
-import { aqiOf, iconOf, skinOf } from './weatherTables.ts';
+import { aqiOf, allBackgrounds, iconOf, skinOf } from './weatherTables.ts';
 import { allowedAddress, readCallbackAnswer, requestUrl, weatherRequest } from './weatherService.ts';
 
 const DAY_NAMES = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -39,6 +40,12 @@ describe('condition look and air quality', () => {
     ['龙卷风', new Date(2026, 2, 5, 12), undefined],
   ] as const)('icon of %s at %s', (condition, when, cell) => {
     expect(iconOf(condition, when)).toBe(cell);
+  });
+
+  it('every background picture the table names is packaged with the client', () => {
+    const missing = allBackgrounds().filter((name) => !existsSync(`src/resources/public/resources/images/weather/bg/${name}.jpg`));
+    expect(allBackgrounds()).toContain('0-1');
+    expect(missing).toEqual([]);
   });
 
   it('skins fall back to the plain one, also for names of the object prototype', () => {

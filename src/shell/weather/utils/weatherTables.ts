@@ -65,6 +65,11 @@ export function bgOf(condition: string, when: Date | number): string | undefined
   return pick(lookOf(condition)?.bg, when);
 }
 
+/** Every background picture the table names, day and night. */
+export function allBackgrounds(): string[] {
+  return [...new Set(Object.values(CONDITIONS).flatMap((look) => (look.bg === undefined ? [] : typeof look.bg === 'string' ? [look.bg] : look.bg)))];
+}
+
 export function skinOf(condition: string): string {
   return lookOf(condition)?.skin ?? 'skin';
 }
