@@ -2,6 +2,7 @@
 // into the public folder: the weather backgrounds (JPEG, one per background name of the weather
 // tables) and the introduction picture (PNG).
 //   node scripts/make-pictures.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -35,7 +36,7 @@ const WEATHER = {
 
 /** Runs in the page: draws one picture and returns it as a data address. */
 function draw({ kind, look, width, height }) {
-  const canvas = document.createElement('canvas');
+  const canvas = globalThis.document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
   const g = canvas.getContext('2d');
