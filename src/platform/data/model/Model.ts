@@ -99,6 +99,13 @@ export class Model extends Base {
 
   // ---- class level
 
+  /** Sets aside `count` internal ids, the first of them answered, for records a store makes later. */
+  static reserveInternalIds(count: number): number {
+    const first = internalIds + 1;
+    internalIds += count;
+    return first;
+  }
+
   static getSchema(this: ModelClass): ModelSchema {
     return schemaOf(this, Model);
   }

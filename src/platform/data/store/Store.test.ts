@@ -188,6 +188,81 @@ describe('record changes', () => {
   });
 });
 
+describe('rows given as values', () => {
+  const made = (store: Store) => store.getNewRecords().length + store.getUpdatedRecords().length;
+  const names = (records: readonly Model[]) => records.map((r) => r.get('name'));
+
+  it('makes a record when its row is first read, keyed by the id it will have', () => {
+    const store = Store.create({ fields: FIELDS, data: rows(1000) });
+    let created = 0;
+    store.on('updaterecord', () => created++);
+    expect(store.getCount()).toBe(1000);
+    const key = store.getInternalIdAt(500);
+    const record = store.getAt(500)!;
+    expect(record.internalId).toBe(key);
+    expect(store.getAt(500)).toBe(record);
+    expect(record.get('qty')).toBe(500);
+    expect(record.phantom).toBe(false);
+    expect(record.raw).toEqual(rows(1000)[500]);
+    expect(store.getInternalIdAt(499)).toBe(key! - 1);
+    expect(store.getInternalIdAt(1000)).toBeUndefined();
+    expect(store.getAt(1000)).toBeUndefined();
+    record.set('qty', 7);
+    expect(created).toBe(1);
+    expect(store.getUpdatedRecords()).toEqual([record]);
+    expect(made(store)).toBe(1);
+  });
+
+  it.each([
+    ['insert in the middle', (s: Store) => void s.insert(2, { id: 99, name: 'new' }), ['r1', 'r2', 'new', 'r3', 'r4', 'r5']],
+    ['remove a read row', (s: Store) => s.remove(s.getAt(3)!), ['r1', 'r2', 'r3', 'r5']],
+    ['remove by index', (s: Store) => s.removeAt(0, 2), ['r3', 'r4', 'r5']],
+    ['sort', (s: Store) => s.sort('qty', 'DESC'), ['r5', 'r4', 'r3', 'r2', 'r1']],
+    ['filter', (s: Store) => s.filterBy((r) => Number(r.get('qty')) % 2 === 0), ['r1', 'r3', 'r5']],
+    ['append', (s: Store) => void s.add({ id: 99, name: 'new' }), ['r1', 'r2', 'r3', 'r4', 'r5', 'new']],
+  ])('keeps every row and the records already read through %s', (_what, change, expected) => {
+    const store = Store.create({ fields: FIELDS, data: rows(5) });
+    const read = store.getAt(3)!;
+    read.set('dept', 'X');
+    change(store);
+    expect(names(store.getRange())).toEqual(expected);
+    const again = store.getRange().find((r) => r.get('name') === 'r4');
+    if (again) expect(again).toBe(read);
+    expect(new Set(store.getRange().map((r) => r.internalId)).size).toBe(expected.length);
+    expect(store.getRange().every((r, i) => store.getInternalIdAt(i) === r.internalId)).toBe(true);
+  });
+
+  it('answers whole-store questions over rows not read yet', () => {
+    const store = Store.create({ fields: FIELDS, data: rows(6), grouper: { property: 'dept' }, remoteSort: true });
+    expect(store.getById(4)?.get('name')).toBe('r4');
+    expect(store.findRecord('name', 'r6')?.get('qty')).toBe(5);
+    expect(store.sum('qty')).toBe(15);
+    expect(store.getGroups().map((g) => [g.name, g.children.length])).toEqual([['A', 3], ['B', 3]]);
+    const seen: unknown[] = [];
+    store.each((r) => void seen.push(r.get('id')));
+    expect(seen).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(store.query('dept', 'B').length).toBe(3);
+  });
+
+  it('lets refresh listeners read the rows as records, and leaves a reload nothing of the old rows', () => {
+    const store = Store.create({ fields: FIELDS });
+    let heard: unknown[] = [];
+    store.on('refresh', (_s: Store, records: Model[]) => (heard = records.map((r) => r.get('name'))));
+    store.setData(rows(3));
+    expect(heard).toEqual(['r1', 'r2', 'r3']);
+    const old = store.getAt(0)!;
+    store.setData(rows(2).map((r) => ({ ...r, name: 'n' + r.id })));
+    expect(old.stores).toEqual([]);
+    expect(names(store.getData())).toEqual(['n1', 'n2']);
+    expect(store.getAt(0)).not.toBe(old);
+  });
+
+  it('makes every record at once where the store sorts the rows itself', () => {
+    const store = Store.create({ fields: FIELDS, sorters: [{ property: 'qty', direction: 'DESC' }], data: rows(3) });
+    expect(names(store.getData())).toEqual(['r3', 'r2', 'r1']);
+  });
+});
+
 describe('sync', () => {
   function changedStore() {
     const env = setup({ pageSize: 0 });

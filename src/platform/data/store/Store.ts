@@ -53,6 +53,17 @@ export interface RecordGroup {
 type ProxyConfig = string | { type: string; [key: string]: unknown } | Proxy;
 type RecordInput = Model | Record<string, unknown>;
 
+/**
+ * Rows given as values whose records are made when first read: the record of `rows[i]` fills the
+ * hole at `records[i]` and takes the internal id `firstId + i`, set aside at load. Valid while
+ * `records` is still the store's array and nothing moved its rows.
+ */
+interface UnmadeRows {
+  rows: readonly unknown[];
+  firstId: number;
+  records: Model[];
+}
+
 const storeConfig = {
   /** Registers the store under this id (`getStore(id)`). */
   storeId: null as string | null,
@@ -141,6 +152,7 @@ export class Store extends Observable {
   private syncing = false;
   private queuedSyncs: SyncOptions[] = [];
   private rowReader: Json | null = null;
+  private unmade: UnmadeRows | null = null;
 
   // ---- configuration
 
@@ -187,7 +199,7 @@ export class Store extends Observable {
   }
 
   updateData(data: RecordInput[] | null): void {
-    if (data) this.loadRecords(this.toRecords(data, false));
+    if (data) this.loadRows(data);
   }
 
   override initialize(): void {
@@ -303,14 +315,81 @@ export class Store extends Observable {
       this.appendLoaded(records);
       return;
     }
-    for (const record of this.allRecords()) record.unjoin(this);
+    this.unjoinMadeRecords();
     this.removed = [];
     this.snapshot = null;
+    this.unmade = null;
     this.records = records.slice();
     for (const record of records) record.join(this);
     this.idMap = null;
     this.sortAndFilterLocally();
-    this.fireEvent('refresh', this, this.records);
+    this.fireEvent('refresh', this, this.recordsView());
+  }
+
+  /**
+   * Puts rows (or records) into the store as loaded. Plain rows that need no sorting or filtering
+   * here become records only when read: a long list makes the few records it shows.
+   */
+  private loadRows(rows: RecordInput[]): void {
+    if (this.localSorters().length > 0 || this.localFilters().length > 0 || rows.some(isRecord)) {
+      this.loadRecords(this.toRecords(rows, false));
+      return;
+    }
+    this.requireModel();
+    this.unjoinMadeRecords();
+    this.removed = [];
+    this.snapshot = null;
+    this.records = new Array<Model>(rows.length);
+    this.unmade = { rows: rows.slice(), firstId: Model.reserveInternalIds(rows.length), records: this.records };
+    this.idMap = null;
+    this.fireEvent('refresh', this, this.recordsView());
+  }
+
+  /** The rows not yet made into records, while they still stand where they were loaded. */
+  private unmadeRows(): UnmadeRows | null {
+    const unmade = this.unmade;
+    if (unmade && unmade.records !== this.records) this.unmade = null;
+    return this.unmade;
+  }
+
+  private makeRecordAt(index: number): Model | undefined {
+    const unmade = this.unmadeRows();
+    if (!unmade || index < 0 || index >= unmade.rows.length) return undefined;
+    const record = this.createRowRecord(unmade.rows[index]);
+    // the id set aside for this row, so that lists can key rows before their records exist
+    (record as { internalId: number }).internalId = unmade.firstId + index;
+    record.join(this);
+    this.records[index] = record;
+    return record;
+  }
+
+  /** Makes the records of every row still unmade; afterwards the rows may move. */
+  private makeAllRecords(): void {
+    const unmade = this.unmadeRows();
+    if (!unmade) return;
+    for (let i = 0; i < unmade.rows.length; i++) if (this.records[i] === undefined) this.makeRecordAt(i);
+    this.unmade = null;
+  }
+
+  /** The records shown as an array for listeners: reading a row makes its record. */
+  private recordsView(): Model[] {
+    if (!this.unmadeRows()) return this.records;
+    const records = this.records;
+    const isRow = (key: string | symbol): key is string => typeof key === 'string' && /^\d+$/.test(key) && Number(key) < records.length;
+    const recordAt = (index: number) => records[index] ?? (records === this.records ? this.makeRecordAt(index) : undefined);
+    return new globalThis.Proxy(records, {
+      get: (target, key, receiver) => (isRow(key) ? recordAt(Number(key)) : (Reflect.get(target, key, receiver) as unknown)),
+      has: (target, key) => isRow(key) || Reflect.has(target, key),
+    });
+  }
+
+  private unjoinMadeRecords(): void {
+    for (const record of this.allMadeRecords()) record.unjoin(this);
+  }
+
+  /** The records made so far, filtered out ones too (rows not yet read have no record). */
+  private allMadeRecords(): Model[] {
+    return this.unmadeRows() ? this.records.filter(isRecord) : this.allRecords();
   }
 
   private appendLoaded(records: Model[]): void {
@@ -374,7 +453,9 @@ export class Store extends Observable {
     return this.rowReader.createRecord(row);
   }
 
+  /** Every record, filtered out ones too. */
   protected allRecords(): Model[] {
+    this.makeAllRecords();
     return this.snapshot ?? this.records;
   }
 
@@ -388,6 +469,7 @@ export class Store extends Observable {
     if (records.length === 0) return records;
     for (const record of records) record.join(this);
     const at = Math.max(0, Math.min(index, this.records.length));
+    if (at < this.records.length) this.makeAllRecords();
     if (this.snapshot) {
       const before = this.records[at];
       const snapAt = before ? this.snapshot.indexOf(before) : this.snapshot.length;
@@ -406,10 +488,11 @@ export class Store extends Observable {
   }
 
   removeAt(index: number, count = 1): void {
-    this.removeRecords(this.records.slice(index, index + count), true);
+    this.removeRecords(this.getRange(index, index + count - 1), true);
   }
 
   private removeRecords(records: Model[], track: boolean): void {
+    this.makeAllRecords();
     const gone: Model[] = [];
     const indices: number[] = [];
     for (const record of records) {
@@ -431,7 +514,8 @@ export class Store extends Observable {
 
   /** Empties the store. The records are not destroyed through the proxy by a later sync. */
   removeAll(silent = false): void {
-    for (const record of this.allRecords()) record.unjoin(this);
+    this.unjoinMadeRecords();
+    this.unmade = null;
     this.records = [];
     this.snapshot = null;
     this.idMap = null;
@@ -452,7 +536,15 @@ export class Store extends Observable {
   }
 
   getAt(index: number): Model | undefined {
-    return this.records[index];
+    return this.records[index] ?? this.makeRecordAt(index);
+  }
+
+  /** The internal id of the record at index, without making a record of a row not yet read. */
+  getInternalIdAt(index: number): number | undefined {
+    const record = this.records[index];
+    if (record) return record.internalId;
+    const unmade = this.unmadeRows();
+    return unmade && index >= 0 && index < unmade.rows.length ? unmade.firstId + index : undefined;
   }
 
   getById(id: unknown): Model | undefined {
@@ -477,17 +569,21 @@ export class Store extends Observable {
 
   /** The records shown (after local filtering), in order. Do not change the array. */
   getData(): readonly Model[] {
+    this.makeAllRecords();
     return this.records;
   }
 
   /** Replaces the records by these rows (or records), as if loaded. */
   setData(rows: RecordInput[]): void {
-    this.loadRecords(this.toRecords(rows, false));
+    this.loadRows(rows);
   }
 
   /** Records from start to end, both included. */
   getRange(start = 0, end = this.records.length - 1): Model[] {
-    return this.records.slice(start, end + 1);
+    const last = Math.min(end, this.records.length - 1);
+    const range: Model[] = [];
+    for (let i = Math.max(0, start); i <= last; i++) range.push(this.getAt(i)!);
+    return range;
   }
 
   /** Index of the first record at or after start whose field value begins with (or contains, or equals) the value. */
@@ -496,16 +592,20 @@ export class Store extends Observable {
   }
 
   findRecord(field: string, value: unknown, start = 0, anyMatch = false, caseSensitive = false, exactMatch = false): Model | null {
-    return this.records[this.find(field, value, start, anyMatch, caseSensitive, exactMatch)] ?? null;
+    return this.getAt(this.find(field, value, start, anyMatch, caseSensitive, exactMatch)) ?? null;
   }
 
   findBy(fn: (record: Model, id: unknown) => boolean, scope?: object, start = 0): number {
-    for (let i = start; i < this.records.length; i++) if (fn.call(scope, this.records[i], this.records[i].getId())) return i;
+    for (let i = start; i < this.records.length; i++) {
+      const record = this.getAt(i)!;
+      if (fn.call(scope, record, record.getId())) return i;
+    }
     return -1;
   }
 
   /** Calls fn(record, index, count) for each record shown until it answers false. */
   each(fn: (record: Model, index: number, count: number) => unknown, scope?: object): void {
+    this.makeAllRecords();
     const records = this.records.slice();
     for (let i = 0; i < records.length; i++) if (fn.call(scope ?? records[i], records[i], i, records.length) === false) return;
   }
@@ -521,6 +621,7 @@ export class Store extends Observable {
 
   /** The sum of a field over the records shown. */
   sum(field: string): number {
+    this.makeAllRecords();
     let total = 0;
     for (const record of this.records) {
       const n = Number(record.get(field));
@@ -551,7 +652,7 @@ export class Store extends Observable {
     }
     this.sortLocally();
     this.fireEvent('sort', this, this.getSorterList());
-    this.fireEvent('refresh', this, this.records);
+    this.fireEvent('refresh', this, this.recordsView());
   }
 
   private localSorters(): SorterConfig[] {
@@ -572,6 +673,7 @@ export class Store extends Observable {
   private sortLocally(): void {
     const sorters = this.localSorters();
     if (sorters.length === 0) return;
+    this.makeAllRecords();
     sortRecords(this.records, sorters);
     if (this.snapshot) sortRecords(this.snapshot, sorters);
   }
@@ -591,12 +693,12 @@ export class Store extends Observable {
   }
 
   protected filterLocally(): void {
-    const all = this.allRecords();
     const filters = this.localFilters();
     if (filters.length === 0) {
-      this.records = all;
+      if (this.snapshot) this.records = this.snapshot;
       this.snapshot = null;
     } else {
+      const all = this.allRecords();
       this.snapshot = all;
       this.records = all.filter((r) => passesFilters(filters, r));
     }
@@ -628,7 +730,7 @@ export class Store extends Observable {
     }
     this.filterLocally();
     this.fireEvent('filter', this, this.getFilterList());
-    this.fireEvent('refresh', this, this.records);
+    this.fireEvent('refresh', this, this.recordsView());
   }
 
   /** Removes every filter; silent: without events and without a reload. */
@@ -641,7 +743,7 @@ export class Store extends Observable {
       return;
     }
     this.fireEvent('filter', this, []);
-    this.fireEvent('refresh', this, this.records);
+    this.fireEvent('refresh', this, this.recordsView());
   }
 
   isFiltered(): boolean {
@@ -659,6 +761,7 @@ export class Store extends Observable {
 
   /** The groups of the records shown, in the order their first rows come. */
   getGroups(): RecordGroup[] {
+    this.makeAllRecords();
     const groups = new Map<string, RecordGroup>();
     for (const record of this.records) {
       const name = this.getGroupString(record);
@@ -674,12 +777,13 @@ export class Store extends Observable {
 
   // ---- writing
 
+  // a row not yet read is neither new nor changed
   getNewRecords(): Model[] {
-    return this.allRecords().filter((r) => r.phantom);
+    return this.allMadeRecords().filter((r) => r.phantom);
   }
 
   getUpdatedRecords(): Model[] {
-    return this.allRecords().filter((r) => !r.phantom && r.dirty);
+    return this.allMadeRecords().filter((r) => !r.phantom && r.dirty);
   }
 
   getModifiedRecords(): Model[] {
@@ -765,7 +869,8 @@ export class Store extends Observable {
   override destroy(): void {
     if (this.isDestroyed) return;
     unregisterStore(this, this.getStoreId());
-    for (const record of this.allRecords()) record.unjoin(this);
+    this.unjoinMadeRecords();
+    this.unmade = null;
     this.records = [];
     this.snapshot = null;
     const proxy = this.getProxy();

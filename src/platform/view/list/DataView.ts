@@ -331,6 +331,11 @@ export class DataView extends Container {
     return this.getStore()?.getAt(index);
   }
 
+  /** The internal id of the record at index, without making the record of a row the store has not read yet. */
+  getRecordKeyAt(index: number): number | undefined {
+    return this.getStore()?.getInternalIdAt(index);
+  }
+
   /** The values a row's template reads; override to add derived values. */
   prepareData(data: Record<string, unknown>, _index: number, _record: Model): Record<string, unknown> {
     return data;

@@ -58,7 +58,7 @@ export class InfiniteRows implements RowRenderer {
       count: list.getStoreCount(),
       getScrollElement: () => list.getScrollable()?.getElement() ?? null,
       estimateSize: () => list.getItemHeight(),
-      getItemKey: (index) => list.getRecordAt(index)?.internalId ?? index,
+      getItemKey: (index) => list.getRecordKeyAt(index) ?? index,
       overscan: list.getBufferSize(),
       scrollMargin: 0,
       scrollToFn: elementScroll,
@@ -154,8 +154,7 @@ export class InfiniteRows implements RowRenderer {
   }
 
   private keyAt(index: number): Key | null {
-    const record = this.list.getRecordAt(index);
-    return record ? record.internalId : null;
+    return this.list.getRecordKeyAt(index) ?? null;
   }
 
   private offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
