@@ -248,7 +248,7 @@ describe('rows given as values', () => {
     const store = Store.create({ fields: FIELDS });
     let heard: unknown[] = [];
     store.on('refresh', (_s: Store, records: Model[]) => (heard = records.map((r) => r.get('name'))));
-    store.setData(rows(3));
+    store.setData(rows(3).map((r) => ({ ...r })));
     expect(heard).toEqual(['r1', 'r2', 'r3']);
     const old = store.getAt(0)!;
     store.setData(rows(2).map((r) => ({ ...r, name: 'n' + r.id })));
