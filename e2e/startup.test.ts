@@ -141,3 +141,28 @@ test.describe('the start page’s own sign-in form', () => {
     await expect(page.locator('#main')).toBeVisible();
   });
 });
+
+test.describe('after sign-in', () => {
+  test('the first screen comes before the local database’s engines are fetched', async ({ page }) => {
+    // the main shell's code arrives late, so the sign-in's own transactions (clearing the tables of
+    // a previous user) are asked well before the main view can paint
+    let shellAnsweredAt = 0;
+    await page.route('**/assets/modules-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1200));
+      shellAnsweredAt = Date.now();
+      await route.continue();
+    });
+    const engineRequests: number[] = [];
+    page.on('request', (request) => {
+      if (/sqlWorker|sqlite3.*\.wasm/.test(request.url())) engineRequests.push(Date.now());
+    });
+    await page.goto('/m/');
+    await page.locator('#loginview input[name=username]').fill('lina');
+    await page.locator('#loginview input[name=password]').fill('ln123456');
+    await page.locator('#loginview').getByText('登录', { exact: true }).click();
+    await expect(page.locator('#main')).toBeVisible();
+    await expect.poll(() => engineRequests.length).toBeGreaterThan(0);
+    expect(shellAnsweredAt).toBeGreaterThan(0);
+    expect(Math.min(...engineRequests)).toBeGreaterThan(shellAnsweredAt);
+  });
+});

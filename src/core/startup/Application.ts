@@ -3,6 +3,7 @@ import { Application as AppBase } from '../../platform/app/Application.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { getStore } from '../../platform/data/store/StoreManager.ts';
 import { device } from '../../platform/device/registry.ts';
+import { holdSqlEngines } from '../../platform/device/sql/lazySqlService.ts';
 import { createStyleSheet, getCmp, listenToComponents, type Component } from '../../platform/view/index.ts';
 import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config, type InitialServer } from '../../resources/Config.ts';
@@ -64,6 +65,8 @@ export class Application extends AppBase {
   /** Settles when start-up has shown its first view. */
   declare started: Promise<void>;
   private consent: Promise<void> | null = null;
+  /** Ends the hold on the local database's engines once the coming main view has painted. */
+  private releaseDatabase: (() => void) | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -419,10 +422,33 @@ export class Application extends AppBase {
     if (login) this.showTopLevel(login);
   }
 
+  /**
+   * The local database's engines (about a megabyte with their worker) are fetched only after the
+   * coming main view has painted its first frame: the transactions asked meanwhile (clearing the
+   * previous user's tables, the home's local lists) wait in the order asked.
+   */
+  holdDatabaseUntilMainShown(): void {
+    if (this.releaseDatabase) return;
+    holdSqlEngines(new Promise<void>((resolve) => (this.releaseDatabase = resolve)));
+  }
+
+  private releaseDatabaseAfterNextPaint(): void {
+    const release = this.releaseDatabase;
+    this.releaseDatabase = null;
+    if (release) requestAnimationFrame(() => setTimeout(release, 0));
+  }
+
   /** The main stack, made when there is none (its modules are loaded first). */
   async mainView(): Promise<Component | null> {
-    const existing = getCmp('main');
-    if (existing) return existing;
+    this.holdDatabaseUntilMainShown();
+    try {
+      return getCmp('main') ?? (await this.loadAndCreateMain());
+    } finally {
+      this.releaseDatabaseAfterNextPaint();
+    }
+  }
+
+  private async loadAndCreateMain(): Promise<Component | null> {
     if (!hasXType('main') && this.mainViewLoader) {
       try {
         await this.mainViewLoader();

@@ -47,7 +47,11 @@ beforeEach(() => {
   setDeviceServices({ keyValue: storage, credentials });
   events = [];
   const main = () => getCmp('main') ?? Container.create({ id: 'main', renderTo: document.body });
-  setNamespaced('Qor5App.app', { fireEvent: (...args: unknown[]) => events.push(args), mainView: () => Promise.resolve(main()) });
+  setNamespaced('Qor5App.app', {
+    fireEvent: (...args: unknown[]) => events.push(args),
+    holdDatabaseUntilMainShown: () => events.push(['holddatabase']),
+    mainView: () => Promise.resolve(main()),
+  });
   vi.spyOn(Fnx, 'activeItemLeft').mockImplementation(() => undefined);
   // the app shell, where the server list decides the address
   vi.spyOn(Fnx, 'isWeb').mockReturnValue(false);
@@ -78,6 +82,8 @@ describe('ordinary sign-in', () => {
     controller.onLogin(page({ username: 'zhangwei', password: 'zw123456' }).loginButton);
     await flush();
     expect(events.filter((e) => e[0] === 'userorhostchange')).toEqual(change ? [['userorhostchange', ...change]] : []);
+    // the clearing of a previous user's tables waits until the main view has painted
+    expect(events[0]).toEqual(['holddatabase']);
     expect([storage.getItem('token'), storage.getItem('username'), storage.getItem('lastuser'), storage.getItem('lasthost')]).toEqual([
       TOKEN,
       'zhangwei',
@@ -161,7 +167,7 @@ describe('trial sign-in', () => {
     controller.onIntroduce(page().loginButton);
     await flush();
     expect(invoke.mock.calls[0].slice(0, 3)).toEqual(['Direct/Login', Config.bizDemoUserName, Config.bizDemoPassword]);
-    expect(events).toEqual([]);
+    expect(events.filter((e) => e[0] === 'userorhostchange')).toEqual([]);
     expect(storage.getItem('isbizdemologin')).toBe('1');
     expect(storage.getItem('username')).toBe('zhangwei');
     expect([storage.getItem('lastuser'), storage.getItem('lasthost')]).toEqual([Config.bizDemoUserName, Config.bizDemoHost]);
@@ -171,7 +177,7 @@ describe('trial sign-in', () => {
     Fnx.setHost(STORED_HOST);
     controller.onLogin(page({ username: 'zhangwei', password: 'zw123456' }).loginButton);
     await flush();
-    expect(events).toEqual([['userorhostchange', true, true]]);
+    expect(events.filter((e) => e[0] === 'userorhostchange')).toEqual([['userorhostchange', true, true]]);
     expect(storage.getItem('isbizdemologin')).toBeNull();
   });
 

@@ -143,6 +143,7 @@ export class Login extends Controller {
     // the server knows user names without letter case: "ZhangWei" is the user "zhangwei" was
     const userChanged = (store.getItem('lastuser') ?? '').toLowerCase() !== signIn.username.toLowerCase();
     const hostChanged = store.getItem('lasthost') !== host;
+    app()?.holdDatabaseUntilMainShown();
     if ((userChanged || hostChanged) && !Fnx.isBizDemoLogin()) app()?.fireEvent(APP_EVENTS.userOrHostChange, userChanged, hostChanged);
     // A main view left behind by an ended session belongs to the previous user or server.
     if (userChanged || hostChanged) Fnx.getMain()?.destroy();
