@@ -97,6 +97,28 @@ test.describe('contact list of 10,000 rows', () => {
     expect(middle.names).not.toContain(before.names[0]);
     await page.screenshot({ path: `${SHOTS}/lists-scrolled.png` });
   });
+
+  test('at the end of the list the rows end with the last row, drawn whole', async ({ page }) => {
+    await openSection(page, 'lists');
+    const cdp = await page.context().newCDPSession(page);
+    const end = () =>
+      page.evaluate(() => {
+        const scroller = document.querySelector('#demo-contacts .x-scroller')!;
+        scroller.scrollTop = scroller.scrollHeight;
+        const rows = document.querySelector<HTMLElement>('#demo-contacts .x-dataview-rows')!;
+        const last = rows.querySelector<HTMLElement>('.x-list-item[data-index="9999"]');
+        if (!last) return null;
+        const box = last.getBoundingClientRect();
+        return { lastBottom: box.bottom - rows.getBoundingClientRect().top, rowsHeight: rows.offsetHeight, shown: box.bottom <= scroller.getBoundingClientRect().bottom + 1 };
+      });
+    await expect.poll(end).not.toBeNull();
+    // rows measured on the way down change the height; the last swipes settle it
+    for (let i = 0; i < 3; i++) await touchPath(cdp, Array.from({ length: 8 }, (_, k) => ({ x: 180, y: 700 - k * 40 })));
+    await expect.poll(async () => {
+      const at = await end();
+      return at && Math.abs(at.lastBottom - at.rowsHeight) <= 1 && at.shown;
+    }).toBe(true);
+  });
 });
 
 test('multi-select list with group headers, disclosure and an empty text', async ({ page }) => {

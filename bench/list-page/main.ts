@@ -53,17 +53,30 @@ const api: BenchApi = {
   painted: 0,
   buildMs,
   rowsInDom: () => list.rowsElement.children.length,
-  /** rAF intervals over `count` frames; with a step, the list scrolls that far each frame. */
+  /**
+   * rAF intervals over `count` frames; with a step, the list scrolls that far each frame. The
+   * scroll is set once the frame is painted, when the page is laid out: set (or read) inside the
+   * frame, after the list drew its rows for the last scroll, it would lay the page out itself.
+   */
   frames: (frames, step) =>
     new Promise((resolve) => {
       const gaps: number[] = [];
       let last = -1;
+      let top = scroller.scrollTop;
+      const afterPaint = new MessageChannel();
+      afterPaint.port1.onmessage = () => {
+        top += step;
+        scroller.scrollTop = top;
+      };
       const tick = (t: number): void => {
         if (last >= 0) gaps.push(t - last);
         last = t;
-        if (step) scroller.scrollTop += step;
+        if (step) afterPaint.port2.postMessage(null);
         if (gaps.length < frames) requestAnimationFrame(tick);
-        else resolve(gaps);
+        else {
+          afterPaint.port1.close();
+          resolve(gaps);
+        }
       };
       requestAnimationFrame(tick);
     }),

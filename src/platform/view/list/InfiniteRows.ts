@@ -44,11 +44,17 @@ export class InfiniteRows implements RowRenderer {
   private readonly spare: RowView[] = [];
   private readonly stale = new Set<Key>();
   private rendering = false;
+  private destroyed = false;
   private renderAgain = false;
   /** Rows all `itemHeight` tall: their positions are known without measuring. */
   private readonly fixed: boolean;
   /** Tells the virtualiser the size of the scrolling element (its resize observer reports only after the next layout). */
   private reportViewSize: ((size: { width: number; height: number }) => void) | null = null;
+  /** The height last written to the rows element, and one waiting for the next frame. */
+  private writtenHeight = -1;
+  private pendingHeight: number | null = null;
+  /** Inside the resize observer's report: the page was just laid out and is about to be painted. */
+  private afterLayout = false;
 
   constructor(private readonly list: List) {
     list.rowsElement.classList.add('x-list-rows-infinite');
@@ -68,7 +74,10 @@ export class InfiniteRows implements RowRenderer {
       },
       observeElementOffset,
       onChange: () => this.render(),
-      measureElement: observedHeight,
+      measureElement: (el, entry, instance) => {
+        if (entry) this.noteLaidOut();
+        return observedHeight(el, entry, instance);
+      },
     };
     this.virtualizer = new Virtualizer(this.options);
     this.unmount = this.virtualizer._didMount();
@@ -137,6 +146,7 @@ export class InfiniteRows implements RowRenderer {
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.unmount();
     for (const row of this.drawn.values()) this.list.destroyRow(row);
     for (const row of this.spare) this.list.destroyRow(row);
@@ -151,6 +161,46 @@ export class InfiniteRows implements RowRenderer {
     this.virtualizer.setOptions(this.options);
     this.virtualizer._willUpdate();
     this.render();
+    this.writeHeight(this.virtualizer.getTotalSize(), true);
+  }
+
+  /**
+   * The rows element is as tall as all rows. Rows measured after the layout (the resize observer)
+   * change it: far from the end of the list the new height waits for the next drawing or frame,
+   * where it is laid out with the other changes instead of laying the page out once more before
+   * this paint.
+   */
+  private writeHeight(height: number, now: boolean): void {
+    if (height === this.writtenHeight) {
+      this.pendingHeight = null;
+      return;
+    }
+    if (now || !this.afterLayout || this.endNearView(Math.min(height, this.writtenHeight))) {
+      this.pendingHeight = null;
+      this.writtenHeight = height;
+      this.list.rowsElement.style.height = `${height}px`;
+      return;
+    }
+    if (this.pendingHeight === null) requestAnimationFrame(() => this.writePendingHeight());
+    this.pendingHeight = height;
+  }
+
+  private noteLaidOut(): void {
+    if (this.afterLayout) return;
+    this.afterLayout = true;
+    queueMicrotask(() => (this.afterLayout = false));
+  }
+
+  private writePendingHeight(): void {
+    const height = this.pendingHeight;
+    if (height !== null && !this.destroyed) this.writeHeight(height, true);
+  }
+
+  /** The end of the rows is in view or within a screen of it (by the virtualiser's figures, no layout read). */
+  private endNearView(end: number): boolean {
+    const view = this.virtualizer.scrollRect?.height ?? 0;
+    const offset = (this.virtualizer.scrollOffset ?? 0) - (this.options.scrollMargin ?? 0);
+    return offset + 2 * view >= end;
   }
 
   private keyAt(index: number): Key | null {
@@ -182,19 +232,18 @@ export class InfiniteRows implements RowRenderer {
     const list = this.list;
     const container = list.rowsElement;
     const items = this.virtualizer.getVirtualItems();
-    container.style.height = `${this.virtualizer.getTotalSize()}px`;
+    this.writeHeight(this.virtualizer.getTotalSize(), false);
     const wanted = new Set<Key>();
     for (const item of items) wanted.add(item.key);
     for (const [key, row] of this.drawn) {
-      if (wanted.has(key) && list.getRecordAt(row.index)?.internalId === key) continue;
+      if (wanted.has(key) && list.getRecordKeyAt(row.index) === key) continue;
       this.release(row);
     }
     const margin = this.options.scrollMargin ?? 0;
     const added: RowView[] = [];
     const drawnNow: HTMLElement[] = [];
     for (const item of items) {
-      const record = list.getRecordAt(item.index);
-      if (!record) continue;
+      if (list.getRecordKeyAt(item.index) === undefined) continue;
       let row = this.drawn.get(item.key);
       const fresh = !row;
       if (!row) {

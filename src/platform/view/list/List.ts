@@ -53,7 +53,6 @@ export class List extends DataView {
   private indexBarView: IndexBar | null = null;
   private endWatch: ListenerHandle | null = null;
   private atEnd = false;
-  private endCheckPending = false;
 
   protected override createRenderer(): RowRenderer {
     return this.getInfinite() ? new InfiniteRows(this) : super.createRenderer();
@@ -165,14 +164,13 @@ export class List extends DataView {
     return 0;
   }
 
-  /** Once per frame at most: reading the scroll size lays the page out. */
+  /**
+   * At the scroll event, before the rows for the new position are drawn: the page is still laid
+   * out from the last frame, so reading the scroll size costs no layout (read later in the frame,
+   * after the rows changed, it would lay the page out there and then).
+   */
   private checkEnd(): void {
-    if (this.endCheckPending) return;
-    this.endCheckPending = true;
-    requestAnimationFrame(() => {
-      this.endCheckPending = false;
-      if (!this.isDestroyed) this.measureEnd();
-    });
+    this.measureEnd();
   }
 
   private measureEnd(): void {
