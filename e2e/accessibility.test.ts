@@ -21,7 +21,7 @@ async function seriousViolations(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_A_AA).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ rule: v.id, impact: v.impact ?? '', help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`) }));
+    .map((v) => ({ rule: v.id, impact: v.impact ?? '', help: v.help, nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}: ${n.failureSummary ?? ''}`) }));
 }
 
 /** Controls a finger can press that are smaller than 44 by 44 px, with their size. */
@@ -30,8 +30,10 @@ function smallTargets(page: Page): Promise<string[]> {
     const controls = document.querySelectorAll<HTMLElement>('[role=button], [role=tab], [role=switch], button, a[href], input:not([type=hidden]), select, textarea');
     return [...controls]
       .filter((el) => el.checkVisibility() && !el.closest('[aria-disabled=true], [aria-hidden=true]'))
-      // a check box takes the tap on its whole field (or the label around it), a switch on its area beside the label
-      .map((el) => ({ el, box: (el.closest('.x-field-checkbox, .x-field-toggle > .x-component-outer, label') ?? el).getBoundingClientRect() }))
+      // a link inside running text is sized by its line, as the target-size rule allows
+      .filter((el) => !(el.tagName === 'A' && getComputedStyle(el).display === 'inline'))
+      // a check box takes the tap on its whole field, the label around it or the box around it, a switch on its area beside the label
+      .map((el) => ({ el, box: (el.closest('.x-field-checkbox, .x-checkbox-box, .x-field-toggle > .x-component-outer, label') ?? el).getBoundingClientRect() }))
       .filter(({ box }) => box.width < 44 || box.height < 44)
       .map(({ el, box }) => `${el.className || el.tagName} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 12)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
   });
@@ -53,6 +55,21 @@ async function signIn(page: Page, username: string, password: string): Promise<v
   await page.locator('#loginview input[name=username]').fill(username);
   await page.locator('#loginview input[name=password]').fill(password);
   await page.locator('#loginview').getByText('登录', { exact: true }).tap();
+}
+
+/** The names of the next `count` controls Tab moves the focus to, from where the focus is now. */
+async function tabStops(page: Page, count: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await page.evaluate(() => {
+      const el = document.activeElement!;
+      const labelledBy = el.getAttribute('aria-labelledby');
+      const name = el.getAttribute('aria-label') ?? (labelledBy ? document.getElementById(labelledBy)?.textContent : null) ?? el.textContent;
+      return (name ?? '').trim();
+    }));
+  }
+  return names;
 }
 
 const tab = (page: Page, text: string) => page.locator('.four-tabs-bar .x-tab', { hasText: text });
@@ -169,6 +186,142 @@ test.describe('accessibility', () => {
     await groups.locator('.x-list-item:not(.x-hidden)', { hasText: '请假单' }).tap();
     await expect(page.locator('.approval-list:visible .approval-item').first()).toBeVisible();
     await expectAccessible(page, 'approval-line-list');
+  });
+
+  test('a document’s comment list with its bar', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(105101, -1, { BillNo: 'SO2024-0001' }, '-', '销售订单'));
+    const folder = page.locator('#main .folderbtn-wrapper').filter({ visible: true });
+    await folder.locator('.folder-btn').tap();
+    await page.waitForTimeout(350);
+    await folder.locator('.x-button').filter({ hasText: '评论' }).tap();
+    await expect(page.locator('#main .newcmt-list:visible .cmt-row')).toHaveCount(3);
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'comment-list');
+  });
+
+  test('the message box with its menu of kinds', async ({ page }) => {
+    await signIn(page, 'zhangwei', 'zw123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { MenuHelper: { openMenuByType(t: string, c: string): void } }).MenuHelper.openMenuByType('M', 'msgbox_list'));
+    await expect(page.locator('#main .msgbox-list:visible .msgbox-row')).toHaveCount(2);
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'message-box-list');
+    await page.locator('#main .x-title.titlemenu:visible').tap();
+    await expect(page.locator('.title-menu:visible .x-dataview-item').first()).toBeVisible();
+    await expectAccessible(page, 'message-box-kinds');
+  });
+
+  test('a query and its condition page', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await tab(page, '模块').tap();
+    await page.locator('.menu-favor .menu-row', { hasText: '销售日报查询' }).tap();
+    await expect(page.locator('#main .query-page:visible .x-list-item:not(.x-hidden)').first()).toContainText('SO2024-');
+    await expectAccessible(page, 'query');
+    await page.locator('#main .x-nav-bar .x-button:not(.x-hidden)').filter({ has: page.locator('.x-icon.filter') }).tap();
+    await expect(page.locator('#main .query-cond:visible')).toBeVisible();
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'query-conditions');
+  });
+
+  for (const [menu, name, shown] of [
+    ['客户应收账款报表', 'web-report', '#main .web-report:visible .rpt-title'],
+    ['销售业绩看板', 'dashboard', '#bi-sales-month-panel .kpi-chart svg'],
+  ] as const) {
+    test(`the catalogue’s ${name}`, async ({ page }) => {
+      await signIn(page, 'zhangwei', 'zw123456');
+      await expect(page.locator('#fourTabs')).toBeVisible();
+      await tab(page, '模块').tap();
+      await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.add').tap();
+      await page.locator('.menu-catalogue .menu-row', { hasText: menu }).locator('.menu-name').tap();
+      await expect(page.locator(shown).first()).toBeVisible();
+      await page.waitForTimeout(350);
+      await expectAccessible(page, name);
+    });
+  }
+
+  test('the field demo card with its switch, and its signing sheet', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(900100, -1, { BillNo: 'DEMO-1' }, '-', '字段演示'));
+    await expect(page.locator('#main .x-field').filter({ has: page.locator('[name=Dept]') }).locator('input')).toHaveValue('研发中心');
+    await page.waitForTimeout(400);
+    await expectAccessible(page, 'field-demo');
+
+    const signRow = page.locator('#main .x-field').filter({ has: page.locator('.x-form-label', { hasText: '手写签名' }) }).first();
+    await signRow.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    await signRow.locator('.x-component-outer > *').first().tap();
+    await expect(page.locator('.signoverlay')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expectAccessible(page, 'signing-sheet');
+  });
+
+  test('a claim’s receipt pictures and its file list with the file’s sheet', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(108201, 0, { BillNo: 'BX2024-0312' }, '-', ''));
+    await expect(page.locator('.attach-list .attach-row')).toHaveCount(4);
+    await page.locator('.attach-list').scrollIntoViewIfNeeded();
+    await expectAccessible(page, 'file-list');
+    await page.locator('.attach-list .attach-row', { hasText: '高铁票.pdf' }).tap();
+    await expect(page.locator('.actionsheetex').last()).toBeVisible();
+    await page.waitForTimeout(300);
+    await expectAccessible(page, 'file-sheet');
+  });
+
+  test('the month calendar', async ({ page }) => {
+    await page.goto('/m/gallery.html#calendar');
+    await expect(page.locator('#demo-calendar')).toBeVisible();
+    await page.waitForTimeout(400);
+    await expectAccessible(page, 'calendar');
+  });
+
+  test('an editor is worked by keyboard: Tab walks its fields in reading order, Enter opens a picker', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit('3e9d7c1a-5b2f-4c8e-a6d4-9f1b2e7c5a30', null, null));
+    const editor = page.locator('#main .editor.field-decorated:visible');
+    await expect(editor.locator('[name=Claimant]')).toHaveValue('李娜');
+    await page.locator('#main .x-nav-bar .x-nav-back:visible').focus();
+    const stops = await tabStops(page, 16);
+    // the fields chosen on a picker are stops too, between the typed ones, each with its label
+    const fields = ['日期', '报销人', '部门', '费用类型', '交通费', '住宿费', '说明'];
+    expect(stops.filter((name) => fields.includes(name))).toEqual(fields);
+    expect(stops).toContain('存为草稿');
+    expect(stops.filter((name) => name === '')).toEqual([]);
+
+    const department = editor.locator('.x-field').filter({ has: page.locator('.x-form-label', { hasText: /^部门$/ }) }).locator('input');
+    await department.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.x-sheet:visible .x-pickerslot, .x-picker:visible').first()).toBeVisible();
+  });
+
+  test('a card is worked by keyboard: Tab reaches its tabs and the handle of its action bar, which Enter opens', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => {
+      const { Fnx } = window as unknown as { Fnx: { ToKeyStr(v: unknown): string; openCard(...a: unknown[]): void } };
+      Fnx.openCard(105101, 1, Fnx.ToKeyStr({ BillNo: 'SO2024-0001' }), '-', '销售订单');
+    });
+    const card = page.locator('#main .document-card:visible');
+    await expect(card.locator('.card-summary-title')).toHaveText('华东机电设备有限公司');
+    await page.waitForTimeout(350);
+    await page.locator('#main .x-nav-bar .x-nav-back:visible').focus();
+    const closed = await tabStops(page, 6);
+    expect(closed.slice(0, 3)).toEqual(['基本信息', '明细(3)', '关联单据(2)']);
+    // the folded bar's buttons lie below the page: the keyboard meets its handle, not them
+    expect(closed).toContain('更多操作');
+    expect(closed).not.toContain('评论');
+
+    const handle = card.locator('.folder-btn');
+    await handle.focus();
+    await page.keyboard.press('Enter');
+    await expect(handle).toHaveAttribute('aria-expanded', 'true');
+    await expect(card.locator('.folderbtn-wrapper')).toHaveClass(/open/);
+    expect(await tabStops(page, 3)).toContain('评论');
   });
 
   test('the sign-in page is worked by keyboard: Tab reaches every control, Space and Enter press them', async ({ page }) => {

@@ -68,7 +68,7 @@ function pageCss(month: number, styleId: string): string {
     `.rpt-title{color:${colour};margin:0 0 6px;font-size:20px}.rpt-sub{color:#666;margin:0 0 8px}` +
     `.rpt-table{border-collapse:collapse;width:100%}.rpt-table th{background:${colour};color:#fff}` +
     `.rpt-table td,.rpt-table th{border:1px solid #ccc;padding:4px 6px;white-space:nowrap}.rpt-table .num{text-align:right}` +
-    `.rpt-table tfoot td{font-weight:bold;background:#f5f5f5}.rpt-foot{color:#999;text-align:center}`
+    `.rpt-table tfoot td{font-weight:bold;background:#f5f5f5}.rpt-foot{color:#666;text-align:center}`
   );
 }
 

@@ -18,6 +18,7 @@ export class CurrentTotal extends Component {
     input.min = '1';
     input.step = '1';
     input.inputMode = 'numeric';
+    input.setAttribute('aria-label', '页码');
     const total = document.createElement('span');
     total.className = 'current-total-count';
     this.element.append(input, '/共', total, '页');

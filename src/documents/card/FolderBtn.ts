@@ -28,7 +28,26 @@ export class FolderBtn extends Container {
     this.handleEl = document.createElement('div');
     this.handleEl.classList.add(...HANDLE_CLASSES);
     this.handleEl.innerHTML = '<span class="folder-btn-grip"></span>';
+    this.handleEl.setAttribute('role', 'button');
+    this.handleEl.setAttribute('aria-label', '更多操作');
+    this.handleEl.tabIndex = 0;
+    this.handleEl.addEventListener('keydown', this.onHandleKey);
     this.element.insertBefore(this.handleEl, this.element.firstChild);
+    this.syncOpen();
+  }
+
+  /** Enter and Space on the focused handle fold the bar, as a tap does. */
+  private readonly onHandleKey = (event: KeyboardEvent): void => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    this.toggleOpen();
+  };
+
+  /** A closed bar lies below the page: its buttons are out of reach of the keyboard too. */
+  private syncOpen(): void {
+    const open = this.isOpen();
+    this.handleEl.setAttribute('aria-expanded', String(open));
+    this.innerElement.inert = !open;
   }
 
   override handleGesture(type: string, event: unknown): void {
@@ -38,6 +57,7 @@ export class FolderBtn extends Container {
 
   toggleOpen(open = !this.isOpen()): void {
     this.element.classList.toggle('open', open);
+    this.syncOpen();
   }
 
   isOpen(): boolean {

@@ -43,11 +43,19 @@ export class Checkbox extends Field {
     const box = makeElement('x-checkbox-box');
     this.input = document.createElement('input');
     this.input.type = 'checkbox';
-    this.input.tabIndex = -1;
+    this.input.addEventListener('change', this.onKeyboardChange);
     this.tapMask = makeElement('x-field-mask');
     box.append(this.input, this.tapMask);
     this.innerElement.appendChild(box);
+    this.labelInput(this.input);
   }
+
+  /** Taps land on the mask, so a change of the input itself comes from the keyboard. */
+  private readonly onKeyboardChange = (): void => {
+    const wanted = this.input.checked;
+    this.input.checked = !wanted;
+    if (!this.getReadOnly()) this.setChecked(wanted);
+  };
 
   override initialize(): void {
     super.initialize();

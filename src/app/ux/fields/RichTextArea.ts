@@ -97,6 +97,7 @@ export class RichTextArea extends Hidden {
     area.setAttribute('aria-multiline', 'true');
     this.area = area;
     this.innerElement.appendChild(area);
+    this.labelInput(area);
     this.engine = new CaretEngine(area);
   }
 
@@ -272,8 +273,11 @@ export class RichTextArea extends Hidden {
     const area = this.area;
     if (!area) return;
     const placeHolder = this.getPlaceHolder();
-    if (placeHolder) area.setAttribute('placeholder', placeHolder);
-    else area.removeAttribute('placeholder');
+    // a text box without a label is announced by its placeholder
+    for (const attr of ['placeholder', 'aria-label']) {
+      if (placeHolder) area.setAttribute(attr, placeHolder);
+      else area.removeAttribute(attr);
+    }
     const readOnly = !!this.getReadOnly();
     area.toggleAttribute('readonly', readOnly);
     area.contentEditable = readOnly ? 'false' : 'true';

@@ -83,6 +83,22 @@ describe('check box', () => {
     expect(field.getValue()).toBe('N');
   });
 
+  it('is named by its label and flipped from the keyboard (a change of the focused input) unless read-only', () => {
+    const field = Checkbox.create({ label: '已确认', value: 'N' });
+    screen().add(field);
+    const input = field.element.querySelector('input')!;
+    expect([document.getElementById(input.getAttribute('aria-labelledby') ?? '')?.textContent, input.tabIndex]).toEqual(['已确认', 0]);
+    const space = () => {
+      input.checked = !input.checked;
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    space();
+    expect([field.getValue(), input.checked]).toEqual(['Y', true]);
+    field.setReadOnly(true);
+    space();
+    expect([field.getValue(), input.checked]).toEqual(['Y', true]);
+  });
+
   it('resets to the checked configuration first, and takes its own value pair', () => {
     const field = Checkbox.create({ checked: false, value: 'Y', valueChecked: 1, valueUnChecked: 0 });
     expect(field.getValue()).toBe(0);

@@ -26,8 +26,8 @@ const COUNTS = [
 
 const BUTTONS = [
   '<tpl if="values.LineNum &gt; 0"><div class="cmt-foot msgbox-buttons">',
-  '<span class="btn cmt-icon like<tpl if="values.IsLike == \'Y\'"> active</tpl>" action="like" role="button" aria-label="赞"><tpl if="values.LikeCount &gt; 0"><i>{LikeCount}</i></tpl></span>',
-  '<span class="btn cmt-icon favor<tpl if="values.IsFav == \'Y\'"> active</tpl>" action="favor" role="button" aria-label="收藏"><tpl if="values.FavCount &gt; 0"><i>{FavCount}</i></tpl></span>',
+  '<span class="btn cmt-icon like<tpl if="values.IsLike == \'Y\'"> active</tpl>" action="like" role="button" aria-label="赞<tpl if="values.LikeCount &gt; 0"> {LikeCount}</tpl>"><tpl if="values.LikeCount &gt; 0"><i>{LikeCount}</i></tpl></span>',
+  '<span class="btn cmt-icon favor<tpl if="values.IsFav == \'Y\'"> active</tpl>" action="favor" role="button" aria-label="收藏<tpl if="values.FavCount &gt; 0"> {FavCount}</tpl>"><tpl if="values.FavCount &gt; 0"><i>{FavCount}</i></tpl></span>',
   '<span class="btn cmt-icon reply" action="reply" role="button" aria-label="回复"></span>',
   '</div></tpl>',
 ].join('');

@@ -35,8 +35,8 @@ export class Report extends Container {
         hidden: true,
         cls: 'web-report-bar',
         items: [
-          { xtype: 'button', action: 'prev', iconCls: 'navback' },
-          { xtype: 'button', action: 'next', iconCls: 'disclose' },
+          { xtype: 'button', action: 'prev', iconCls: 'navback', label: '上一页' },
+          { xtype: 'button', action: 'next', iconCls: 'disclose', label: '下一页' },
           { xtype: 'spacer' },
           { xtype: 'currenttotal' },
           { xtype: 'button', action: 'go', text: 'GO' },

@@ -37,6 +37,8 @@ const buttonConfig = {
   scope: null as object | null,
   /** The pressed (chosen) look, as in a segmented button. */
   pressed: false,
+  /** What an icon-only button is read out as, where its icon's usual meaning does not say it. */
+  label: null as string | null,
 };
 
 export interface Button extends Accessors<typeof buttonConfig> {}
@@ -103,6 +105,10 @@ export class Button extends Component {
     this.element.classList.toggle('x-has-badge', text !== '');
   }
 
+  updateLabel(): void {
+    if (this.isConstructed) this.refreshParts();
+  }
+
   updatePressed(pressed: boolean): void {
     this.element.classList.toggle('x-button-pressed', pressed);
   }
@@ -128,7 +134,7 @@ export class Button extends Component {
 
   /** A button that shows only an icon is announced by what the icon means. */
   private nameIconOnly(iconCls: string | null): void {
-    const name = iconCls ? iconName(iconCls) : null;
+    const name = iconCls ? (this.getLabel() ?? iconName(iconCls)) : null;
     if (name) this.element.setAttribute('aria-label', name);
     else this.element.removeAttribute('aria-label');
   }

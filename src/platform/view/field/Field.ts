@@ -21,6 +21,8 @@ const fieldConfig = {
   value: null as unknown,
   /** Shows the required mark beside the label. */
   required: false,
+  /** What the input is read out as when the field shows no label (a select in a toolbar). */
+  ariaLabel: null as string | null,
   /** The input component (a configuration or a component); text fields make theirs. */
   component: null as ItemSpec | null,
 };
@@ -80,6 +82,13 @@ export class Field extends Container {
     if (!this.labelledInput) return;
     if (this.labelText.textContent) this.labelledInput.setAttribute('aria-labelledby', this.labelText.id);
     else this.labelledInput.removeAttribute('aria-labelledby');
+    // the input is made before the configuration is read; the label's update comes back here
+    const fallback = this.$cfg ? this.getAriaLabel() : null;
+    if (fallback) this.labelledInput.setAttribute('aria-label', fallback);
+  }
+
+  updateAriaLabel(): void {
+    this.syncInputLabel();
   }
 
   // ---- label

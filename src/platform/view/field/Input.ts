@@ -50,8 +50,12 @@ export class Input extends Component {
     this.element.appendChild(input);
     this.input = input;
     for (const name of INPUT_EVENTS) input.addEventListener(name, (event) => this.onInputEvent(name, event));
-    input.addEventListener('keydown', (event) => {
-      if ((event as KeyboardEvent).key === 'Enter' && input instanceof HTMLInputElement) this.fireEvent('action', this, event);
+    input.addEventListener('keydown', (keydown) => {
+      const event = keydown as KeyboardEvent;
+      if (this.pressesMask(event)) {
+        event.preventDefault();
+        this.fireEvent('masktap', this, event);
+      } else if (event.key === 'Enter' && input instanceof HTMLInputElement) this.fireEvent('action', this, event);
     });
   }
 
@@ -143,7 +147,12 @@ export class Input extends Component {
       this.maskElement = mask;
     }
     this.maskElement?.classList.toggle('x-hidden', !on);
-    this.input.tabIndex = on ? -1 : 0;
+  }
+
+  /** A masked field takes the keyboard's focus too: Enter, Space or Down does what a tap on it does. */
+  private pressesMask(event: KeyboardEvent): boolean {
+    const masked = !!this.maskElement && !this.maskElement.classList.contains('x-hidden');
+    return masked && !this.getDisabled() && (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown');
   }
 
   private setAttr(name: string, value: string | number | null): void {

@@ -48,6 +48,7 @@ const NAMES: Record<string, string> = {
   trash: '删除',
   trashcan: '删除',
   user: '用户',
+  wipe: '清除',
   write: '编辑',
 };
 
