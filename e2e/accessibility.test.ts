@@ -188,17 +188,33 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'approval-line-list');
   });
 
-  test('a document’s comment list with its bar', async ({ page }) => {
+  test('a document’s comment list, and its bar with the mention suggestions', async ({ page }) => {
     await signIn(page, 'lina', 'ln123456');
     await expect(page.locator('#fourTabs')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(105101, -1, { BillNo: 'SO2024-0001' }, '-', '销售订单'));
-    const folder = page.locator('#main .folderbtn-wrapper').filter({ visible: true });
-    await folder.locator('.folder-btn').tap();
-    await page.waitForTimeout(350);
-    await folder.locator('.x-button').filter({ hasText: '评论' }).tap();
+    const openComments = async (billNo: string) => {
+      await page.evaluate((no) => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(105101, -1, { BillNo: no }, '-', '销售订单'), billNo);
+      const folder = page.locator('#main .folderbtn-wrapper').filter({ visible: true });
+      await folder.locator('.folder-btn').tap();
+      await page.waitForTimeout(350);
+      await folder.locator('.x-button').filter({ hasText: '评论' }).tap();
+      await expect(page.locator('#main .newcmt-list:visible')).toBeVisible();
+      await page.waitForTimeout(350);
+    };
+    await openComments('SO2024-0001');
     await expect(page.locator('#main .newcmt-list:visible .cmt-row')).toHaveCount(3);
-    await page.waitForTimeout(350);
     await expectAccessible(page, 'comment-list');
+
+    // nobody has commented on this order yet: the bar is ready at once
+    await page.locator('#main .x-nav-back:visible').tap();
+    await page.locator('#main .x-nav-back:visible').tap();
+    await openComments('SO2024-0002');
+    const bar = page.locator('#main .newcmt-bar:visible');
+    await expect(bar).toBeVisible();
+    await expectAccessible(page, 'comment-bar');
+    await bar.locator('.x-rich-textarea div.x-input-el').tap();
+    await page.keyboard.type('请 @Z');
+    await expect(page.locator('.autocomplete .x-dataview-item', { hasText: '张伟' })).toBeVisible();
+    await expectAccessible(page, 'comment-mentions');
   });
 
   test('the message box with its menu of kinds', async ({ page }) => {
@@ -279,6 +295,64 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'calendar');
   });
 
+  test('the approval screen', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { Fnx: { openApproval(...a: unknown[]): void } }).Fnx.openApproval(1560, null, null, -1, '-'));
+    await expect(page.locator('.approval-exec:visible .wddlog')).toContainText('刘洋');
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'approval-screen');
+  });
+
+  test('the settings menu and the program settings', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    type W = { Fnx: { getController(name: string): { showSettings(): unknown } | null } };
+    await page.waitForFunction(() => !!(window as unknown as W).Fnx.getController('SettingMenu'));
+    await page.evaluate(() => (window as unknown as W).Fnx.getController('SettingMenu')?.showSettings());
+    await expect(page.locator('.setting-allofapp')).toBeVisible();
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'settings-menu');
+    await page.locator('.setting-allofapp .setting-row', { hasText: '程序设置' }).tap();
+    await expect(page.locator('.setting-settings')).toBeVisible();
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'settings-program');
+  });
+
+  test('the weather page and the area choice', async ({ page }) => {
+    await signIn(page, 'demo', 'demo123');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { Fnx: { getCmp(t: string): { loadData(tx: null, refresh: boolean): void } } }).Fnx.getCmp('home_carousel').loadData(null, true));
+    await expect(page.locator('#homeCarousel .slide-weather-place').first()).toContainText('上海');
+    await expectAccessible(page, 'home-weather');
+    const box = (await page.locator('#homeCarousel').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.6);
+    await expect(page.locator('.weather-detail .weather-day:visible').first()).toContainText('今天');
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'weather-detail');
+    await page.locator('.weather-detail-settings:visible').tap();
+    await expect(page.locator('.weather-arealist .weather-area-name:visible', { hasText: '江苏省' })).toBeVisible();
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'weather-province');
+  });
+
+  test('the product tour and its topics', async ({ page }) => {
+    await signIn(page, 'demo', 'demo123');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { UX: { create(t: string, c: object): unknown }; Fnx: { getMain(): { push(p: unknown): void } } };
+      const data = { OA: [{ nId: 'OA_1', pId: 'OA', title: '协同办公', content: '<p>内部邮件与公告。</p>', level: 1 }] };
+      w.Fnx.getMain().push(w.UX.create('introduce_home', { introduceData: data }));
+    });
+    await expect(page.locator('.introduce-home .metrotitle')).toHaveCount(20);
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'introduce-home');
+    await page.locator('.introduce-home .metrotitle[itemid="OA"]').tap();
+    await expect(page.locator('.introduce-list .introduce-row:visible')).toHaveText(['协同办公']);
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'introduce-list');
+  });
+
   test('an editor is worked by keyboard: Tab walks its fields in reading order, Enter opens a picker', async ({ page }) => {
     await signIn(page, 'lina', 'ln123456');
     await expect(page.locator('#fourTabs')).toBeVisible();
@@ -299,7 +373,7 @@ test.describe('accessibility', () => {
     await expect(page.locator('.x-sheet:visible .x-pickerslot, .x-picker:visible').first()).toBeVisible();
   });
 
-  test('a card is worked by keyboard: Tab reaches its tabs and the handle of its action bar, which Enter opens', async ({ page }) => {
+  test('a card is worked by keyboard: Tab reaches its tabs and the handle of its action bar, which Enter opens and closes', async ({ page }) => {
     await signIn(page, 'lina', 'ln123456');
     await expect(page.locator('#fourTabs')).toBeVisible();
     await page.evaluate(() => {
@@ -310,18 +384,24 @@ test.describe('accessibility', () => {
     await expect(card.locator('.card-summary-title')).toHaveText('华东机电设备有限公司');
     await page.waitForTimeout(350);
     await page.locator('#main .x-nav-bar .x-nav-back:visible').focus();
-    const closed = await tabStops(page, 6);
-    expect(closed.slice(0, 3)).toEqual(['基本信息', '明细(3)', '关联单据(2)']);
-    // the folded bar's buttons lie below the page: the keyboard meets its handle, not them
-    expect(closed).toContain('更多操作');
-    expect(closed).not.toContain('评论');
+    const stops = await tabStops(page, 5);
+    // the tabs, the scrolling body, then the bar's handle
+    expect([...stops.slice(0, 3), stops[4]]).toEqual(['基本信息', '明细(3)', '关联单据(2)', '更多操作']);
 
     const handle = card.locator('.folder-btn');
-    await handle.focus();
+    const bar = card.locator('.folderbtn-wrapper');
+    await expect(handle).toBeFocused();
+    await expect(handle).toHaveAttribute('aria-expanded', 'false');
     await page.keyboard.press('Enter');
     await expect(handle).toHaveAttribute('aria-expanded', 'true');
-    await expect(card.locator('.folderbtn-wrapper')).toHaveClass(/open/);
-    expect(await tabStops(page, 3)).toContain('评论');
+    await expect(bar).toHaveClass(/open/);
+    await page.keyboard.press('Space');
+    await expect(handle).toHaveAttribute('aria-expanded', 'false');
+    // the folded bar lies below the page: Tab into its row of buttons brings it up
+    await page.keyboard.press('Tab');
+    await expect(bar).toHaveClass(/open/);
+    expect(await tabStops(page, 1)).toEqual(['评论']);
+    await expect(bar.locator('.x-button', { hasText: '评论' })).toBeInViewport();
   });
 
   test('the sign-in page is worked by keyboard: Tab reaches every control, Space and Enter press them', async ({ page }) => {

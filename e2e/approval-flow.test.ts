@@ -329,8 +329,7 @@ test('leaving the start page by 取消 or the back key clears the prepared relea
   await page.evaluate((type) => (window as unknown as Win).Fnx.openCard(type, -1, { DocID: 'CC-0006' }, '-', ''), TRIP_FORM);
   const folder = page.locator('#main .folderbtn-wrapper').filter({ visible: true });
   const startDelete = async () => {
-    // the bar stays open when the page comes back
-    if ((await folder.locator('.folder-btn').getAttribute('aria-expanded')) !== 'true') await folder.locator('.folder-btn').tap();
+    await folder.locator('.folder-btn').tap();
     await folder.locator('.x-button').filter({ hasText: '删除' }).tap();
     await boxButton(page, '是').tap();
     await expect(title(page)).toHaveText('触发审批');

@@ -32,6 +32,7 @@ export class FolderBtn extends Container {
     this.handleEl.setAttribute('aria-label', '更多操作');
     this.handleEl.tabIndex = 0;
     this.handleEl.addEventListener('keydown', this.onHandleKey);
+    this.element.addEventListener('focusin', this.onFocusIn);
     this.element.insertBefore(this.handleEl, this.element.firstChild);
     this.syncOpen();
   }
@@ -43,11 +44,13 @@ export class FolderBtn extends Container {
     this.toggleOpen();
   };
 
-  /** A closed bar lies below the page: its buttons are out of reach of the keyboard too. */
+  /** A closed bar lies below the page: a button of it that takes the keyboard's focus brings it up. */
+  private readonly onFocusIn = (event: FocusEvent): void => {
+    if (!this.isOpen() && event.target instanceof Node && this.innerElement.contains(event.target)) this.toggleOpen(true);
+  };
+
   private syncOpen(): void {
-    const open = this.isOpen();
-    this.handleEl.setAttribute('aria-expanded', String(open));
-    this.innerElement.inert = !open;
+    this.handleEl.setAttribute('aria-expanded', String(this.isOpen()));
   }
 
   override handleGesture(type: string, event: unknown): void {
