@@ -9,7 +9,7 @@ import { serve } from './support/serveDir.ts';
 
 const SIZES = [2_000, 20_000];
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const FRAMES = 120;
 const SCROLL_STEP = 60;
 const PAGE_OUT = 'bench/out/list-page';
