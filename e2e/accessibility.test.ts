@@ -3,6 +3,7 @@
 // says where; the rules' own help texts say what is wrong.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { openHost } from './support/mediaHost.ts';
 import { watchMissingPictures } from './support/pictures.ts';
 import { expect, test } from './support/standIn.ts';
 
@@ -351,6 +352,55 @@ test.describe('accessibility', () => {
     await expect(page.locator('.introduce-list .introduce-row:visible')).toHaveText(['协同办公']);
     await page.waitForTimeout(350);
     await expectAccessible(page, 'introduce-list');
+  });
+
+  test('a knowledge article and a question with its answers', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    const card = page.locator('#main .km-card:visible');
+    for (const [docEntry, subject, name] of [[1001, '年会筹备进展', 'km-article'], [1006, '如何在手机上查看待办审批?', 'km-question']] as const) {
+      await page.evaluate((entry) => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(107301, null, entry, null), docEntry);
+      await expect(card.locator('.km-card-subject')).toHaveText(subject);
+      await page.waitForTimeout(350);
+      await expectAccessible(page, name);
+    }
+  });
+
+  test('the own profile header', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    type W = { Fnx: { getMain(): { push(p: unknown): void } | null; hasXType(t: string): boolean }; UX: { create(t: string, c: object): { down(q: string): { setData(r: object): void } } }; Ust: { user: Record<string, unknown> | null } };
+    await page.waitForFunction(() => (window as unknown as W).Fnx.hasXType('profile') && !!(window as unknown as W).Ust.user?.UserID);
+    await page.evaluate(() => {
+      const w = window as unknown as W;
+      const holder = w.UX.create('container', { cls: 'user-page', items: [{ xtype: 'profile' }] });
+      holder.down('profile').setData({ ...w.Ust.user });
+      w.Fnx.getMain()?.push(holder);
+    });
+    await expect(page.locator('.user-page .profile-header')).toBeVisible();
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'profile-header');
+  });
+
+  test('a picture list and an attachment list with picked files', async ({ page }) => {
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('#fourTabs')).toBeVisible();
+    await openHost(page, {
+      items: [{ xtype: 'imgupdataview', id: 'pics', maxCount: 3 }, { xtype: 'attachuplist', id: 'files', height: 300 }],
+      buttons: { 添加图片: { target: 'pics', call: 'getPicture' } },
+    });
+    const file = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c63f8cfc0f01f0005000201a5d2c1e80000000049454e44ae426082', 'hex') });
+    let chooser = page.waitForEvent('filechooser', { timeout: 3000 });
+    await page.getByRole('button', { name: '添加图片' }).tap();
+    await (await chooser).setFiles([file('门店.png')]);
+    await expect(page.locator('#pics .imgdv-cell')).toHaveCount(1);
+    chooser = page.waitForEvent('filechooser', { timeout: 3000 });
+    await page.locator('#files .attachuplist-bar .x-button').nth(2).tap();
+    await page.locator('.x-sheet .x-button', { hasText: '外部文件' }).tap();
+    await (await chooser).setFiles([file('报价单.png')]);
+    await expect(page.locator('#files .attach-row')).toHaveCount(1);
+    await page.waitForTimeout(350);
+    await expectAccessible(page, 'upload-lists');
   });
 
   test('an editor is worked by keyboard: Tab walks its fields in reading order, Enter opens a picker', async ({ page }) => {

@@ -20,6 +20,7 @@ const NAMES: Record<string, string> = {
   ellipsis: '更多',
   emoji: '表情',
   feather: '签名',
+  file: '文件',
   filter: '筛选',
   forward: '前进',
   grid: '宫格',
