@@ -73,6 +73,12 @@ async function tabStops(page: Page, count: number): Promise<string[]> {
   return names;
 }
 
+/** Signs in and waits for the four tabs. */
+async function signInHome(page: Page, username: string, password: string): Promise<void> {
+  await signIn(page, username, password);
+  await expect(page.locator('#fourTabs')).toBeVisible();
+}
+
 const tab = (page: Page, text: string) => page.locator('.four-tabs-bar .x-tab', { hasText: text });
 
 test.describe('accessibility', () => {
@@ -114,8 +120,7 @@ test.describe('accessibility', () => {
   });
 
   test('the four tabs and the catalogue', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     await expectAccessible(page, 'home-tab');
     for (const [text, name] of [['模块', 'favourites'], ['发现', 'discover'], ['我的', 'profile']] as const) {
       await tab(page, text).tap();
@@ -145,8 +150,7 @@ test.describe('accessibility', () => {
   });
 
   test('a document editor and its upload sheet', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     await page.evaluate(() => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit('3e9d7c1a-5b2f-4c8e-a6d4-9f1b2e7c5a30', null, null));
     await expect(page.locator('#main .editor.field-decorated:visible [name=Claimant]')).toHaveValue('李娜');
     await expectAccessible(page, 'document-editor');
@@ -190,8 +194,7 @@ test.describe('accessibility', () => {
   });
 
   test('a document’s comment list, and its bar with the mention suggestions', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     const openComments = async (billNo: string) => {
       await page.evaluate((no) => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(105101, -1, { BillNo: no }, '-', '销售订单'), billNo);
       const folder = page.locator('#main .folderbtn-wrapper').filter({ visible: true });
@@ -219,8 +222,7 @@ test.describe('accessibility', () => {
   });
 
   test('the message box with its menu of kinds', async ({ page }) => {
-    await signIn(page, 'zhangwei', 'zw123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'zhangwei', 'zw123456');
     await page.evaluate(() => (window as unknown as { MenuHelper: { openMenuByType(t: string, c: string): void } }).MenuHelper.openMenuByType('M', 'msgbox_list'));
     await expect(page.locator('#main .msgbox-list:visible .msgbox-row')).toHaveCount(2);
     await page.waitForTimeout(350);
@@ -231,8 +233,7 @@ test.describe('accessibility', () => {
   });
 
   test('a query and its condition page', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     await tab(page, '模块').tap();
     await page.locator('.menu-favor .menu-row', { hasText: '销售日报查询' }).tap();
     await expect(page.locator('#main .query-page:visible .x-list-item:not(.x-hidden)').first()).toContainText('SO2024-');
@@ -248,8 +249,7 @@ test.describe('accessibility', () => {
     ['销售业绩看板', 'dashboard', '#bi-sales-month-panel .kpi-chart svg'],
   ] as const) {
     test(`the catalogue’s ${name}`, async ({ page }) => {
-      await signIn(page, 'zhangwei', 'zw123456');
-      await expect(page.locator('#fourTabs')).toBeVisible();
+      await signInHome(page, 'zhangwei', 'zw123456');
       await tab(page, '模块').tap();
       await page.locator('#main .x-nav-bar .x-button:not(.x-hidden) .x-icon.add').tap();
       await page.locator('.menu-catalogue .menu-row', { hasText: menu }).locator('.menu-name').tap();
@@ -260,8 +260,7 @@ test.describe('accessibility', () => {
   }
 
   test('the field demo card with its switch, and its signing sheet', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     await page.evaluate(() => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(900100, -1, { BillNo: 'DEMO-1' }, '-', '字段演示'));
     await expect(page.locator('#main .x-field').filter({ has: page.locator('[name=Dept]') }).locator('input')).toHaveValue('研发中心');
     await page.waitForTimeout(400);
@@ -277,8 +276,7 @@ test.describe('accessibility', () => {
   });
 
   test('a claim’s receipt pictures and its file list with the file’s sheet', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     await page.evaluate(() => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(108201, 0, { BillNo: 'BX2024-0312' }, '-', ''));
     await expect(page.locator('.attach-list .attach-row')).toHaveCount(4);
     await page.locator('.attach-list').scrollIntoViewIfNeeded();
@@ -297,8 +295,7 @@ test.describe('accessibility', () => {
   });
 
   test('the approval screen', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     await page.evaluate(() => (window as unknown as { Fnx: { openApproval(...a: unknown[]): void } }).Fnx.openApproval(1560, null, null, -1, '-'));
     await expect(page.locator('.approval-exec:visible .wddlog')).toContainText('刘洋');
     await page.waitForTimeout(350);
@@ -306,8 +303,7 @@ test.describe('accessibility', () => {
   });
 
   test('the settings menu and the program settings', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     type W = { Fnx: { getController(name: string): { showSettings(): unknown } | null } };
     await page.waitForFunction(() => !!(window as unknown as W).Fnx.getController('SettingMenu'));
     await page.evaluate(() => (window as unknown as W).Fnx.getController('SettingMenu')?.showSettings());
@@ -321,8 +317,7 @@ test.describe('accessibility', () => {
   });
 
   test('the weather page and the area choice', async ({ page }) => {
-    await signIn(page, 'demo', 'demo123');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'demo', 'demo123');
     await page.evaluate(() => (window as unknown as { Fnx: { getCmp(t: string): { loadData(tx: null, refresh: boolean): void } } }).Fnx.getCmp('home_carousel').loadData(null, true));
     await expect(page.locator('#homeCarousel .slide-weather-place').first()).toContainText('上海');
     await expectAccessible(page, 'home-weather');
@@ -338,8 +333,7 @@ test.describe('accessibility', () => {
   });
 
   test('the product tour and its topics', async ({ page }) => {
-    await signIn(page, 'demo', 'demo123');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'demo', 'demo123');
     await page.evaluate(() => {
       const w = window as unknown as { UX: { create(t: string, c: object): unknown }; Fnx: { getMain(): { push(p: unknown): void } } };
       const data = { OA: [{ nId: 'OA_1', pId: 'OA', title: '协同办公', content: '<p>内部邮件与公告。</p>', level: 1 }] };
@@ -355,8 +349,7 @@ test.describe('accessibility', () => {
   });
 
   test('a knowledge article and a question with its answers', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     const card = page.locator('#main .km-card:visible');
     for (const [docEntry, subject, name] of [[1001, '年会筹备进展', 'km-article'], [1006, '如何在手机上查看待办审批?', 'km-question']] as const) {
       await page.evaluate((entry) => (window as unknown as { Fnx: { openCard(...a: unknown[]): void } }).Fnx.openCard(107301, null, entry, null), docEntry);
@@ -367,8 +360,7 @@ test.describe('accessibility', () => {
   });
 
   test('the own profile header', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     type W = { Fnx: { getMain(): { push(p: unknown): void } | null; hasXType(t: string): boolean }; UX: { create(t: string, c: object): { down(q: string): { setData(r: object): void } } }; Ust: { user: Record<string, unknown> | null } };
     await page.waitForFunction(() => (window as unknown as W).Fnx.hasXType('profile') && !!(window as unknown as W).Ust.user?.UserID);
     await page.evaluate(() => {
@@ -383,8 +375,7 @@ test.describe('accessibility', () => {
   });
 
   test('a picture list and an attachment list with picked files', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     await openHost(page, {
       items: [{ xtype: 'imgupdataview', id: 'pics', maxCount: 3 }, { xtype: 'attachuplist', id: 'files', height: 300 }],
       buttons: { 添加图片: { target: 'pics', call: 'getPicture' } },
@@ -404,8 +395,7 @@ test.describe('accessibility', () => {
   });
 
   test('an editor is worked by keyboard: Tab walks its fields in reading order, Enter opens a picker', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     await page.evaluate(() => (window as unknown as { Fnx: { openDGEdit(...a: unknown[]): void } }).Fnx.openDGEdit('3e9d7c1a-5b2f-4c8e-a6d4-9f1b2e7c5a30', null, null));
     const editor = page.locator('#main .editor.field-decorated:visible');
     await expect(editor.locator('[name=Claimant]')).toHaveValue('李娜');
@@ -424,8 +414,7 @@ test.describe('accessibility', () => {
   });
 
   test('a card is worked by keyboard: Tab reaches its tabs and the handle of its action bar, which Enter opens and closes', async ({ page }) => {
-    await signIn(page, 'lina', 'ln123456');
-    await expect(page.locator('#fourTabs')).toBeVisible();
+    await signInHome(page, 'lina', 'ln123456');
     await page.evaluate(() => {
       const { Fnx } = window as unknown as { Fnx: { ToKeyStr(v: unknown): string; openCard(...a: unknown[]): void } };
       Fnx.openCard(105101, 1, Fnx.ToKeyStr({ BillNo: 'SO2024-0001' }), '-', '销售订单');
