@@ -320,6 +320,8 @@ test.describe('accessibility', () => {
     await signInHome(page, 'demo', 'demo123');
     await page.evaluate(() => (window as unknown as { Fnx: { getCmp(t: string): { loadData(tx: null, refresh: boolean): void } } }).Fnx.getCmp('home_carousel').loadData(null, true));
     await expect(page.locator('#homeCarousel .slide-weather-place').first()).toContainText('上海');
+    // with the pending approvals under it
+    await expect(page.locator('.home-approve-row').first()).toBeVisible();
     await expectAccessible(page, 'home-weather');
     const box = (await page.locator('#homeCarousel').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width * 0.6, box.y + box.height * 0.6);

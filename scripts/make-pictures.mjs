@@ -87,14 +87,15 @@ function draw({ kind, look, width, height }) {
   if (kind === 'weather') {
     sky(...look.sky);
     if (look.sun) {
-      glow(width * 0.82, height * 0.22, 170, 'rgba(255,236,170,0.75)');
-      disc(width * 0.82, height * 0.22, 38, 'rgba(255,244,205,0.95)');
+      // small and high, between the place and the temperature that the slide writes over it
+      glow(width * 0.7, height * 0.15, 130, 'rgba(255,236,170,0.6)');
+      disc(width * 0.7, height * 0.15, 24, 'rgba(255,244,205,0.95)');
     }
     if (look.stars) dots(look.stars, 'rgba(255,255,255,0.8)', 0.8, 2);
     if (look.moon) {
-      glow(width * 0.8, height * 0.25, 90, 'rgba(230,235,255,0.3)');
-      disc(width * 0.8, height * 0.25, 30, '#f4f1dc');
-      disc(width * 0.8 + 13, height * 0.25 - 9, 26, look.sky[0]);
+      glow(width * 0.7, height * 0.15, 70, 'rgba(230,235,255,0.25)');
+      disc(width * 0.7, height * 0.15, 20, '#f4f1dc');
+      disc(width * 0.7 + 9, height * 0.15 - 6, 17, look.sky[0]);
     }
     for (let i = 0; i < (look.clouds ?? 0); i++) cloud(random() * width, height * (0.4 + random() * 0.3), 36 + random() * 36, look.cloud ?? 'rgba(255,255,255,0.6)');
     g.filter = 'blur(14px)';
