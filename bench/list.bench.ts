@@ -16,6 +16,7 @@ const PAGE_OUT = 'bench/out/list-page';
 
 interface PageFigures {
   tapToPaintedMs: number;
+  reopenScriptMs: number;
   scriptStartMs: number;
   paintedMs: number;
   buildMs: number;
@@ -62,7 +63,7 @@ async function trivialPaint(browser: Browser, base: string): Promise<number> {
 async function listPage(browser: Browser, base: string, rows: number): Promise<PageFigures> {
   const { context, page } = await openPage(browser, `${base}index.html?rows=${rows}`);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
-  type Api = { tapToPainted: number; scriptStart: number; painted: number; buildMs: number; rowsInDom(): number; frames(n: number, step: number): Promise<number[]> };
+  type Api = { tapToPainted: number; reopenScriptMs: number; scriptStart: number; painted: number; buildMs: number; rowsInDom(): number; frames(n: number, step: number): Promise<number[]> };
   const figures = await page.evaluate(async ({ frames, step }) => {
     const api = (window as unknown as { listBench: Api }).listBench;
     const rowsOpen = api.rowsInDom();
@@ -72,9 +73,12 @@ async function listPage(browser: Browser, base: string, rows: number): Promise<P
   }, { frames: FRAMES, step: SCROLL_STEP });
   await page.tap('#open');
   await page.waitForFunction(() => document.title === 'reopened', undefined, { timeout: 60_000 });
-  const tapToPaintedMs = await page.evaluate(() => (window as unknown as { listBench: Api }).listBench.tapToPainted);
+  const reopened = await page.evaluate(() => {
+    const api = (window as unknown as { listBench: Api }).listBench;
+    return { tapToPaintedMs: api.tapToPainted, reopenScriptMs: api.reopenScriptMs };
+  });
   await context.close();
-  return { ...figures, tapToPaintedMs };
+  return { ...figures, ...reopened };
 }
 
 async function main(): Promise<void> {
@@ -99,6 +103,7 @@ async function main(): Promise<void> {
       console.log(`\n${rows} rows`);
       const tapped = median(runs.map((r) => r.tapToPaintedMs));
       console.log(`  opened in the running page: tap to first rows painted ${tapped.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(tapped / trivialMs).toFixed(2)}x (aim 1x)`);
+      console.log(`  of which the script run by the tap    ${median(runs.map((r) => r.reopenScriptMs)).toFixed(1).padStart(8)} ms (the list before destroyed, the new one made, its first rows drawn)`);
       console.log(`  list painted from navigation start   ${painted.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(painted / trivialMs).toFixed(2)}x`);
       console.log(`  of which page script loaded by        ${median(runs.map((r) => r.scriptStartMs)).toFixed(1).padStart(8)} ms`);
       console.log(`  of which store and list made          ${built.toFixed(1).padStart(8)} ms (the demo rows are made before, outside this time)`);

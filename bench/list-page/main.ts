@@ -9,6 +9,8 @@ import '../../src/gallery/lists.css';
 interface BenchApi {
   /** tap on "打开" to the list's first rows painted, in a page whose list code has run before */
   tapToPainted: number;
+  /** the script run by that tap: the first list destroyed, the new one made and its first rows drawn */
+  reopenScriptMs: number;
   scriptStart: number;
   painted: number;
   buildMs: number;
@@ -49,6 +51,7 @@ let scroller = list.getScrollable()!.getElement()!;
 
 const api: BenchApi = {
   tapToPainted: 0,
+  reopenScriptMs: 0,
   scriptStart,
   painted: 0,
   buildMs,
@@ -92,9 +95,11 @@ const nextRows = demoContacts(count);
 const openButton = document.getElementById('open')!;
 openButton.addEventListener('click', (event) => {
   const tapped = event.timeStamp;
+  const handlerStart = performance.now();
   list.destroy();
   list = openList(nextRows).list;
   scroller = list.getScrollable()!.getElement()!;
+  api.reopenScriptMs = performance.now() - handlerStart;
   void nextPaint().then(() => {
     api.tapToPainted = performance.now() - tapped;
     document.title = 'reopened';

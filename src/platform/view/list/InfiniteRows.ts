@@ -1,27 +1,9 @@
-import {
-  elementScroll,
-  observeElementOffset,
-  observeElementRect,
-  Virtualizer,
-  type VirtualizerOptions,
-} from '@tanstack/virtual-core';
 import type { Component } from '../Component.ts';
 import type { List } from './List.ts';
 import type { RowRenderer, RowView } from './RowRenderer.ts';
+import { RowOffsets } from './RowOffsets.ts';
 
 type Key = number | string;
-
-/**
- * A row's height as its resize observation reports it, after the browser's own layout. Asked while
- * a row is drawn, before any observation, it answers the height already known (measured before, or
- * the estimate), so drawing rows never forces a layout; the observation follows before the frame
- * is painted and moves the rows below if the height differs.
- */
-function observedHeight(el: HTMLElement, entry: ResizeObserverEntry | undefined, virtualizer: Virtualizer<HTMLElement, HTMLElement, Key>): number {
-  if (entry) return Math.round(entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height);
-  const index = virtualizer.indexFromElement(el);
-  return virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index)) ?? virtualizer.options.estimateSize(index);
-}
 
 interface DrawnRow extends RowView {
   key: Key;
@@ -30,16 +12,19 @@ interface DrawnRow extends RowView {
   top: number;
 }
 
+/** Frames after a jump to a row during which measurements may move the view back onto it. */
+const SETTLE_FRAMES = 3;
+
 /**
  * Keeps only the rows in view, plus `bufferSize` rows on each side, in the document. Rows leaving
  * the view are taken out and reused for the rows coming in. Rows may differ in height: each row is
- * measured when drawn (the virtualiser keeps each record's measured height by the record), unless
- * the list keeps them all `itemHeight` tall.
+ * measured by a resize observation after it is drawn (reported after the browser's own layout, so
+ * drawing never forces one), unless the list keeps them all `itemHeight` tall. Rows not yet
+ * measured count as `itemHeight`; the positions are worked out from the measured rows only, so
+ * opening a list costs the same for any number of rows.
  */
 export class InfiniteRows implements RowRenderer {
-  private readonly virtualizer: Virtualizer<HTMLElement, HTMLElement, Key>;
-  private options: VirtualizerOptions<HTMLElement, HTMLElement, Key>;
-  private readonly unmount: () => void;
+  private offsets: RowOffsets;
   private drawn = new Map<Key, DrawnRow>();
   private readonly spare: RowView[] = [];
   private readonly stale = new Set<Key>();
@@ -48,52 +33,51 @@ export class InfiniteRows implements RowRenderer {
   private renderAgain = false;
   /** Rows all `itemHeight` tall: their positions are known without measuring. */
   private readonly fixed: boolean;
-  /** Tells the virtualiser the size of the scrolling element (its resize observer reports only after the next layout). */
-  private reportViewSize: ((size: { width: number; height: number }) => void) | null = null;
+  private readonly rowObserver: ResizeObserver | null;
+  private readonly viewObserver: ResizeObserver | null;
+  private scrollElement: HTMLElement | null = null;
+  /** The scroll position and view height as last reported (never read while drawing). */
+  private scrollOffset = 0;
+  private viewHeight = 0;
+  /** Space above the rows inside the scrolling element (a search bar scrolling with them). */
+  private margin = 0;
+  /** The row last jumped to, kept in view while rows around it are measured. */
+  private target: { index: number; frames: number } | null = null;
   /** The height last written to the rows element, and one waiting for the next frame. */
   private writtenHeight = -1;
   private pendingHeight: number | null = null;
   /** Inside the resize observer's report: the page was just laid out and is about to be painted. */
   private afterLayout = false;
+  private readonly onScroll = (): void => {
+    const el = this.scrollElement;
+    if (!el) return;
+    this.scrollOffset = el.scrollTop;
+    this.render();
+  };
 
   constructor(private readonly list: List) {
     list.rowsElement.classList.add('x-list-rows-infinite');
-    const fixed = !list.getVariableHeights();
-    this.fixed = fixed;
-    this.options = {
-      count: list.getStoreCount(),
-      getScrollElement: () => list.getScrollable()?.getElement() ?? null,
-      estimateSize: () => list.getItemHeight(),
-      getItemKey: (index) => list.getRecordKeyAt(index) ?? index,
-      overscan: list.getBufferSize(),
-      scrollMargin: 0,
-      scrollToFn: elementScroll,
-      observeElementRect: (instance, report) => {
-        this.reportViewSize = report;
-        return observeElementRect(instance, report);
-      },
-      observeElementOffset,
-      onChange: () => this.render(),
-      measureElement: (el, entry, instance) => {
-        if (entry) this.noteLaidOut();
-        return observedHeight(el, entry, instance);
-      },
-    };
-    this.virtualizer = new Virtualizer(this.options);
-    this.unmount = this.virtualizer._didMount();
-    this.virtualizer._willUpdate();
+    this.fixed = !list.getVariableHeights();
+    this.offsets = new RowOffsets(list.getStoreCount(), list.getItemHeight());
+    const observe = typeof ResizeObserver === 'function';
+    this.rowObserver = !this.fixed && observe ? new ResizeObserver((entries) => this.onRowsMeasured(entries)) : null;
+    this.viewObserver = observe ? new ResizeObserver(() => this.onViewResized()) : null;
+    this.attachScrollElement();
   }
 
   refresh(): void {
     for (const row of this.drawn.values()) this.stale.add(row.key);
+    this.offsets.reset(this.list.getStoreCount());
     this.sync();
   }
 
-  insertRows(): void {
+  insertRows(index: number, count: number): void {
+    this.offsets.insert(index, count);
     this.sync();
   }
 
-  removeRows(): void {
+  removeRows(indices: readonly number[]): void {
+    this.offsets.remove(indices);
     this.sync();
   }
 
@@ -128,26 +112,46 @@ export class InfiniteRows implements RowRenderer {
     return -1;
   }
 
+  /**
+   * Puts the row's top at the top of the view. Rows drawn around it are measured after the next
+   * layout and may move it: for a few frames the view follows the row (a smooth scroll goes to
+   * where the row was when it started).
+   */
   scrollToIndex(index: number, animate: boolean): void {
-    this.virtualizer.scrollToIndex(index, { align: 'start', behavior: animate ? 'smooth' : 'auto' });
+    const el = this.scrollElement;
+    if (!el || index < 0 || index >= this.offsets.getCount()) return;
+    const top = this.offsets.topOf(index) + this.margin;
+    if (animate) {
+      this.target = null;
+      el.scrollTo({ top, behavior: 'smooth' });
+      return;
+    }
+    this.target = { index, frames: SETTLE_FRAMES };
+    this.jumpTo(top);
+    requestAnimationFrame(() => this.countDownTarget());
   }
 
   /**
    * Rows above the list's rows (a search bar scrolling with them) push the rows down. The view's
-   * size is passed on at once, so that the rows of a list just shown are drawn in this task rather
+   * size is read at once, so that the rows of a list just shown are drawn in this task rather
    * than after the next layout.
    */
   relayout(): void {
-    const scrollEl = this.list.getScrollable()?.getElement();
-    const margin = scrollEl ? this.offsetWithin(this.list.rowsElement, scrollEl) : 0;
-    if (margin !== this.options.scrollMargin) this.options = { ...this.options, scrollMargin: margin };
-    if (scrollEl) this.reportViewSize?.({ width: scrollEl.clientWidth, height: scrollEl.clientHeight });
+    this.attachScrollElement();
+    const scrollEl = this.scrollElement;
+    if (scrollEl) {
+      this.margin = this.offsetWithin(this.list.rowsElement, scrollEl);
+      this.viewHeight = scrollEl.clientHeight;
+      this.scrollOffset = scrollEl.scrollTop;
+    }
     this.sync();
   }
 
   destroy(): void {
     this.destroyed = true;
-    this.unmount();
+    this.detachScrollElement();
+    this.rowObserver?.disconnect();
+    this.viewObserver?.disconnect();
     for (const row of this.drawn.values()) this.list.destroyRow(row);
     for (const row of this.spare) this.list.destroyRow(row);
     this.drawn.clear();
@@ -155,13 +159,83 @@ export class InfiniteRows implements RowRenderer {
     this.list.rowsElement.classList.remove('x-list-rows-infinite');
   }
 
-  /** The store changed: the virtualiser learns the new count, then the rows are drawn. */
+  /** The store changed: the rows are drawn again and the rows element takes the new height. */
   private sync(): void {
-    this.options = { ...this.options, count: this.list.getStoreCount() };
-    this.virtualizer.setOptions(this.options);
-    this.virtualizer._willUpdate();
     this.render();
-    this.writeHeight(this.virtualizer.getTotalSize(), true);
+    this.writeHeight(this.offsets.totalHeight(), true);
+  }
+
+  private attachScrollElement(): void {
+    const el = this.list.getScrollable()?.getElement() ?? null;
+    if (el === this.scrollElement) return;
+    this.detachScrollElement();
+    this.scrollElement = el;
+    if (!el) return;
+    el.addEventListener('scroll', this.onScroll, { passive: true });
+    this.viewObserver?.observe(el);
+  }
+
+  private detachScrollElement(): void {
+    const el = this.scrollElement;
+    if (!el) return;
+    el.removeEventListener('scroll', this.onScroll);
+    this.viewObserver?.unobserve(el);
+    this.scrollElement = null;
+  }
+
+  private onViewResized(): void {
+    const el = this.scrollElement;
+    if (!el || this.destroyed) return;
+    this.noteLaidOut();
+    if (el.clientHeight === this.viewHeight) return;
+    this.viewHeight = el.clientHeight;
+    this.render();
+  }
+
+  private jumpTo(top: number): void {
+    const el = this.scrollElement;
+    if (!el) return;
+    el.scrollTop = top;
+    this.scrollOffset = Math.max(0, Math.min(top, this.margin + this.offsets.totalHeight() - this.viewHeight));
+    this.render();
+  }
+
+  private countDownTarget(): void {
+    const target = this.target;
+    if (!target || this.destroyed) return;
+    target.frames -= 1;
+    if (target.frames <= 0) this.target = null;
+    else requestAnimationFrame(() => this.countDownTarget());
+  }
+
+  /**
+   * Heights of rows after the layout. A row above the view that changed height moves the scroll
+   * position by as much, so that the rows in view stay where they are; after a jump to a row, the
+   * view follows that row instead.
+   */
+  private onRowsMeasured(entries: readonly ResizeObserverEntry[]): void {
+    if (this.destroyed) return;
+    this.noteLaidOut();
+    let shift = 0;
+    let changed = false;
+    const viewTop = this.scrollOffset - this.margin;
+    for (const entry of entries) {
+      const el = entry.target as HTMLElement;
+      if (!el.isConnected) continue;
+      const index = Number(el.dataset.index);
+      if (!Number.isInteger(index)) continue;
+      const height = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height);
+      const above = this.offsets.topOf(index) < viewTop;
+      const change = this.offsets.setHeight(index, height);
+      if (change === 0) continue;
+      changed = true;
+      if (above) shift += change;
+    }
+    if (!changed) return;
+    const target = this.target;
+    if (target) this.jumpTo(this.offsets.topOf(target.index) + this.margin);
+    else if (shift !== 0 && this.scrollElement) this.jumpTo(this.scrollOffset + shift);
+    else this.render();
   }
 
   /**
@@ -196,11 +270,9 @@ export class InfiniteRows implements RowRenderer {
     if (height !== null && !this.destroyed) this.writeHeight(height, true);
   }
 
-  /** The end of the rows is in view or within a screen of it (by the virtualiser's figures, no layout read). */
+  /** The end of the rows is in view or within a screen of it (by the figures kept, no layout read). */
   private endNearView(end: number): boolean {
-    const view = this.virtualizer.scrollRect?.height ?? 0;
-    const offset = (this.virtualizer.scrollOffset ?? 0) - (this.options.scrollMargin ?? 0);
-    return offset + 2 * view >= end;
+    return this.scrollOffset - this.margin + 2 * this.viewHeight >= end;
   }
 
   private keyAt(index: number): Key | null {
@@ -211,8 +283,20 @@ export class InfiniteRows implements RowRenderer {
     return el.getBoundingClientRect().top - ancestor.getBoundingClientRect().top + ancestor.scrollTop;
   }
 
-  /** Draws the rows the virtualiser wants; measuring may ask for another round, which runs after this one. */
+  /** The indices of the rows to keep drawn: those in view and `bufferSize` more on each side. */
+  private wantedRange(): [number, number] {
+    const count = this.offsets.getCount();
+    if (count === 0 || this.viewHeight <= 0) return [0, -1];
+    const top = Math.max(0, this.scrollOffset - this.margin);
+    const first = this.offsets.indexAt(top);
+    const last = this.offsets.indexAt(top + this.viewHeight);
+    const buffer = this.list.getBufferSize();
+    return [Math.max(0, first - buffer), Math.min(count - 1, last + buffer)];
+  }
+
+  /** Draws the rows in range; measuring may ask for another round, which runs after this one. */
   private render(): void {
+    if (this.destroyed) return;
     if (this.rendering) {
       this.renderAgain = true;
       return;
@@ -231,39 +315,39 @@ export class InfiniteRows implements RowRenderer {
   private renderOnce(): void {
     const list = this.list;
     const container = list.rowsElement;
-    const items = this.virtualizer.getVirtualItems();
-    this.writeHeight(this.virtualizer.getTotalSize(), false);
-    const wanted = new Set<Key>();
-    for (const item of items) wanted.add(item.key);
+    const [first, last] = this.wantedRange();
+    this.writeHeight(this.offsets.totalHeight(), false);
     for (const [key, row] of this.drawn) {
-      if (wanted.has(key) && list.getRecordKeyAt(row.index) === key) continue;
+      if (row.index >= first && row.index <= last && list.getRecordKeyAt(row.index) === key) continue;
       this.release(row);
     }
-    const margin = this.options.scrollMargin ?? 0;
     const added: RowView[] = [];
     const drawnNow: HTMLElement[] = [];
-    for (const item of items) {
-      if (list.getRecordKeyAt(item.index) === undefined) continue;
-      let row = this.drawn.get(item.key);
+    let top = this.offsets.topOf(first);
+    for (let index = first; index <= last; index++) {
+      const key = list.getRecordKeyAt(index);
+      const rowTop = top;
+      top += this.offsets.heightOf(index);
+      if (key === undefined) continue;
+      let row = this.drawn.get(key);
       const fresh = !row;
       if (!row) {
-        row = { ...(this.spare.pop() ?? list.createRow()), key: item.key, index: -1, top: NaN };
-        this.drawn.set(item.key, row);
+        row = { ...(this.spare.pop() ?? list.createRow()), key, index: -1, top: NaN };
+        this.drawn.set(key, row);
       }
-      const moved = row.index !== item.index;
+      const moved = row.index !== index;
       if (moved) {
-        row.index = item.index;
-        row.el.dataset.index = String(item.index);
+        row.index = index;
+        row.el.dataset.index = String(index);
       }
-      if (fresh || moved || this.stale.has(item.key)) {
-        list.drawRow(row, item.index);
-        this.stale.delete(item.key);
+      if (fresh || moved || this.stale.has(key)) {
+        list.drawRow(row, index);
+        this.stale.delete(key);
         drawnNow.push(row.el);
       }
-      const top = item.start - margin;
-      if (top !== row.top) {
-        row.top = top;
-        row.el.style.transform = `translateY(${top}px)`;
+      if (rowTop !== row.top) {
+        row.top = rowTop;
+        row.el.style.transform = `translateY(${rowTop}px)`;
       }
       if (row.el.parentNode !== container) {
         container.appendChild(row.el);
@@ -271,13 +355,20 @@ export class InfiniteRows implements RowRenderer {
       }
     }
     if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
-    // rows drawn now are handed to the virtualiser's resize observer, which reports their heights
-    // after the next layout; fixed rows are never measured.
-    if (!this.fixed) for (const el of drawnNow) this.virtualizer.measureElement(el);
+    // rows drawn now are observed afresh, so that each reports its height after the next layout
+    // (also when it kept the size it had as another row); fixed rows are never measured.
+    const observer = this.rowObserver;
+    if (observer) {
+      for (const el of drawnNow) {
+        observer.unobserve(el);
+        observer.observe(el);
+      }
+    }
   }
 
   private release(row: DrawnRow): void {
     this.drawn.delete(row.key);
+    this.rowObserver?.unobserve(row.el);
     row.el.remove();
     (row.item as unknown as Component | null)?.markErased();
     if (row.item) row.item.dataIndex = -1;
