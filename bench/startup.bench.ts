@@ -4,7 +4,7 @@
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/main.ts';
 
@@ -12,18 +12,53 @@ const RUNS = Number(process.env.RUNS ?? 7);
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * Runs in the page before its own scripts: it keeps the long tasks, and `__whenPainted(mark)`
+ * settles on the later of the mark and the first contentful paint. Given as text, since the
+ * page knows nothing of the helpers this script's compiler adds to functions.
+ */
+const RECORDER = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  window.__whenPainted = (mark) => new Promise((resolve) => {
+    (function check() {
+      const marked = performance.getEntriesByName(mark)[0];
+      const paints = performance.getEntriesByType('paint');
+      if (marked && paints.length > 0) resolve(Math.max(marked.startTime, ...paints.map((entry) => entry.startTime)));
+      else setTimeout(check, 50);
+    })();
+  });
+`;
+
+/**
+ * A page at 4x CPU slowdown that records its long tasks and answers, when asked, the time a user
+ * timing mark was painted. The page is never polled from outside while it starts: a test driver's
+ * polling and its injected scripts would add tasks of their own to what is measured.
+ */
 async function throttled(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] };
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await page.addInitScript(RECORDER);
+  pageSessions.set(page, cdp);
   return page;
+}
+
+const pageSessions = new WeakMap<Page, CDPSession>();
+
+/** Evaluates in the page through the DevTools protocol, which injects nothing into it. */
+async function inPage<T>(page: Page, expression: string): Promise<T> {
+  const cdp = pageSessions.get(page)!;
+  const giveUp = Date.now() + 30_000;
+  for (;;) {
+    const answer = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+    if (!answer.exceptionDetails) return answer.result.value as T;
+    if (Date.now() > giveUp) throw new Error(`in the page: ${expression}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`);
+    // asked before the new document ran the recorder
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** First contentful paint of a page that is one line of text. */
@@ -44,18 +79,16 @@ interface SignInFigures {
   /** the client's sign-in page has taken over */
   readyMs: number;
   longestTask: number;
+  /** [start, duration] of every task over 50 ms until then */
+  longTasks: Array<[number, number]>;
   /** files received until the form took input, and until the client's page was ready */
   loaded: string[];
   loadedUntilReady: string[];
 }
 
 /** The later of first contentful paint and a user-timing mark of the page, in ms from navigation. */
-async function paintedMark(page: Page, mark: string): Promise<number> {
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0 && performance.getEntriesByType('paint').length > 0, mark);
-  return page.evaluate(
-    (name) => Math.max(performance.getEntriesByName(name)[0].startTime, ...performance.getEntriesByType('paint').map((entry) => entry.startTime)),
-    mark,
-  );
+function paintedMark(page: Page, mark: string): Promise<number> {
+  return inPage<number>(page, `window.__whenPainted(${JSON.stringify(mark)})`);
 }
 
 /**
@@ -68,15 +101,17 @@ async function signInStart(page: Page, base: string): Promise<SignInFigures> {
   page.on('response', record);
   await page.goto(base + 'm/', { waitUntil: 'commit' });
   const interactiveMs = await paintedMark(page, 'boot-form-shown');
-  const untilInteractive = await page.evaluate((until) =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.responseEnd <= until).map((entry) => new URL(entry.name).pathname),
-    interactiveMs,
-  );
   const readyMs = await paintedMark(page, 'boot-form-taken-over');
+  const untilInteractive = await inPage<string[]>(
+    page,
+    `performance.getEntriesByType('resource').filter((entry) => entry.responseEnd <= ${interactiveMs}).map((entry) => new URL(entry.name).pathname)`,
+  );
+  // the tasks until the client's page took over, before anything of the test driver's runs in the page
+  const longTasks = await inPage<Array<[number, number]>>(page, `window.__longTasks.filter(([start]) => start <= ${readyMs})`);
+  const longestTask = Math.max(0, ...longTasks.map(([, duration]) => duration));
   await page.locator('#loginview input[name=username]').waitFor({ state: 'visible' });
   page.off('response', record);
-  const longestTask = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
-  return { interactiveMs, readyMs, longestTask, loaded: untilInteractive, loadedUntilReady: loaded };
+  return { interactiveMs, readyMs, longestTask, longTasks, loaded: untilInteractive, loadedUntilReady: loaded };
 }
 
 /** Texts that only the main shell's code holds: its menus, the four tabs and the table of lazily loaded parts. */
@@ -195,7 +230,8 @@ async function main(): Promise<void> {
     console.log(`    ready                    ${ready.toFixed(0)} ms  (${(ready / floor).toFixed(2)}x the floor)`);
     console.log(`    repeat start ready       ${repeatReady.toFixed(0)} ms  (${(repeatReady / floor).toFixed(2)}x)`);
     console.log(`    JavaScript (gzip)        ${(readyJs / 1024).toFixed(1)} KB, with CSS ${((readyJs + readyCss) / 1024).toFixed(1)} KB`);
-    console.log(`  longest task               ${Math.max(...cold.map((c) => c.longestTask)).toFixed(0)} ms  (aim under 50)`);
+    console.log(`  longest task               ${Math.max(...cold.map((c) => c.longestTask)).toFixed(0)} ms in all runs, median of the runs ${median(cold.map((c) => c.longestTask)).toFixed(0)} ms  (aim under 50)`);
+    console.log('  tasks over 50 ms, first run ' + (cold[0].longTasks.map(([start, duration]) => `${duration.toFixed(0)} ms at ${start.toFixed(0)}`).join(', ') || 'none'));
     console.log(`  spread: interactive ${spread(cold.map((c) => c.interactiveMs))}, ready ${spread(cold.map((c) => c.readyMs))}, repeat ${spread(warm)} ms`);
     console.log(`  SQL engine or view scripts ${forbidden.length ? forbidden.join(', ') : 'none loaded'}`);
     console.log(`  main shell, menus, module table ${shellCode.length ? shellCode.join(', ') : 'none loaded'}`);
