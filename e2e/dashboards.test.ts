@@ -23,6 +23,11 @@ async function openDashboard(page: Page, name = '销售业绩看板'): Promise<v
 const charts = (page: Page) => page.locator('#bi-sales-month-panel .kpi-chart');
 const zoomScale = (page: Page) =>
   page.locator('#bi-sales-month-panel .kpi').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+/** The zoom at which the 720 x 960 drawing fits the panel (never above its natural size). */
+const fitScale = (page: Page) =>
+  page.locator('#bi-sales-month-panel').evaluate((el) => Math.min(1, Math.max(el.clientWidth / 720, el.clientHeight / 960)));
+/** Waits until the drawing is zoomed to fit the panel. */
+const fitted = (page: Page) => expect.poll(async () => Math.abs((await zoomScale(page)) - (await fitScale(page))), { timeout: 5000 }).toBeLessThan(0.005);
 
 test.describe('BI dashboards', () => {
   test('draws its charts, redraws them for the two selects, and refits after a turn of the screen', async ({ page, standIn }) => {
@@ -34,10 +39,9 @@ test.describe('BI dashboards', () => {
     await expect(charts(page)).toHaveCount(3);
     for (let i = 0; i < 3; i++) await expect(charts(page).nth(i).locator('svg path').first()).toBeAttached();
     await expect(charts(page).first()).toContainText('2024年每月销售金额');
+    await fitted(page);
     const portrait = await zoomScale(page);
     expect(portrait).toBeLessThan(1);
-    const fit = await page.locator('#bi-sales-month-panel').evaluate((el) => Math.min(1, Math.max(el.clientWidth / 720, el.clientHeight / 960)));
-    expect(portrait).toBeCloseTo(fit, 2);
     await page.screenshot({ path: `${SHOTS}/dashboard.png` });
 
     await page.locator('#bi-sales-month-down').tap();
@@ -53,9 +57,20 @@ test.describe('BI dashboards', () => {
 
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(() => zoomScale(page)).not.toBeCloseTo(portrait, 2);
-    const landscapeFit = await page.locator('#bi-sales-month-panel').evaluate((el) => Math.min(1, Math.max(el.clientWidth / 720, el.clientHeight / 960)));
-    expect(await zoomScale(page)).toBeCloseTo(landscapeFit, 2);
+    await fitted(page);
     await page.screenshot({ path: `${SHOTS}/dashboard-landscape.png` });
+  });
+
+  test('a style sheet that arrives after the drawing still fits it to the screen', async ({ page }) => {
+    await page.route('**/STBIAspx/GetAllCss**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await signIn(page);
+    await openDashboard(page);
+    await expect(charts(page)).toHaveCount(3);
+    await fitted(page);
+    expect(await zoomScale(page)).toBeLessThan(1);
   });
 
   test('the expense dashboard draws claims by month and department and by type; a reply that throws is reported and the charts stay', async ({ page, standIn }) => {

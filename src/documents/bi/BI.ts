@@ -61,6 +61,8 @@ export class BI extends Controller {
   declare getExpID: () => Select | null;
   declare getHtmlPanel: () => Panel | null;
   private turns: ScreenTurns | null = null;
+  /** the first drawing has been zoomed to fit */
+  private zoomed = false;
 
   override init(): void {
     controlByRefs(this, {
@@ -85,7 +87,10 @@ export class BI extends Controller {
       key: KPI_CSS,
       method: 'STBIAspx/GetAllCss',
       done: (record, fresh) => {
-        if (fresh || !document.getElementById(KPI_CSS)) CSS.replaceStyleSheet(String(record.get('Script') ?? ''), KPI_CSS);
+        if (!fresh && document.getElementById(KPI_CSS)) return;
+        CSS.replaceStyleSheet(String(record.get('Script') ?? ''), KPI_CSS);
+        // a drawing zoomed before its sizes arrived is fitted again
+        if (this.zoomed) this.zoomFit();
       },
     });
   }
@@ -108,7 +113,11 @@ export class BI extends Controller {
     host().Invoke('STBIAspx/RefreshChart', ...args, {
       loadTarget: page,
       success: (result: unknown) => {
-        void this.runReply(result, { args, ctlDocKey: this.getDocKey(), ctlExpId: this.getExpID() }).then((ok) => ok && this.zoomFit());
+        void this.runReply(result, { args, ctlDocKey: this.getDocKey(), ctlExpId: this.getExpID() }).then((ok) => {
+          if (!ok) return;
+          this.zoomed = true;
+          this.zoomFit();
+        });
       },
     });
   }
