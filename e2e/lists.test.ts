@@ -74,6 +74,24 @@ test.describe('contact list of 10,000 rows', () => {
     await expect.poll(async () => (await topRow(page))?.header).toBe('J');
   });
 
+  test('a list hidden and shown again keeps its place and its rows', async ({ page }) => {
+    await openSection(page, 'lists');
+    await page.locator('#demo-contacts .x-list-indexbar-letter', { hasText: /^M$/ }).tap();
+    await expect.poll(async () => (await topRow(page))?.header).toBe('M');
+    const shown = await topRow(page);
+    const rowsBefore = await drawnRows(page);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        document.querySelector<HTMLElement>('#demo-contacts')!.style.display = h ? 'none' : '';
+        return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      }, hidden);
+    await setHidden(true);
+    await setHidden(false);
+    await page.waitForTimeout(200);
+    expect(await topRow(page)).toEqual(shown);
+    expect((await drawnRows(page)).scrollHeight).toBe(rowsBefore.scrollHeight);
+  });
+
   test('scrolling keeps only the rows in view and a margin in the document', async ({ page }) => {
     await openSection(page, 'lists');
     const before = await drawnRows(page);

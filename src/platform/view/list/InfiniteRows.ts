@@ -187,7 +187,8 @@ export class InfiniteRows implements RowRenderer {
     const el = this.scrollElement;
     if (!el || this.destroyed) return;
     this.noteLaidOut();
-    if (el.clientHeight === this.viewHeight) return;
+    // a hidden list (its card in the background) keeps its rows for when it shows again
+    if (el.clientHeight === this.viewHeight || (el.clientHeight === 0 && el.clientWidth === 0)) return;
     this.viewHeight = el.clientHeight;
     this.render();
   }
@@ -224,7 +225,11 @@ export class InfiniteRows implements RowRenderer {
       if (!el.isConnected) continue;
       const index = Number(el.dataset.index);
       if (!Number.isInteger(index)) continue;
-      const height = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height);
+      const box = entry.borderBoxSize?.[0];
+      const width = box ? box.inlineSize : entry.contentRect.width;
+      const height = Math.round(box ? box.blockSize : el.getBoundingClientRect().height);
+      // a row of a hidden list is not laid out: it keeps the height it had
+      if (width === 0 && height === 0) continue;
       const above = this.offsets.topOf(index) < viewTop;
       const change = this.offsets.setHeight(index, height);
       if (change === 0) continue;
