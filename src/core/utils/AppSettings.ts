@@ -91,8 +91,9 @@ export class AppSettings extends Base {
     if (host) this.fnx.repointListStores(host);
   }
 
-  updateAnimation(on: boolean): void {
-    this.fnx.applyAnimationEverywhere(on);
+  updateAnimation(on: boolean, old: boolean | undefined): void {
+    // the first value comes while Fnx itself is made: no view exists yet, and views read it when made
+    if (old !== undefined) this.fnx.applyAnimationEverywhere(on);
   }
 
   updateReceivepush(on: boolean): void {

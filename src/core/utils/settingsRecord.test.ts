@@ -27,6 +27,20 @@ describe('reading the settings record', () => {
     expect(record).toMatchObject({ host: 'http://a/', loadimg: 0, nfcparse: 1, debug: 1 });
   });
 
+  it('writes nothing when the stored record is already complete, and again when a key went missing', () => {
+    const store = memoryStore({ settings: JSON.stringify({ host: 'http://a/', extra: 'x' }) });
+    readSettingsRecord(store, browserPage);
+    const written: string[] = [];
+    const counting = { ...store, setItem: (k: string, v: string) => (written.push(k), store.setItem(k, v)) };
+    expect(readSettingsRecord(counting, browserPage)).toMatchObject({ host: 'http://a/', extra: 'x', debug: 0 });
+    expect(written).toEqual([]);
+    store.data.set('settings', JSON.stringify({ host: 'http://b/', extra: 'x' }));
+    store.data.delete('debug');
+    readSettingsRecord(counting, browserPage);
+    expect(written.sort()).toEqual(['debug', 'settings']);
+    expect(JSON.parse(store.data.get('settings')!)).toMatchObject({ host: 'http://b/', nfcparse: 1 });
+  });
+
   it.each(['{not json', '[1,2]', '"text"'])('replaces a stored text that is not a record (%s) by the defaults', (text) => {
     const store = memoryStore({ settings: text });
     expect(readSettingsRecord(store, browserPage).host).toBe('../');

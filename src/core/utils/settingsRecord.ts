@@ -36,8 +36,7 @@ export function settingsDefaults(platform: PlatformInfo): SettingsRecord {
   };
 }
 
-function storedRecord(store: KeyValue): Record<string, unknown> {
-  const text = store.getItem('settings');
+function storedRecord(text: string | null): Record<string, unknown> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
@@ -49,19 +48,29 @@ function storedRecord(store: KeyValue): Record<string, unknown> {
   return {};
 }
 
-export function writeSettingsRecord(store: KeyValue, record: Partial<SettingsRecord>): void {
+/** The stored texts of a record: `debug` under its own key, the rest as JSON. */
+function storedTexts(record: Partial<SettingsRecord>): { debug: string; settings: string } {
   const { debug, ...rest } = record;
-  store.setItem('debug', debug === undefined || debug === null || debug === '' ? '0' : String(debug));
-  store.setItem('settings', JSON.stringify(rest));
+  return { debug: debug === undefined || debug === null || debug === '' ? '0' : String(debug), settings: JSON.stringify(rest) };
+}
+
+export function writeSettingsRecord(store: KeyValue, record: Partial<SettingsRecord>): void {
+  const texts = storedTexts(record);
+  store.setItem('debug', texts.debug);
+  store.setItem('settings', texts.settings);
 }
 
 /** The stored record completed with the defaults, `debug` from its own key; written back completed. */
 export function readSettingsRecord(store: KeyValue, platform: PlatformInfo): SettingsRecord {
-  const record = storedRecord(store);
+  const text = store.getItem('settings');
+  const record = storedRecord(text);
   const debug = store.getItem('debug');
   record.debug = debug === null || debug === '' ? 0 : Number.isNaN(Number(debug)) ? debug : Number(debug);
   const complete = { ...settingsDefaults(platform), ...record };
-  writeSettingsRecord(store, complete);
+  // the record is read many times in a start; the storage is written only when completing changed it
+  const texts = storedTexts(complete);
+  if (texts.debug !== debug) store.setItem('debug', texts.debug);
+  if (texts.settings !== text) store.setItem('settings', texts.settings);
   return complete;
 }
 
