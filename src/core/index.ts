@@ -10,6 +10,7 @@ import './push/PushLinks.ts';
 import './location/MapLocation.ts';
 import './location/view/Map.ts';
 import './location/view/Location.ts';
+import './utils/mainStackFnx.ts';
 import './utils/ServerHtml.ts';
 import './utils/FormHelpers.ts';
 import './browser/InAppBrowser.ts';

@@ -4,6 +4,7 @@ import { NETWORK_DOWN } from './text/network.ts';
 import type { Model, Store } from '../../platform/data/index.ts';
 import type { Component } from '../../platform/view/index.ts';
 import type { ScriptPage } from './ScriptViews.ts';
+import { lendToFnx } from './lendToFnx.ts';
 
 /** A card as `cardNav` sees it. */
 interface NavCard {
@@ -200,3 +201,5 @@ export class DocumentOpeners extends Base {
     this.docs.getMain()?.push(page);
   }
 }
+
+lendToFnx(DocumentOpeners);

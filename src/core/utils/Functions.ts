@@ -2,12 +2,12 @@ import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
 import { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
-import { DocumentOpeners } from './DocumentOpeners.ts';
+import type { DocumentOpeners } from './DocumentOpeners.ts';
 import { Messages, messageBoxAnimated } from './Messages.ts';
 import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
 import { Navigation } from './Navigation.ts';
-import { PageHelpers } from './PageHelpers.ts';
-import { ScriptViews } from './ScriptViews.ts';
+import type { PageHelpers } from './PageHelpers.ts';
+import type { ScriptViews } from './ScriptViews.ts';
 import { ServerCall } from './ServerCall.ts';
 import { TextHelpers } from './TextHelpers.ts';
 import { UserSettings } from './UserSettings.ts';
@@ -17,7 +17,9 @@ import './ViewCache.ts';
 
 /**
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
- * helpers, each a mixin of its own file. Server view scripts call its members by name.
+ * helpers, each a mixin of its own file. Server view scripts call its members by name. The
+ * view-script openers, the page helpers and the document openers serve only the pages after
+ * sign-in: they join `Fnx` with the main stack (core/index.ts), before any view script runs.
  */
 export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners {}
 export class Functions extends Base {
@@ -26,7 +28,7 @@ export class Functions extends Base {
       name: 'Qor5App.utils.Functions',
       alternateClassName: 'Fnx',
       singleton: true,
-      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners],
+      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, Messages, AppUpdate],
     });
   }
 

@@ -2,6 +2,7 @@ import { Base, defineClass } from '../../platform/class/index.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { Component, Container, listenToComponents } from '../../platform/view/index.ts';
 import type { NavButtonStates } from './pageChromeTypes.ts';
+import { lendToFnx } from './lendToFnx.ts';
 
 /** Components whose scrolling is decided already: asking again only decides once more. */
 const deciders = new WeakMap<Container, { again(): void }>();
@@ -218,3 +219,5 @@ export class PageHelpers extends Base {
     document.head.appendChild(script);
   }
 }
+
+lendToFnx(PageHelpers);

@@ -9,6 +9,7 @@ import { cardKind, editorKind, isFramedScript, normalDocKind, queryKind, reportK
 import type { CallOptions } from './serverCallTypes.ts';
 import type { UserSettings } from './UserSettings.ts';
 import { NETWORK_DOWN } from './text/network.ts';
+import { lendToFnx } from './lendToFnx.ts';
 
 /** The cache record of view scripts, defined with the main stack (core/index.ts) so that the sign-in page goes without the record layer. */
 function scriptItemClass(): typeof Item {
@@ -555,3 +556,5 @@ export class ScriptViews extends Base {
     this.showView(view);
   }
 }
+
+lendToFnx(ScriptViews);

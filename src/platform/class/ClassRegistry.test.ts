@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  addMixins,
   Base,
   create,
   createByAlias,
@@ -153,6 +154,37 @@ describe('mixins, singletons, statics and plugins', () => {
     expect(scriptHelper.twice()).toBe('早上好早上好');
     expect(scriptHelper.greeted).toBe(2);
     expect((lookup('Test.utils.ScriptHelper') as unknown as { VERSION: number }).VERSION).toBe(7);
+  });
+
+  it('adds mixins later to a defined singleton: members, defaults with their hooks, initialisers', () => {
+    const lateConfig = { unit: '件', label: null as string | null };
+    interface Counter extends Accessors<typeof lateConfig> {}
+    class Counter extends Base {
+      static override config = lateConfig;
+      static { defineClass(this, { name: 'Test.mixin.LateCounter' }); }
+      declare count: number;
+      declare shownUnit: string;
+      initMixin(this: Counter): void { this.count = 10; }
+      applyUnit(this: Counter, unit: string): string { this.shownUnit = '[' + unit + ']'; return unit; }
+      bump(this: Counter): string { this.count += 1; return this.count + this.getUnit(); }
+      kept(): string { return 'mixin'; }
+    }
+    class Store extends Base {
+      static { defineClass(this, { name: 'Test.utils.LateStore', alternateClassName: 'LateStore', singleton: true }); }
+      kept(): string { return 'own'; }
+    }
+    const store = getNamespaced('LateStore') as Store & Counter;
+    expect('bump' in store).toBe(false);
+    addMixins('Test.utils.LateStore', [Counter]);
+    expect(store.shownUnit).toBe('[件]');
+    expect(store.bump()).toBe('11件');
+    expect(store.getLabel()).toBeNull();
+    expect(store.kept()).toBe('own');
+    expect((store as unknown as { mixins: Record<string, unknown> }).mixins.Counter).toBe(Counter.prototype);
+    // a later instance gets what the singleton got
+    const another = (lookup('Test.utils.LateStore') as unknown as typeof Store).create() as Store & Counter;
+    expect(another.bump()).toBe('11件');
+    expect(() => addMixins('Test.utils.NoSuchClass', [Counter])).toThrow(/not a defined class/);
   });
 
   it('creates behaviours by their type name', () => {

@@ -1,6 +1,6 @@
 import { Base } from './Base.ts';
 import { ClassError } from './ClassError.ts';
-import { addConfig, prepareMeta, refreshHooks, type ClassMeta, type MetaCarrier } from './ClassMeta.ts';
+import { addConfig, prepareMeta, refreshHooks, setConfigKey, type ClassMeta, type ConfigHolder, type MetaCarrier } from './ClassMeta.ts';
 import { removeNamespaced, setNamespaced } from './namespace.ts';
 import type { AnyFunction, ConfigBlock } from './types.ts';
 
@@ -228,6 +228,31 @@ export function override(target: string | ClassRef, body: ClassBody): void {
   if (body.config) addConfig(cls, body.config);
   Object.assign(cls, body.statics ?? {});
   refreshHooks(cls);
+}
+
+/**
+ * Adds mixins to a class defined earlier, as if they had been named at its definition: their
+ * members, configuration defaults and initialisers. A singleton of the class takes them too: its
+ * new hooked keys go through their setters and the new initialisers run on it.
+ */
+export function addMixins(target: string | ClassRef, spec: MixinSpec): void {
+  const className = typeof target === 'string' ? target : prepareMeta(target as RegisteredClass).className;
+  const cls = resolveClass(target, className, 'mixin target');
+  const meta = prepareMeta(cls);
+  const keysBefore = meta.keys.length;
+  const initsBefore = meta.mixinInits.length;
+  applyMixins(cls, spec, className);
+  const instance = singletons.get(meta.className);
+  if (!instance) return;
+  for (const key of meta.keys.slice(keysBefore)) {
+    const value = meta.defaults[key];
+    if (value !== null && value !== undefined && meta.hookedKeys.has(key)) {
+      // the default already shows through; start from undefined so that its hooks run once
+      instance.$cfg[key] = undefined;
+      setConfigKey(instance as unknown as ConfigHolder, key, meta.names[key], value);
+    }
+  }
+  for (const init of meta.mixinInits.slice(initsBefore)) init.call(instance);
 }
 
 export function lookup(name: string): RegisteredClass | undefined {

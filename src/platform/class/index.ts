@@ -1,6 +1,7 @@
 export { Base } from './Base.ts';
 export { ClassError } from './ClassError.ts';
 export {
+  addMixins,
   create,
   createByAlias,
   define,
