@@ -11,6 +11,8 @@ import './location/MapLocation.ts';
 import './location/view/Map.ts';
 import './location/view/Location.ts';
 import './utils/mainStackFnx.ts';
+// the shared message box and its global `UX.Msg`, which view scripts call
+import '../platform/view/messagebox/MessageBox.ts';
 import './utils/ServerHtml.ts';
 import './utils/FormHelpers.ts';
 import './browser/InAppBrowser.ts';

@@ -4,7 +4,7 @@ import { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
 import type { DocumentOpeners } from './DocumentOpeners.ts';
 import { Messages, messageBoxAnimated } from './Messages.ts';
-import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
+import { setSharedBoxAnimated } from '../../platform/view/messagebox/sharedBoxLoader.ts';
 import { Navigation } from './Navigation.ts';
 import type { PageHelpers } from './PageHelpers.ts';
 import type { ScriptViews } from './ScriptViews.ts';
@@ -49,6 +49,6 @@ export class Functions extends Base {
 }
 
 export const Fnx = getSingleton('Qor5App.utils.Functions') as Functions;
-MessageBox.animatedRule = () => messageBoxAnimated(Fnx.getAnimation(), Fnx.platform, navigator.userAgent);
+setSharedBoxAnimated(() => messageBoxAnimated(Fnx.getAnimation(), Fnx.platform, navigator.userAgent));
 (getSingleton('Qor5App.utils.UserSettings') as UserSettings).caller = Fnx;
 (getSingleton('Qor5App.utils.ViewCache') as ViewCache).resolve = (id) => getCmp(id);

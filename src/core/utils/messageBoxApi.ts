@@ -1,6 +1,6 @@
 // The common message boxes as the core uses them: the platform's shared message box, one message
-// at a time.
-import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
+// at a time (its code is fetched with the first message).
+import { showSharedBox } from '../../platform/view/messagebox/sharedBoxLoader.ts';
 import { standardButtons as platformButtons, type MessageBoxButton } from '../../platform/view/messagebox/messageBoxButtons.ts';
 import type { MessageBoxButtonSet } from '../../platform/view/widgetTexts.ts';
 
@@ -21,7 +21,7 @@ export interface MessageBoxApi {
 
 const sharedBox: MessageBoxApi = {
   show: (spec) =>
-    MessageBox.showBox({
+    showSharedBox({
       title: spec.title,
       message: spec.message,
       buttons: spec.buttons,

@@ -6,6 +6,7 @@ import { Container } from '../Container.ts';
 import { makeElement } from '../dom.ts';
 import { Sheet, SHEET_ANIMATION_MS, type SheetSide } from '../sheet/Sheet.ts';
 import { answerOf, resolveButtons, type MessageBoxButton, type MessageBoxButtons } from './messageBoxButtons.ts';
+import { provideSharedBox, sharedBoxAnimated } from './sharedBoxLoader.ts';
 import './messagebox.css';
 
 /** Called with the id of the tapped button (its itemId, else its caption), the prompt's value, and the options. */
@@ -211,15 +212,12 @@ export class MessageBox extends Sheet {
     return MessageBox.showBox({ title, message, buttons: 'OKCANCEL', fn, scope, prompt: promptConfig ?? true, multiLine, value });
   }
 
-  /** Whether the shared box pops in and out; the application sets the rule (its animation setting, the device). */
-  static animatedRule: () => boolean = () => true;
-
   private static showNext(): void {
     const next = MessageBox.waiting.shift();
     MessageBox.busy = next !== undefined;
     if (!next) return;
     const box = MessageBox.getShared();
-    box.setAnimated(MessageBox.animatedRule());
+    box.setAnimated(sharedBoxAnimated());
     box.show(next);
   }
 
@@ -302,3 +300,4 @@ setNamespaced('UX.Msg', {
   prompt: MessageBox.prompt,
   getShared: MessageBox.getShared,
 });
+provideSharedBox((options) => MessageBox.showBox(options));
