@@ -7,10 +7,15 @@ import { CONTACT_ROW_TPL, contactLetter, demoContacts } from '../../src/gallery/
 import '../../src/gallery/lists.css';
 
 interface BenchApi {
-  /** tap on "打开" to the list's first rows painted, in a page whose list code has run before */
-  tapToPainted: number;
-  /** the script run by that tap: the first list destroyed, the new one made and its first rows drawn */
+  /**
+   * Tap on "打开" to the list's first rows painted, in a page whose list code has run before: the
+   * frame's presentation time, as the trivial page's first paint is taken. Resolves once painted.
+   */
+  reopened: Promise<number>;
+  /** the script run by that tap: the new list made and its first rows drawn */
   reopenScriptMs: number;
+  /** Closes the list opened at load, as going back from it would, before the tap; answers the ms it took. */
+  closeFirst(): number;
   scriptStart: number;
   painted: number;
   buildMs: number;
@@ -21,6 +26,8 @@ interface BenchApi {
 const scriptStart = performance.now();
 const count = Number(new URLSearchParams(location.search).get('rows') ?? '2000');
 const rows = demoContacts(count);
+// the rows report when they are first painted (element timing), as the trivial page's text does
+const ROW_TPL = CONTACT_ROW_TPL.replace('class="demo-contact-name"', 'class="demo-contact-name" elementtiming="row"');
 const nextPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
 function openList(data: object[]): { list: List; ms: number } {
@@ -39,7 +46,7 @@ function openList(data: object[]): { list: List; ms: number } {
     grouped: true,
     indexBar: true,
     itemHeight: 56,
-    itemTpl: CONTACT_ROW_TPL,
+    itemTpl: ROW_TPL,
   });
   return { list, ms: performance.now() - start };
 }
@@ -50,8 +57,13 @@ const buildMs = opened.ms;
 let scroller = list.getScrollable()!.getElement()!;
 
 const api: BenchApi = {
-  tapToPainted: 0,
+  reopened: Promise.resolve(0),
   reopenScriptMs: 0,
+  closeFirst: () => {
+    const start = performance.now();
+    list.destroy();
+    return performance.now() - start;
+  },
   scriptStart,
   painted: 0,
   buildMs,
@@ -90,18 +102,22 @@ void nextPaint().then(() => {
   document.title = 'ready';
 });
 
-// Opening a list in the running client: the first list goes, and a tap opens one of the same size.
+// Opening a list in the running client: once the first list is closed, a tap opens one of the same size.
 const nextRows = demoContacts(count);
 const openButton = document.getElementById('open')!;
+let tapped = Infinity;
+let rowsPainted: (painted: number) => void = () => {};
+api.reopened = new Promise((resolve) => (rowsPainted = resolve));
+new PerformanceObserver((entries) => {
+  for (const entry of entries.getEntries()) {
+    const painted = (entry as PerformanceEntry & { renderTime: number }).renderTime;
+    if (painted >= tapped) rowsPainted(painted - tapped);
+  }
+}).observe({ type: 'element', buffered: true });
 openButton.addEventListener('click', (event) => {
-  const tapped = event.timeStamp;
+  tapped = event.timeStamp;
   const handlerStart = performance.now();
-  list.destroy();
   list = openList(nextRows).list;
   scroller = list.getScrollable()!.getElement()!;
   api.reopenScriptMs = performance.now() - handlerStart;
-  void nextPaint().then(() => {
-    api.tapToPainted = performance.now() - tapped;
-    document.title = 'reopened';
-  });
 });
