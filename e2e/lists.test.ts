@@ -94,6 +94,13 @@ test.describe('contact list of 10,000 rows', () => {
 
   test('scrolling keeps only the rows in view and a margin in the document', async ({ page }) => {
     await openSection(page, 'lists');
+    // the rows below the view (the list's bufferSize of 6) follow the rows in view once painted
+    const belowView = () =>
+      page.evaluate(() => {
+        const bottom = document.querySelector('#demo-contacts .x-scroller')!.getBoundingClientRect().bottom;
+        return [...document.querySelectorAll('#demo-contacts .x-dataview-rows > .x-list-item')].filter((r) => r.getBoundingClientRect().top >= bottom).length;
+      });
+    await expect.poll(belowView).toBeGreaterThanOrEqual(6);
     const before = await drawnRows(page);
     expect(before.count).toBeGreaterThan(10);
     expect(before.count).toBeLessThan(40);

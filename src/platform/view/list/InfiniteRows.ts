@@ -48,6 +48,9 @@ export class InfiniteRows implements RowRenderer {
   private pendingHeight: number | null = null;
   /** Inside the resize observer's report: the page was just laid out and is about to be painted. */
   private afterLayout = false;
+  /** Opening draws the rows in view only; the `bufferSize` rows each side follow their first paint. */
+  private buffered = false;
+  private bufferPending = false;
   private readonly onScroll = (): void => {
     const el = this.scrollElement;
     if (!el) return;
@@ -295,7 +298,7 @@ export class InfiniteRows implements RowRenderer {
     const top = Math.max(0, this.scrollOffset - this.margin);
     const first = this.offsets.indexAt(top);
     const last = this.offsets.indexAt(top + this.viewHeight);
-    const buffer = this.list.getBufferSize();
+    const buffer = this.buffered ? this.list.getBufferSize() : 0;
     return [Math.max(0, first - buffer), Math.min(count - 1, last + buffer)];
   }
 
@@ -360,6 +363,7 @@ export class InfiniteRows implements RowRenderer {
       }
     }
     if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
+    if (!this.buffered && added.length > 0) this.drawBufferAfterPaint();
     // rows drawn now are observed afresh, so that each reports its height after the next layout
     // (also when it kept the size it had as another row); fixed rows are never measured.
     const observer = this.rowObserver;
@@ -369,6 +373,18 @@ export class InfiniteRows implements RowRenderer {
         observer.observe(el);
       }
     }
+  }
+
+  /** The frame after the one that paints the first rows starts with the rows each side drawn. */
+  private drawBufferAfterPaint(): void {
+    if (this.bufferPending) return;
+    this.bufferPending = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.buffered = true;
+        this.render();
+      }),
+    );
   }
 
   private release(row: DrawnRow): void {
