@@ -13,5 +13,6 @@ app.mainViewLoader = async () => {
   await Promise.all([import('./modules.ts').then((modules) => modules.loadShell()), loadSanitizer()]);
 };
 app.serverListLoader = () => import('./shell/setting/serverManager.ts');
-// start-up runs in a task of its own, so that no single task both evaluates the script and launches
-setTimeout(() => app.start(), 0);
+// start-up runs in steps of their own after the script's evaluation, so that the start page's form
+// keeps taking input meanwhile
+setTimeout(() => void app.startInSteps(), 0);

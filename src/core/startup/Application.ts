@@ -1,5 +1,6 @@
-import { create, defineClass, getNamespaced, getSingleton, hasXType, lookup, setNamespaced, type ConfigBlock } from '../../platform/class/index.ts';
+import { create, defineClass, getByXType, getNamespaced, getSingleton, hasXType, lookup, setNamespaced, type ConfigBlock, type RegisteredClass } from '../../platform/class/index.ts';
 import { Application as AppBase } from '../../platform/app/Application.ts';
+import { nextTask } from '../../platform/app/nextTask.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { getStore } from '../../platform/data/store/StoreManager.ts';
 import { device } from '../../platform/device/registry.ts';
@@ -47,6 +48,11 @@ interface ServerList {
   addHost(address: string): unknown;
 }
 
+/** A view class that can be made in pieces of work of their own. */
+interface MadeInSteps {
+  createInSteps(pause: () => Promise<void>): Promise<Component>;
+}
+
 interface ViewWithFlag extends Component {
   isViewActivated?: boolean;
 }
@@ -67,6 +73,8 @@ export class Application extends AppBase {
   private consent: Promise<void> | null = null;
   /** Ends the hold on the local database's engines once the coming main view has painted. */
   private releaseDatabase: (() => void) | null = null;
+  /** While the start runs in steps, the page's turn between them. */
+  private pause: (() => Promise<void>) | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -75,15 +83,32 @@ export class Application extends AppBase {
   }
 
   override launch(): void {
-    this.locale();
-    this.pluginReady();
-    this.someTricks();
-    Fnx.applySettings(Fnx.readSettings());
-    this.registerEvents();
-    this.createMetroStyle();
-    this.initialServers();
-    if (this.needCheckLegalAgreement()) setTimeout(() => this.askConsentOnce(), CONSENT_DELAY_MS);
-    this.started = this.waitLegalAgreementAgreed().then(() => this.afterConsent());
+    for (const step of this.launchSteps()) step();
+  }
+
+  override startInSteps(pause?: () => Promise<void>): Promise<this> {
+    this.pause = pause ?? nextTask;
+    return super.startInSteps(this.pause);
+  }
+
+  /** The work of the launch; the viewport is made in a step of its own, being the dearest. */
+  protected override launchSteps(): Array<() => void> {
+    return [
+      () => {
+        this.locale();
+        this.pluginReady();
+      },
+      () => Viewport.get(),
+      () => this.someTricks(),
+      () => {
+        Fnx.applySettings(Fnx.readSettings());
+        this.registerEvents();
+        this.createMetroStyle();
+        this.initialServers();
+        if (this.needCheckLegalAgreement()) setTimeout(() => this.askConsentOnce(), CONSENT_DELAY_MS);
+        this.started = this.waitLegalAgreementAgreed().then(() => this.afterConsent());
+      },
+    ];
   }
 
   private async afterConsent(): Promise<void> {
@@ -93,6 +118,7 @@ export class Application extends AppBase {
     Fnx.versionName = version.name;
     this.removeLaunching();
     await this.showFirstView();
+    await this.pause?.();
     listenForDeepLinks();
     Fnx.updateApp(true);
   }
@@ -418,8 +444,16 @@ export class Application extends AppBase {
         return;
       }
     }
-    const login = getCmp('loginview') ?? (hasXType('loginview') ? (create('loginview') as Component) : null);
+    const login = getCmp('loginview') ?? (await this.makeSignInView());
     if (login) this.showTopLevel(login);
+  }
+
+  /** While the start runs in steps, a view type that can be made in steps is made so. */
+  private async makeSignInView(): Promise<Component | null> {
+    const cls = getByXType('loginview') as (RegisteredClass & Partial<MadeInSteps>) | undefined;
+    if (!cls) return null;
+    if (this.pause && cls.createInSteps) return cls.createInSteps(this.pause);
+    return create('loginview') as Component;
   }
 
   /**

@@ -1,6 +1,7 @@
 import { defineClass, lookup, type Accessors, type ConfigBlock } from '../class/index.ts';
 import { Observable } from '../event/Observable.ts';
 import { Controller } from './Controller.ts';
+import { nextTask } from './nextTask.ts';
 import { Viewport } from './Viewport.ts';
 
 const applicationConfig = {
@@ -35,8 +36,31 @@ export class Application extends Observable {
     return this;
   }
 
+  /**
+   * `start` in pieces of work of their own, the page given a turn (`pause`) between them: each
+   * controller's creation, each step of `launchSteps`, the controllers' `launch`.
+   */
+  async startInSteps(pause: () => Promise<void> = nextTask): Promise<this> {
+    for (const name of this.getControllers()) {
+      this.addController(name);
+      await pause();
+    }
+    for (const step of this.launchSteps()) {
+      step();
+      await pause();
+    }
+    this.launched = true;
+    for (const controller of [...this.controllerList]) controller.launch(this);
+    return this;
+  }
+
   /** Runs after the controllers' `init` and before their `launch`. */
   launch(): void {}
+
+  /** The work of `launch` in the pieces that `startInSteps` runs apart. */
+  protected launchSteps(): Array<() => void> {
+    return [() => this.launch()];
+  }
 
   isLaunched(): boolean {
     return this.launched;

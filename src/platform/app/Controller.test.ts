@@ -76,6 +76,19 @@ describe('application', () => {
     expect(app.getController('TestApp.controller.Main')).toBe(app.getController('Main'));
   });
 
+  it('starts in steps with a turn for the page between them, in the same order', async () => {
+    log.length = 0;
+    app = Application.create({ name: 'TestApp', controllers: ['Main', 'Second'], launch: () => log.push('app launch') });
+    const started = app.startInSteps(async () => {
+      log.push('turn');
+      await Promise.resolve();
+    });
+    expect(app.isLaunched()).toBe(false);
+    await started;
+    expect(log).toEqual(['init Main', 'turn', 'init Second', 'turn', 'app launch', 'turn', 'launch Main', 'launch Second']);
+    expect(app.isLaunched()).toBe(true);
+  });
+
   it('adds controllers at run time, initialised and launched at once', () => {
     app = setup();
     log.length = 0;

@@ -23,6 +23,46 @@ export function offersTrial(): boolean {
   return !Fnx.isWeb() || Fnx.isBizDemoUrl();
 }
 
+interface LoginParts {
+  logo: Component;
+  usernameField: Text;
+  passwordField: Password;
+  rempswField: Checkbox;
+  loginButton: Button;
+  introduceButton: Button | null;
+  serverLinks: Component[];
+}
+
+/** Server links only when the client is not a page of the server. */
+function serverLinks(): Component[] {
+  if (Fnx.isWeb()) return [];
+  return [
+    Button.create({ id: 'setHost', text: '帐套设置', iconCls: 'settings', ui: 'plain', cls: 'login-link login-sethost' }),
+    Button.create({ id: 'scanHost', text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', cls: 'login-link login-scanhost', hidden: !device('scanner').available }),
+  ];
+}
+
+/** The page's parts, one maker each (the first field of a kind costs most: its class is set up then). */
+const PART_MAKERS: Array<(parts: Partial<LoginParts>) => void> = [
+  (parts) => (parts.usernameField = Text.create({ name: 'username', placeHolder: '用户名', autoCapitalize: false, autoCorrect: false, clearIcon: false })),
+  (parts) => (parts.passwordField = Password.create({ name: 'password', placeHolder: '密码', clearIcon: false })),
+  (parts) => (parts.rempswField = Checkbox.create({ name: 'rempsw', label: '记住密码', labelAlign: 'right', labelWidth: 'auto', checked: true, cls: 'login-rempsw' })),
+  (parts) => (parts.loginButton = Button.create({ text: '登录', action: 'login', ui: 'action', cls: 'login-button' })),
+  (parts) => {
+    parts.introduceButton = offersTrial()
+      ? Button.create({ text: '没有账号?点击试用', action: 'introduce', ui: 'plain', cls: 'login-link login-introduce', iconCls: 'forward', iconAlign: 'right' })
+      : null;
+  },
+  (parts) => (parts.logo = Component.create({ cls: 'login-logo', html: `<div class="login-logo-mark">Q</div><div class="login-logo-name">${Config.appTitle}</div>` })),
+  (parts) => (parts.serverLinks = serverLinks()),
+];
+
+function makeParts(): LoginParts {
+  const parts: Partial<LoginParts> = {};
+  for (const make of PART_MAKERS) make(parts);
+  return parts as LoginParts;
+}
+
 /**
  * The sign-in page: logo, user name and password, "记住密码", the sign-in button, the trial link
  * and, when the client is not a page of the server, the links to the server-address list and the
@@ -44,23 +84,35 @@ export class Login extends Container {
   declare rempswField: Checkbox;
   declare loginButton: Button;
   declare introduceButton: Button | null;
+  /** Parts made beforehand (`createInSteps`); made here when not given. */
+  declare parts?: LoginParts;
+
+  /** The page with each of its parts made in a piece of work of its own, the page given a turn (`pause`) between them. */
+  static async createInSteps(pause: () => Promise<void>): Promise<Login> {
+    const parts: Partial<LoginParts> = {};
+    for (const make of PART_MAKERS) {
+      make(parts);
+      await pause();
+    }
+    return Login.create({ parts: parts as LoginParts });
+  }
 
   override initialize(): void {
     super.initialize();
-    this.usernameField = Text.create({ name: 'username', placeHolder: '用户名', autoCapitalize: false, autoCorrect: false, clearIcon: false });
-    this.passwordField = Password.create({ name: 'password', placeHolder: '密码', clearIcon: false });
-    this.rempswField = Checkbox.create({ name: 'rempsw', label: '记住密码', labelAlign: 'right', labelWidth: 'auto', checked: true, cls: 'login-rempsw' });
-    this.loginButton = Button.create({ text: '登录', action: 'login', ui: 'action', cls: 'login-button' });
-    this.introduceButton = offersTrial()
-      ? Button.create({ text: '没有账号?点击试用', action: 'introduce', ui: 'plain', cls: 'login-link login-introduce', iconCls: 'forward', iconAlign: 'right' })
-      : null;
+    const parts = this.parts ?? makeParts();
+    this.parts = undefined;
+    this.usernameField = parts.usernameField;
+    this.passwordField = parts.passwordField;
+    this.rempswField = parts.rempswField;
+    this.loginButton = parts.loginButton;
+    this.introduceButton = parts.introduceButton;
     this.add([
-      Component.create({ cls: 'login-logo', html: `<div class="login-logo-mark">Q</div><div class="login-logo-name">${Config.appTitle}</div>` }),
+      parts.logo,
       Container.create({ cls: 'login-box', items: [this.usernameField, this.passwordField] }),
       this.rempswField,
       this.loginButton,
       ...(this.introduceButton ? [this.introduceButton] : []),
-      ...this.serverLinks(),
+      ...parts.serverLinks,
     ]);
     this.listenForEnter();
     this.on('painted', () => this.takeOverBootForm(), this, { single: true });
@@ -75,15 +127,6 @@ export class Login extends Container {
     setTimeout(() => {
       if (!this.isDestroyed && !this.loginButton.getDisabled()) this.loginButton.fireEvent('tap', this.loginButton);
     }, 0);
-  }
-
-  /** Server links only when the client is not a page of the server. */
-  private serverLinks(): Component[] {
-    if (Fnx.isWeb()) return [];
-    return [
-      Button.create({ id: 'setHost', text: '帐套设置', iconCls: 'settings', ui: 'plain', cls: 'login-link login-sethost' }),
-      Button.create({ id: 'scanHost', text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', cls: 'login-link login-scanhost', hidden: !device('scanner').available }),
-    ];
   }
 
   /** Enter in the password field signs in, as the button does. */
