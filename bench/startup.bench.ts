@@ -114,6 +114,27 @@ async function signInStart(page: Page, base: string): Promise<SignInFigures> {
   return { interactiveMs, readyMs, longestTask, longTasks, loaded: untilInteractive, loadedUntilReady: loaded };
 }
 
+/**
+ * Time from the touch on 登录 of the client's sign-in page until the main stack is in the document
+ * and a frame has followed. The session it opens is forgotten again, so that the page starts on
+ * the sign-in page next time.
+ */
+async function tapToMain(page: Page): Promise<number> {
+  await page.locator('#loginview input[name=username]').fill('lina');
+  await page.locator('#loginview input[name=password]').fill('ln123456');
+  await inPage(page, `void addEventListener('touchstart', () => { window.__tapAt = performance.now(); }, { capture: true, once: true })`);
+  await page.locator('#loginview').getByText('登录', { exact: true }).tap();
+  const ms = await inPage<number>(
+    page,
+    `new Promise((resolve) => (function check() {
+      if (document.getElementById('main')) requestAnimationFrame(() => resolve(performance.now() - window.__tapAt));
+      else setTimeout(check, 10);
+    })())`,
+  );
+  await inPage(page, `localStorage.removeItem('token')`);
+  return ms;
+}
+
 /** Texts that only the main shell's code holds: its menus, the four tabs and the table of lazily loaded parts. */
 const SHELL_MARKERS = ['main_notinbuild', 'shortcutmenu', 'IBasic/ISTMenuFactory/SaveUserMenus', '该功能将在后续版本中提供', 'devicetools'];
 
@@ -197,11 +218,13 @@ async function main(): Promise<void> {
     const cold: SignInFigures[] = [];
     const warm: number[] = [];
     const warmReady: number[] = [];
+    const toMain: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
       floors.push(await trivialPaint(context, server.url));
       const page = await throttled(context);
       cold.push(await signInStart(page, server.url));
+      toMain.push(await tapToMain(page));
       const again = await signInStart(page, server.url);
       warm.push(again.interactiveMs);
       warmReady.push(again.readyMs);
@@ -229,6 +252,7 @@ async function main(): Promise<void> {
     console.log("  the client's own sign-in page running (taking over the form)");
     console.log(`    ready                    ${ready.toFixed(0)} ms  (${(ready / floor).toFixed(2)}x the floor)`);
     console.log(`    repeat start ready       ${repeatReady.toFixed(0)} ms  (${(repeatReady / floor).toFixed(2)}x)`);
+    console.log(`    登录 tapped to main stack ${median(toMain).toFixed(0)} ms  (spread ${spread(toMain)})`);
     console.log(`    JavaScript (gzip)        ${(readyJs / 1024).toFixed(1)} KB, with CSS ${((readyJs + readyCss) / 1024).toFixed(1)} KB`);
     console.log(`  longest task               ${Math.max(...cold.map((c) => c.longestTask)).toFixed(0)} ms in all runs, median of the runs ${median(cold.map((c) => c.longestTask)).toFixed(0)} ms  (aim under 50)`);
     console.log('  tasks over 50 ms, first run ' + (cold[0].longTasks.map(([start, duration]) => `${duration.toFixed(0)} ms at ${start.toFixed(0)}`).join(', ') || 'none'));
