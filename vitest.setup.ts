@@ -2,8 +2,10 @@
 // hold timer firing after the environment is torn down would fail the run.
 import { afterAll } from 'vitest';
 import { GestureRecognizer } from './src/platform/event/gesture/GestureRecognizer.ts';
-// every page after sign-in runs with the main stack's members of `Fnx`
+// every page after sign-in runs with what the main stack brings: the later members of `Fnx` and
+// the template engine
 import './src/core/utils/mainStackFnx.ts';
+import './src/platform/template/index.ts';
 
 afterAll(() => {
   GestureRecognizer.destroyAll();

@@ -13,6 +13,8 @@ import './location/view/Location.ts';
 import './utils/mainStackFnx.ts';
 // the shared message box and its global `UX.Msg`, which view scripts call
 import '../platform/view/messagebox/MessageBox.ts';
+// the template engine, for components of view scripts with template text
+import '../platform/template/index.ts';
 import './utils/ServerHtml.ts';
 import './utils/FormHelpers.ts';
 import './browser/InAppBrowser.ts';

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { dateToStr, dateToStr2 } from './text/dates.ts';
+import { TextFormats } from './TextFormats.ts';
 import { TextHelpers } from './TextHelpers.ts';
 
 class HelperHost extends Base {
   static {
-    defineClass(this, { name: 'Test.core.TextHelperHost', mixins: [TextHelpers] });
+    defineClass(this, { name: 'Test.core.TextHelperHost', mixins: [TextHelpers, TextFormats] });
   }
 }
 
 // Members are called the way templates and view scripts call `Fnx`: by name, through the composed singleton.
-const fnx = HelperHost.create() as unknown as TextHelpers;
+const fnx = HelperHost.create() as unknown as TextHelpers & TextFormats;
 
 type Case = [label: string, actual: () => unknown, expected: unknown];
 

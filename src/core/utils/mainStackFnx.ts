@@ -1,5 +1,7 @@
 // The members of `Fnx` that only the pages after sign-in use, added to it when the main stack
-// loads (core/index.ts): the view-script openers, the page helpers and the document openers.
+// loads (core/index.ts): the view-script openers, the page helpers, the document openers and the
+// number and date formats.
 import './ScriptViews.ts';
 import './PageHelpers.ts';
 import './DocumentOpeners.ts';
+import './TextFormats.ts';

@@ -1,4 +1,5 @@
 import { Template } from './Template.ts';
+import { provideTemplateMaker } from './templateMaker.ts';
 import { XTemplate, type XTemplatePart } from './XTemplate.ts';
 
 /** What a `tpl` or `itemTpl` setting may hold: a template, its text, or the parts of an XTemplate. */
@@ -10,3 +11,5 @@ export function toTemplate(source: TemplateSource, name?: string): Template {
   if (typeof source === 'string') return new Template(source, { name });
   return name === undefined ? new XTemplate(...source) : new XTemplate(...source, { name });
 }
+
+provideTemplateMaker(toTemplate);

@@ -17,7 +17,8 @@ import {
 import { is as matchesSelector } from './ComponentQuery.ts';
 import { getComponentMask, setComponentMask, type MaskSpec } from './mask/masking.ts';
 import type { Container } from './Container.ts';
-import { toTemplate, type TemplateSource } from '../template/index.ts';
+import { makeTemplate } from '../template/templateMaker.ts';
+import type { TemplateSource } from '../template/toTemplate.ts';
 import './Component.css';
 
 export type DockSide = 'top' | 'bottom' | 'left' | 'right';
@@ -205,7 +206,7 @@ export class Component extends Observable {
 
   applyTpl(tpl: TemplateLike | null): TemplateLike | null {
     if (tpl === null || typeof tpl === 'function' || (typeof tpl === 'object' && 'apply' in tpl)) return tpl;
-    return toTemplate(tpl, `${this.$className} tpl`);
+    return makeTemplate(tpl, `${this.$className} tpl`);
   }
 
   updateTpl(): void {

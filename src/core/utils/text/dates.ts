@@ -1,4 +1,4 @@
-import { formatDate, toDate } from '../../../platform/template/index.ts';
+import { formatDate, toDate } from '../../../platform/template/formatDate.ts';
 import { isEmpty } from './empty.ts';
 
 const MINUTE = 60_000;

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../../platform/template/index.ts';
+import { escapeHtml } from '../../../platform/template/escapeHtml.ts';
 import { isEmpty } from './empty.ts';
 
 const LINE_BREAK = /\r?\n/g;

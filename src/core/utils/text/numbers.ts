@@ -1,4 +1,4 @@
-import { formatNumber } from '../../../platform/template/index.ts';
+import { formatNumber } from '../../../platform/template/formatNumber.ts';
 import { isEmpty } from './empty.ts';
 
 const KB = 1024;
