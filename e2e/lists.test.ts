@@ -106,12 +106,29 @@ test.describe('contact list of 10,000 rows', () => {
     expect(before.count).toBeLessThan(40);
     // every one of the 10,000 rows takes its place in the scrolled height
     expect(before.scrollHeight).toBeGreaterThan(10_000 * 44);
+    // rows leaving the view are drawn again as the rows coming in, not taken out of the document
+    await page.evaluate(() => {
+      const rows = document.querySelector('#demo-contacts .x-dataview-rows')!;
+      const seen = new Set<string>();
+      const watch = { removed: 0, seen };
+      (window as unknown as { rowWatch: typeof watch }).rowWatch = watch;
+      new MutationObserver((records) => {
+        for (const r of records) watch.removed += [...r.removedNodes].filter((n) => (n as Element).classList?.contains('x-list-item')).length;
+        for (const row of rows.querySelectorAll<HTMLElement>(':scope > .x-list-item')) seen.add(row.dataset.index!);
+      }).observe(rows, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-index'] });
+    });
     const cdp = await page.context().newCDPSession(page);
     for (let i = 0; i < 4; i++) {
       const points = Array.from({ length: 12 }, (_, k) => ({ x: 180, y: 700 - k * 45 }));
       await touchPath(cdp, points);
     }
     await expect.poll(async () => (await drawnRows(page)).names[0]).not.toBe(before.names[0]);
+    const churn = await page.evaluate(() => {
+      const watch = (window as unknown as { rowWatch: { removed: number; seen: Set<string> } }).rowWatch;
+      return { removed: watch.removed, drawn: watch.seen.size };
+    });
+    expect(churn.drawn).toBeGreaterThan(before.count + 10);
+    expect(churn.removed).toBeLessThan((churn.drawn - before.count) / 2);
     await page.evaluate(() => {
       const scroller = document.querySelector('#demo-contacts .x-scroller')!;
       scroller.scrollTop = scroller.scrollHeight / 2;

@@ -17,7 +17,7 @@ const SETTLE_FRAMES = 3;
 
 /**
  * Keeps only the rows in view, plus `bufferSize` rows on each side, in the document. Rows leaving
- * the view are taken out and reused for the rows coming in. Rows may differ in height: each row is
+ * the view stay where they are in the document and are drawn again as the rows coming in. Rows may differ in height: each row is
  * measured by a resize observation after it is drawn (reported after the browser's own layout, so
  * drawing never forces one), unless the list keeps them all `itemHeight` tall. Rows not yet
  * measured count as `itemHeight`; the positions are worked out from the measured rows only, so
@@ -250,14 +250,19 @@ export class InfiniteRows implements RowRenderer {
    * The rows element is as tall as all rows. Rows measured after the layout (the resize observer)
    * change it: far from the end of the list the new height waits for the next drawing or frame,
    * where it is laid out with the other changes instead of laying the page out once more before
-   * this paint.
+   * this paint. While scrolling far from the end, a change smaller than the view is not written at
+   * all: the height there is an estimate anyway, and each write lays the whole page out (the rows
+   * element contains its rows' layout, which a change of its own height escapes).
    */
   private writeHeight(height: number, now: boolean): void {
     if (height === this.writtenHeight) {
       this.pendingHeight = null;
       return;
     }
-    if (now || !this.afterLayout || this.endNearView(Math.min(height, this.writtenHeight))) {
+    const nearEnd = this.endNearView(Math.min(height, this.writtenHeight));
+    const small = this.writtenHeight >= 0 && Math.abs(height - this.writtenHeight) < this.viewHeight;
+    if (!now && !nearEnd && small) return;
+    if (now || !this.afterLayout || nearEnd) {
       this.pendingHeight = null;
       this.writtenHeight = height;
       this.list.rowsElement.style.height = `${height}px`;
@@ -325,9 +330,13 @@ export class InfiniteRows implements RowRenderer {
     const container = list.rowsElement;
     const [first, last] = this.wantedRange();
     this.writeHeight(this.offsets.totalHeight(), false);
+    // rows leaving the range stay in the document and are drawn again as the rows coming in: taking
+    // them out and putting them back would style and lay out the whole row afresh
+    const leaving: DrawnRow[] = [];
     for (const [key, row] of this.drawn) {
       if (row.index >= first && row.index <= last && list.getRecordKeyAt(row.index) === key) continue;
-      this.release(row);
+      this.drawn.delete(key);
+      leaving.push(row);
     }
     const added: RowView[] = [];
     const drawnNow: HTMLElement[] = [];
@@ -340,7 +349,7 @@ export class InfiniteRows implements RowRenderer {
       let row = this.drawn.get(key);
       const fresh = !row;
       if (!row) {
-        row = { ...(this.spare.pop() ?? list.createRow()), key, index: -1, top: NaN };
+        row = this.reuse(leaving.pop(), key) ?? { ...(this.spare.pop() ?? list.createRow()), key, index: -1, top: NaN };
         this.drawn.set(key, row);
       }
       const moved = row.index !== index;
@@ -362,6 +371,7 @@ export class InfiniteRows implements RowRenderer {
         added.push(row);
       }
     }
+    for (const row of leaving) this.release(row);
     if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
     if (!this.buffered && added.length > 0) this.drawBufferAfterPaint();
     // rows drawn now are observed afresh, so that each reports its height after the next layout
@@ -387,8 +397,16 @@ export class InfiniteRows implements RowRenderer {
     );
   }
 
+  /** A row leaving the range, kept in the document for another record (drawn and placed again). */
+  private reuse(row: DrawnRow | undefined, key: Key): DrawnRow | null {
+    if (!row) return null;
+    row.key = key;
+    row.index = -1;
+    return row;
+  }
+
+  /** Takes a row no record needs out of the document, to be reused when the range grows. */
   private release(row: DrawnRow): void {
-    this.drawn.delete(row.key);
     this.rowObserver?.unobserve(row.el);
     row.el.remove();
     (row.item as unknown as Component | null)?.markErased();
