@@ -2,10 +2,11 @@
 // hold timer firing after the environment is torn down would fail the run.
 import { afterAll } from 'vitest';
 import { GestureRecognizer } from './src/platform/event/gesture/GestureRecognizer.ts';
-// every page after sign-in runs with what the main stack brings: the later members of `Fnx` and
-// the template engine
+// every page after sign-in runs with what the main stack brings: the later members of `Fnx`, the
+// template engine and the later device services
 import './src/core/utils/mainStackFnx.ts';
 import './src/platform/template/index.ts';
+import './src/platform/device/laterServices.ts';
 
 afterAll(() => {
   GestureRecognizer.destroyAll();

@@ -15,6 +15,7 @@ import './utils/mainStackFnx.ts';
 import '../platform/view/messagebox/MessageBox.ts';
 // the template engine, for components of view scripts with template text
 import '../platform/template/index.ts';
+import '../platform/device/laterServices.ts';
 import './utils/ServerHtml.ts';
 import './utils/FormHelpers.ts';
 import './browser/InAppBrowser.ts';

@@ -2,17 +2,17 @@
 import { scriptedService, type FakeScript } from './fake.ts';
 import { createBrowserKeyValueStore, createMemoryKeyValueStore, type KeyValueStore } from './KeyValueStore.ts';
 import { appService, inAppBrowserService, type AppService, type InAppBrowserService } from './services/app.ts';
-import { printerService, smsSenderService, updaterService, type PrinterService, type SmsSenderService, type UpdaterService } from './services/bridges.ts';
-import { clipboardService, type ClipboardService } from './services/clipboard.ts';
+import type { PrinterService, SmsSenderService, UpdaterService } from './services/bridges.ts';
+import type { ClipboardService } from './services/clipboard.ts';
 import { credentialStore, type CredentialStore } from './services/credentials.ts';
 import { deviceInfoService, type DeviceInfoService } from './services/deviceInfo.ts';
-import { fileService, type FileService } from './services/files.ts';
+import type { FileService } from './services/files.ts';
 import { networkService, type NetworkService } from './services/network.ts';
 import { localNotificationService, pushService, type LocalNotificationService, type PushService } from './services/notifications.ts';
-import { pictureService, type PictureService } from './services/pictures.ts';
-import { addressBookService, callLogService, geolocationService, type AddressBookService, type CallLogService, type GeolocationService } from './services/places.ts';
+import type { PictureService } from './services/pictures.ts';
+import type { AddressBookService, CallLogService, GeolocationService } from './services/places.ts';
 import { chooserService, nfcService, scannerService, signatureService, type ChooserService, type NfcService, type ScannerService, type SignatureService } from './services/scanning.ts';
-import { openerService, shareService, type OpenerService, type ShareService } from './services/share.ts';
+import type { OpenerService, ShareService } from './services/share.ts';
 import { nativeSqlService, type SqlService } from './sql/cachingSqlService.ts';
 import { lazySqlService } from './sql/lazySqlService.ts';
 
@@ -65,7 +65,10 @@ const SYNC_OPERATIONS: Partial<Record<DeviceServiceName, readonly string[]>> = {
 
 type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 
-const factories: Factories = {
+/** The services that only the pages after sign-in use; their factories come with the main stack (laterServices.ts). */
+export type LaterServiceName = 'clipboard' | 'share' | 'opener' | 'pictures' | 'files' | 'geolocation' | 'addressBook' | 'callLog' | 'printer' | 'smsSender' | 'updater';
+
+const factories: Omit<Factories, LaterServiceName> & Partial<Pick<Factories, LaterServiceName>> = {
   keyValue: createBrowserKeyValueStore,
   // without workers (Node, the unit tests) the databases live in memory
   sql: () =>
@@ -74,26 +77,20 @@ const factories: Factories = {
   credentials: credentialStore,
   deviceInfo: deviceInfoService,
   network: networkService,
-  clipboard: clipboardService,
-  share: shareService,
-  opener: openerService,
-  pictures: pictureService,
-  files: fileService,
   push: pushService,
   localNotifications: localNotificationService,
   scanner: scannerService,
   nfc: nfcService,
   signature: signatureService,
   choosers: chooserService,
-  geolocation: geolocationService,
-  addressBook: addressBookService,
-  callLog: callLogService,
-  printer: printerService,
-  smsSender: smsSenderService,
-  updater: updaterService,
   app: appService,
   inAppBrowser: inAppBrowserService,
 };
+
+/** Hands the registry the factories of the services that come with the main stack. */
+export function provideLaterServices(later: Pick<Factories, LaterServiceName>): void {
+  Object.assign(factories, later);
+}
 
 const chosen: Partial<DeviceServices> = {};
 
@@ -109,12 +106,18 @@ function fakeOf<K extends DeviceServiceName>(name: K, scripts: DeviceFakeScripts
   return script ? scriptedService<DeviceServices[K] & object>(script, SYNC_OPERATIONS[name]) : null;
 }
 
+function factoryOf<K extends DeviceServiceName>(name: K): () => DeviceServices[K] {
+  const make = (factories as Partial<Factories>)[name];
+  if (!make) throw new Error(`The device service "${name}" comes with the main stack, which is not loaded yet`);
+  return make;
+}
+
 /** The service of this run; chosen on first use. */
 export function device<K extends DeviceServiceName>(name: K): DeviceServices[K] {
   const existing = chosen[name];
   if (existing) return existing;
   const scripts = fakeScripts();
-  const service = (scripts && fakeOf(name, scripts)) ?? factories[name]();
+  const service = (scripts && fakeOf(name, scripts)) ?? factoryOf(name)();
   chosen[name] = service;
   // a browser test reaches the fakes it scripted (to raise their events, to read their calls)
   if (scripts) (globalThis as { __deviceServices?: Partial<DeviceServices> }).__deviceServices = chosen;

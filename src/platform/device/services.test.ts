@@ -163,3 +163,18 @@ describe('services put in place', () => {
     expect(device('clipboard')).toBe(mine);
   });
 });
+
+describe('the services of the main stack', () => {
+  it('are reached once the main stack handed them over, and scripted fakes need no factory', async () => {
+    vi.resetModules();
+    const registry = await import('./registry.ts');
+    expect(() => registry.device('files')).toThrow(/"files" comes with the main stack/);
+    expect(registry.device('credentials').available).toBeTypeOf('boolean');
+    globals.__deviceFakes = { clipboard: { copy: true } };
+    expect(await registry.device('clipboard').copy('x')).toEqual({ ok: true, value: true });
+    delete globals.__deviceFakes;
+    await import('./laterServices.ts');
+    expect(registry.device('files').rootUrl()).toBe('file:///opfs/');
+    registry.resetDeviceServices();
+  });
+});
