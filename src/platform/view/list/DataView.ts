@@ -650,6 +650,8 @@ export class DataView extends Container {
     if (this.isDestroyed) return;
     this.clearPressed();
     this.element.removeEventListener('pointerdown', this.onPointerDown);
+    // out of the document first: the rows then leave a detached tree, which costs no style work each
+    this.element.remove();
     this.renderer?.destroy();
     for (const item of [...this.rowItems]) this.destroyRow({ el: item.element, item });
     const store = this.getStore();
