@@ -71,5 +71,9 @@ describe('RowOffsets', () => {
     expectSameLayout(offsets, [44, 44, 44]);
     offsets.insert(3, 2);
     expectSameLayout(offsets, [44, 44, 44, 44, 44]);
+    // the same count again after a measurement
+    offsets.setHeight(4, 70);
+    offsets.reset(5);
+    expectSameLayout(offsets, [44, 44, 44, 44, 44]);
   });
 });

@@ -10,6 +10,8 @@ export class RowOffsets {
   /** Fenwick tree over `diffs` (1-based). */
   private tree: Float64Array;
   private highBit = 0;
+  /** A row was measured since the last reset (only measured rows differ from the estimate). */
+  private measured = false;
 
   constructor(
     private count: number,
@@ -26,6 +28,9 @@ export class RowOffsets {
 
   /** Forgets every measurement (the rows were replaced). */
   reset(count: number): void {
+    // a list drawn for the first time resets rows it has just laid out from the estimate alone
+    if (count === this.count && !this.measured) return;
+    this.measured = false;
     this.count = count;
     this.diffs = new Float64Array(count);
     this.tree = new Float64Array(count + 1);
@@ -54,6 +59,7 @@ export class RowOffsets {
     if (index < 0 || index >= this.count) return 0;
     const change = height - this.estimate - this.diffs[index];
     if (change === 0) return 0;
+    this.measured = true;
     this.diffs[index] += change;
     for (let i = index + 1; i <= this.count; i += i & -i) this.tree[i] += change;
     return change;
