@@ -108,8 +108,10 @@ async function main(): Promise<void> {
       const idle = runs.flatMap((r) => r.idle);
       const scrolling = runs.flatMap((r) => r.scrolling);
       console.log(`\n${rows} rows`);
-      const tapped = median(runs.map((r) => r.tapToPaintedMs));
-      console.log(`  opened in the running page: tap to first rows painted ${tapped.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(tapped / trivialMs).toFixed(2)}x (aim 1x)`);
+      const taps = runs.map((r) => r.tapToPaintedMs);
+      const tapped = median(taps);
+      const spread = `${(Math.min(...taps) / trivialMs).toFixed(2)}x-${(Math.max(...taps) / trivialMs).toFixed(2)}x`;
+      console.log(`  opened in the running page: tap to first rows painted ${tapped.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(tapped / trivialMs).toFixed(2)}x (rounds ${spread}; aim 1x)`);
       console.log(`  of which the script run by the tap    ${median(runs.map((r) => r.reopenScriptMs)).toFixed(1).padStart(8)} ms (the new list made, its first rows drawn)`);
       console.log(`  closing the list before, ahead of the tap ${median(runs.map((r) => r.closeMs)).toFixed(1).padStart(8)} ms`);
       console.log(`  list painted from navigation start   ${painted.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(painted / trivialMs).toFixed(2)}x`);
