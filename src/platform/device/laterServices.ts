@@ -1,12 +1,16 @@
 // The device services that only the pages after sign-in use: files, pictures, places, the
-// shell's bridges, sharing and opening, and the clipboard. The main stack (core/index.ts) loads
+// shell's bridges, sharing and opening, the clipboard, push, NFC, the signature pad, the native
+// choosers and the app's own events. The main stack (core/index.ts) loads
 // this module, which hands their factories to the registry.
 import { provideLaterServices } from './registry.ts';
+import { appService } from './services/appLifecycle.ts';
 import { printerService, smsSenderService, updaterService } from './services/bridges.ts';
 import { clipboardService } from './services/clipboard.ts';
 import { fileService } from './services/files.ts';
+import { chooserService, nfcService, signatureService } from './services/nfcAndChoosers.ts';
 import { pictureService } from './services/pictures.ts';
 import { addressBookService, callLogService, geolocationService } from './services/places.ts';
+import { pushService } from './services/push.ts';
 import { openerService, shareService } from './services/share.ts';
 
 provideLaterServices({
@@ -21,4 +25,9 @@ provideLaterServices({
   printer: printerService,
   smsSender: smsSenderService,
   updater: updaterService,
+  push: pushService,
+  nfc: nfcService,
+  signature: signatureService,
+  choosers: chooserService,
+  app: appService,
 });

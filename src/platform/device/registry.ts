@@ -1,17 +1,17 @@
 // Which implementation of each device service this run uses. See index.ts for the rules.
 import { scriptedService, type FakeScript } from './fake.ts';
 import { createBrowserKeyValueStore, createMemoryKeyValueStore, type KeyValueStore } from './KeyValueStore.ts';
-import { appService, inAppBrowserService, type AppService, type InAppBrowserService } from './services/app.ts';
+import { inAppBrowserService, type AppService, type InAppBrowserService } from './services/app.ts';
 import type { PrinterService, SmsSenderService, UpdaterService } from './services/bridges.ts';
 import type { ClipboardService } from './services/clipboard.ts';
 import { credentialStore, type CredentialStore } from './services/credentials.ts';
 import { deviceInfoService, type DeviceInfoService } from './services/deviceInfo.ts';
 import type { FileService } from './services/files.ts';
 import { networkService, type NetworkService } from './services/network.ts';
-import { localNotificationService, pushService, type LocalNotificationService, type PushService } from './services/notifications.ts';
+import { localNotificationService, type LocalNotificationService, type PushService } from './services/notifications.ts';
 import type { PictureService } from './services/pictures.ts';
 import type { AddressBookService, CallLogService, GeolocationService } from './services/places.ts';
-import { chooserService, nfcService, scannerService, signatureService, type ChooserService, type NfcService, type ScannerService, type SignatureService } from './services/scanning.ts';
+import { scannerService, type ChooserService, type NfcService, type ScannerService, type SignatureService } from './services/scanning.ts';
 import type { OpenerService, ShareService } from './services/share.ts';
 import { nativeSqlService, type SqlService } from './sql/cachingSqlService.ts';
 import { lazySqlService } from './sql/lazySqlService.ts';
@@ -66,7 +66,9 @@ const SYNC_OPERATIONS: Partial<Record<DeviceServiceName, readonly string[]>> = {
 type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 
 /** The services that only the pages after sign-in use; their factories come with the main stack (laterServices.ts). */
-export type LaterServiceName = 'clipboard' | 'share' | 'opener' | 'pictures' | 'files' | 'geolocation' | 'addressBook' | 'callLog' | 'printer' | 'smsSender' | 'updater';
+export type LaterServiceName =
+  | 'clipboard' | 'share' | 'opener' | 'pictures' | 'files' | 'geolocation' | 'addressBook' | 'callLog' | 'printer' | 'smsSender' | 'updater'
+  | 'push' | 'nfc' | 'signature' | 'choosers' | 'app';
 
 const factories: Omit<Factories, LaterServiceName> & Partial<Pick<Factories, LaterServiceName>> = {
   keyValue: createBrowserKeyValueStore,
@@ -77,13 +79,8 @@ const factories: Omit<Factories, LaterServiceName> & Partial<Pick<Factories, Lat
   credentials: credentialStore,
   deviceInfo: deviceInfoService,
   network: networkService,
-  push: pushService,
   localNotifications: localNotificationService,
   scanner: scannerService,
-  nfc: nfcService,
-  signature: signatureService,
-  choosers: chooserService,
-  app: appService,
   inAppBrowser: inAppBrowserService,
 };
 
