@@ -129,6 +129,24 @@ test.describe('contact list of 10,000 rows', () => {
     });
     expect(churn.drawn).toBeGreaterThan(before.count + 10);
     expect(churn.removed).toBeLessThan((churn.drawn - before.count) / 2);
+    // rows measured out of sight are placed with a later drawing: once settled, the drawn rows
+    // follow each other with neither gaps nor overlaps
+    const gaps = () =>
+      page.evaluate(() => {
+        const rows = [...document.querySelectorAll<HTMLElement>('#demo-contacts .x-dataview-rows > .x-list-item')]
+          .map((r) => ({ index: Number(r.dataset.index), box: r.getBoundingClientRect() }))
+          .sort((a, b) => a.index - b.index);
+        return rows.slice(1).filter((r, i) => r.index !== rows[i].index + 1 || Math.abs(r.box.top - rows[i].box.bottom) > 1).length;
+      });
+    await expect.poll(gaps).toBe(0);
+    // short scrolls draw new rows only below the view, and no scroll follows to place them
+    for (let i = 0; i < 10; i++) {
+      await page.evaluate(() => {
+        document.querySelector('#demo-contacts .x-scroller')!.scrollTop += 150;
+      });
+      await page.waitForTimeout(150);
+      expect(await gaps()).toBe(0);
+    }
     await page.evaluate(() => {
       const scroller = document.querySelector('#demo-contacts .x-scroller')!;
       scroller.scrollTop = scroller.scrollHeight / 2;

@@ -46,6 +46,9 @@ export class InfiniteRows implements RowRenderer {
   /** The height last written to the rows element, and one waiting for the next frame. */
   private writtenHeight = -1;
   private pendingHeight: number | null = null;
+  /** The range drawn last and the state of the offsets then: the same again needs no drawing. */
+  private drawnRange = { first: 0, last: -1, offsets: -1 };
+  private renderQueued = false;
   /** Inside the resize observer's report: the page was just laid out and is about to be painted. */
   private afterLayout = false;
   /** Opening draws the rows in view only; the `bufferSize` rows each side follow their first paint. */
@@ -86,7 +89,7 @@ export class InfiniteRows implements RowRenderer {
 
   updateRow(index: number): void {
     const key = this.keyAt(index);
-    if (key !== null) this.stale.add(key);
+    if (key !== null && this.drawn.has(key)) this.stale.add(key);
     this.sync();
   }
 
@@ -221,8 +224,9 @@ export class InfiniteRows implements RowRenderer {
     if (this.destroyed) return;
     this.noteLaidOut();
     let shift = 0;
-    let changed = false;
+    let movesInView = false;
     const viewTop = this.scrollOffset - this.margin;
+    const viewBottom = viewTop + this.viewHeight;
     for (const entry of entries) {
       const el = entry.target as HTMLElement;
       if (!el.isConnected) continue;
@@ -233,17 +237,30 @@ export class InfiniteRows implements RowRenderer {
       const height = Math.round(box ? box.blockSize : el.getBoundingClientRect().height);
       // a row of a hidden list is not laid out: it keeps the height it had
       if (width === 0 && height === 0) continue;
-      const above = this.offsets.topOf(index) < viewTop;
+      const top = this.offsets.topOf(index);
       const change = this.offsets.setHeight(index, height);
       if (change === 0) continue;
-      changed = true;
-      if (above) shift += change;
+      if (top < viewTop) shift += change;
+      if (top < viewBottom) movesInView = true;
     }
-    if (!changed) return;
     const target = this.target;
-    if (target) this.jumpTo(this.offsets.topOf(target.index) + this.margin);
+    if (target && (movesInView || shift !== 0)) this.jumpTo(this.offsets.topOf(target.index) + this.margin);
     else if (shift !== 0 && this.scrollElement) this.jumpTo(this.scrollOffset + shift);
-    else this.render();
+    else if (movesInView) this.render();
+    else if (this.offsets.getVersion() !== this.drawnRange.offsets) this.renderNextFrame();
+  }
+
+  /**
+   * Rows measured below the view move only rows out of sight: they are placed with the next
+   * drawing, in the next frame's layout, instead of laying the page out again before this paint.
+   */
+  private renderNextFrame(): void {
+    if (this.renderQueued) return;
+    this.renderQueued = true;
+    requestAnimationFrame(() => {
+      this.renderQueued = false;
+      this.render();
+    });
   }
 
   /**
@@ -329,6 +346,11 @@ export class InfiniteRows implements RowRenderer {
     const list = this.list;
     const container = list.rowsElement;
     const [first, last] = this.wantedRange();
+    // a scroll within the rows drawn, with no row measured or changed since, needs no drawing
+    const drawnRange = this.drawnRange;
+    const version = this.offsets.getVersion();
+    if (first === drawnRange.first && last === drawnRange.last && version === drawnRange.offsets && this.stale.size === 0) return;
+    this.drawnRange = { first, last, offsets: version };
     this.writeHeight(this.offsets.totalHeight(), false);
     // rows leaving the range stay in the document and are drawn again as the rows coming in: taking
     // them out and putting them back would style and lay out the whole row afresh
@@ -372,6 +394,8 @@ export class InfiniteRows implements RowRenderer {
       }
     }
     for (const row of leaving) this.release(row);
+    // the stale rows still wanted were drawn; the others left, and come back drawn afresh
+    this.stale.clear();
     if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
     if (!this.buffered && added.length > 0) this.drawBufferAfterPaint();
     // rows drawn now are observed afresh, so that each reports its height after the next layout

@@ -76,4 +76,21 @@ describe('RowOffsets', () => {
     offsets.reset(5);
     expectSameLayout(offsets, [44, 44, 44, 44, 44]);
   });
+
+  it('counts every change that moves rows, and only those', () => {
+    const offsets = new RowOffsets(10, 56);
+    const changes: Array<[string, (o: RowOffsets) => void, boolean]> = [
+      ['a row measured at a new height', (o) => o.setHeight(3, 72), true],
+      ['the same row measured at the same height', (o) => o.setHeight(3, 72), false],
+      ['a row out of range', (o) => o.setHeight(99, 72), false],
+      ['rows inserted', (o) => o.insert(2, 3), true],
+      ['rows removed', (o) => o.remove([0, 1]), true],
+      ['all rows replaced', (o) => o.reset(10), true],
+    ];
+    for (const [what, change, moves] of changes) {
+      const before = offsets.getVersion();
+      change(offsets);
+      expect(offsets.getVersion() !== before, what).toBe(moves);
+    }
+  });
 });

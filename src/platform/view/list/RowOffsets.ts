@@ -12,6 +12,8 @@ export class RowOffsets {
   private highBit = 0;
   /** A row was measured since the last reset (only measured rows differ from the estimate). */
   private measured = false;
+  /** Counts the changes, so that a caller can tell whether the tops moved since it last looked. */
+  private version = 0;
 
   constructor(
     private count: number,
@@ -26,11 +28,16 @@ export class RowOffsets {
     return this.count;
   }
 
+  getVersion(): number {
+    return this.version;
+  }
+
   /** Forgets every measurement (the rows were replaced). */
   reset(count: number): void {
     // a list drawn for the first time resets rows it has just laid out from the estimate alone
     if (count === this.count && !this.measured) return;
     this.measured = false;
+    this.version++;
     this.count = count;
     this.diffs = new Float64Array(count);
     this.tree = new Float64Array(count + 1);
@@ -60,6 +67,7 @@ export class RowOffsets {
     const change = height - this.estimate - this.diffs[index];
     if (change === 0) return 0;
     this.measured = true;
+    this.version++;
     this.diffs[index] += change;
     for (let i = index + 1; i <= this.count; i += i & -i) this.tree[i] += change;
     return change;
@@ -99,6 +107,7 @@ export class RowOffsets {
   }
 
   private rebuild(diffs: Float64Array): void {
+    this.version++;
     this.count = diffs.length;
     this.diffs = diffs;
     this.highBit = highestPowerOfTwo(this.count);
