@@ -14,6 +14,8 @@ interface DrawnRow extends RowView {
 
 /** Frames after a jump to a row during which measurements may move the view back onto it. */
 const SETTLE_FRAMES = 3;
+/** Rows kept drawn beyond the range while it is shorter than the rows drawn (see steadyRange). */
+const STEADY_ROWS = 2;
 
 /**
  * Keeps only the rows in view, plus `bufferSize` rows on each side, in the document. Rows leaving
@@ -324,6 +326,19 @@ export class InfiniteRows implements RowRenderer {
     return [Math.max(0, first - buffer), Math.min(count - 1, last + buffer)];
   }
 
+  /**
+   * The range to draw: the wanted one, grown by a row or two when it is that much shorter than
+   * the rows drawn now. Rows of differing heights make the range a row longer or shorter as the
+   * list scrolls; a row taken out there would be put back a few frames later, styled and laid out
+   * afresh each time.
+   */
+  private steadyRange([first, last]: [number, number]): [number, number] {
+    const short = this.drawn.size - (last - first + 1);
+    if (last < first || short <= 0 || short > STEADY_ROWS) return [first, last];
+    const after = Math.min(short, this.offsets.getCount() - 1 - last);
+    return [Math.max(0, first - (short - after)), last + after];
+  }
+
   /** Draws the rows in range; measuring may ask for another round, which runs after this one. */
   private render(): void {
     if (this.destroyed) return;
@@ -345,7 +360,7 @@ export class InfiniteRows implements RowRenderer {
   private renderOnce(): void {
     const list = this.list;
     const container = list.rowsElement;
-    const [first, last] = this.wantedRange();
+    const [first, last] = this.steadyRange(this.wantedRange());
     // a scroll within the rows drawn, with no row measured or changed since, needs no drawing
     const drawnRange = this.drawnRange;
     const version = this.offsets.getVersion();
