@@ -19,8 +19,12 @@
 // tag, a tapped notification) come through on(event, listener), which answers an unsubscribe.
 // The key-value store and the SQL database keep their own, older shapes (see their files).
 // The remembered sign-in password lives only in `credentials`, never in the key-value store.
+//
+// The sign-in page reaches the few services it uses through registry.ts; the others come with the
+// main stack (laterServices.ts), and with this module for code that reaches services through it.
 import { device } from './registry.ts';
 import type { SqlDatabase } from './sql/index.ts';
+import './laterServices.ts';
 
 export { answered, failed, NOT_AVAILABLE, notAvailable, settle, viaCallbacks, type DeviceAnswer } from './answer.ts';
 export { DeviceEvents, type Unsubscribe } from './DeviceEvents.ts';
