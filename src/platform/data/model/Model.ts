@@ -18,6 +18,24 @@ export interface RecordOwner {
   afterErase(record: Model): void;
 }
 
+/**
+ * A store holding rows it has not made into records yet, some of which may be records given to it
+ * as they are: such a record joins the store before it tells its stores of a change.
+ */
+export interface UnreadRowsHolder {
+  joinIfHeld(record: Model): void;
+}
+
+const unreadRowsHolders = new Set<UnreadRowsHolder>();
+
+export function watchUnreadRows(holder: UnreadRowsHolder): void {
+  unreadRowsHolders.add(holder);
+}
+
+export function unwatchUnreadRows(holder: UnreadRowsHolder): void {
+  unreadRowsHolders.delete(holder);
+}
+
 export interface RecordCallbacks<T = Model> {
   success?: (record: T, operation: Operation) => void;
   failure?: (record: T, operation: Operation) => void;
@@ -295,7 +313,13 @@ export class Model extends Base {
   private notifyEdit(names: string[]): void {
     const values: Record<string, unknown> = {};
     for (const name of names) values[name] = this.data[name];
-    for (const store of [...this.stores]) store.afterEdit(this, names, values);
+    for (const store of this.storesToTell()) store.afterEdit(this, names, values);
+  }
+
+  /** The stores this record belongs to, those holding it among rows not read yet included. */
+  private storesToTell(): RecordOwner[] {
+    for (const holder of [...unreadRowsHolders]) holder.joinIfHeld(this);
+    return [...this.stores];
   }
 
   // ---- stores
@@ -331,7 +355,7 @@ export class Model extends Base {
     const proxy = requireProxy(this.constructor as ModelClass);
     const operation = Operation.create({ action: 'destroy', records: [this], model: this.constructor as ModelClass });
     proxy.destroy(operation, () => {
-      if (operation.wasSuccessful()) for (const store of [...this.stores]) store.afterErase(this);
+      if (operation.wasSuccessful()) for (const store of this.storesToTell()) store.afterErase(this);
       runCallbacks(options, this, operation);
     });
     return operation;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defineClass } from '../../class/index.ts';
+import { define, defineClass } from '../../class/index.ts';
 import { createMemoryKeyValueStore } from '../../device/index.ts';
-import { Operation, Proxy, Store, getStore, type Model, type OperationCallback } from '../index.ts';
+import { Operation, Proxy, Store, getStore, type Model, type ModelClass, type OperationCallback } from '../index.ts';
 
 interface Row {
   id: number;
@@ -255,6 +255,26 @@ describe('rows given as values', () => {
     expect(old.stores).toEqual([]);
     expect(names(store.getData())).toEqual(['n1', 'n2']);
     expect(store.getAt(0)).not.toBe(old);
+  });
+
+  it('takes records given among the rows as they are, and hears of them before they are read', () => {
+    const Kept = define('Test.data.KeptRow', { extend: 'UX.data.Model', config: { fields: FIELDS, proxy: { type: 'memory' } } }) as unknown as ModelClass;
+    const changed = Kept.create({ id: 10, name: 'changed', qty: 1 });
+    const erased = Kept.create({ id: 11, name: 'erased', qty: 1 });
+    erased.phantom = false;
+    const added = Kept.create({ name: 'added', qty: 1 });
+    const store = Store.create({ model: Kept, data: [...rows(3), changed, erased, added, ...rows(2)] });
+    const heard: unknown[] = [];
+    store.on('updaterecord', (_s: Store, record: Model, index: number) => void heard.push(record.get('name'), index));
+    expect(store.getInternalIdAt(3)).toBe(changed.internalId);
+    expect(added.phantom).toBe(true);
+    expect(store.getNewRecords()).toEqual([added]);
+    changed.set('qty', 9);
+    expect(heard).toEqual(['changed', 3]);
+    expect(store.getAt(3)).toBe(changed);
+    erased.erase();
+    expect(names(store.getRange())).toEqual(['r1', 'r2', 'r3', 'changed', 'added', 'r1', 'r2']);
+    expect(store.getRange().every((r, i) => store.getInternalIdAt(i) === r.internalId)).toBe(true);
   });
 
   it('makes every record at once where the store sorts the rows itself', () => {

@@ -2,7 +2,7 @@ import { createByAlias, defineClass, lookup, type Accessors, type ConfigBlock } 
 import { Observable } from '../../event/Observable.ts';
 import type { Batch } from '../Batch.ts';
 import type { FieldSpec } from '../field/Field.ts';
-import { Model, type ModelClass } from '../model/Model.ts';
+import { Model, unwatchUnreadRows, watchUnreadRows, type ModelClass, type UnreadRowsHolder } from '../model/Model.ts';
 import { Operation } from '../Operation.ts';
 import '../proxy/Memory.ts';
 import type { Proxy } from '../proxy/Proxy.ts';
@@ -62,6 +62,8 @@ interface UnmadeRows {
   rows: readonly unknown[];
   firstId: number;
   records: Model[];
+  /** The records given among the rows, by their indices; found on first need. */
+  given: Map<Model, number[]> | null;
 }
 
 const storeConfig = {
@@ -153,6 +155,7 @@ export class Store extends Observable {
   private queuedSyncs: SyncOptions[] = [];
   private rowReader: Json | null = null;
   private unmade: UnmadeRows | null = null;
+  private readonly unreadRecordsWatch: UnreadRowsHolder = { joinIfHeld: (record) => this.joinGivenRecord(record) };
 
   // ---- configuration
 
@@ -318,7 +321,7 @@ export class Store extends Observable {
     this.unjoinMadeRecords();
     this.removed = [];
     this.snapshot = null;
-    this.unmade = null;
+    this.forgetUnmade();
     this.records = records.slice();
     for (const record of records) record.join(this);
     this.idMap = null;
@@ -327,11 +330,13 @@ export class Store extends Observable {
   }
 
   /**
-   * Puts rows (or records) into the store as loaded. Plain rows that need no sorting or filtering
-   * here become records only when read: a long list makes the few records it shows.
+   * Puts rows (or records) into the store as loaded. Rows that need no sorting or filtering here
+   * become records only when read: a long list makes the few records it shows, and loading looks
+   * at no row. A record given among the rows is the row's record; until it is read it joins the
+   * store when it changes or is erased, before it tells its stores.
    */
   private loadRows(rows: RecordInput[]): void {
-    if (this.localSorters().length > 0 || this.localFilters().length > 0 || rows.some(isRecord)) {
+    if (this.localSorters().length > 0 || this.localFilters().length > 0) {
       this.loadRecords(this.toRecords(rows, false));
       return;
     }
@@ -340,7 +345,8 @@ export class Store extends Observable {
     this.removed = [];
     this.snapshot = null;
     this.records = new Array<Model>(rows.length);
-    this.unmade = { rows: rows.slice(), firstId: Model.reserveInternalIds(rows.length), records: this.records };
+    this.unmade = { rows: rows.slice(), firstId: Model.reserveInternalIds(rows.length), records: this.records, given: null };
+    watchUnreadRows(this.unreadRecordsWatch);
     this.idMap = null;
     this.fireEvent('refresh', this, this.recordsView());
   }
@@ -348,19 +354,47 @@ export class Store extends Observable {
   /** The rows not yet made into records, while they still stand where they were loaded. */
   private unmadeRows(): UnmadeRows | null {
     const unmade = this.unmade;
-    if (unmade && unmade.records !== this.records) this.unmade = null;
+    if (unmade && unmade.records !== this.records) this.forgetUnmade();
     return this.unmade;
+  }
+
+  private forgetUnmade(): void {
+    this.unmade = null;
+    unwatchUnreadRows(this.unreadRecordsWatch);
   }
 
   private makeRecordAt(index: number): Model | undefined {
     const unmade = this.unmadeRows();
     if (!unmade || index < 0 || index >= unmade.rows.length) return undefined;
-    const record = this.createRowRecord(unmade.rows[index]);
+    const row = unmade.rows[index];
+    const record = isRecord(row) ? row : this.createRowRecord(row);
     // the id set aside for this row, so that lists can key rows before their records exist
-    (record as { internalId: number }).internalId = unmade.firstId + index;
+    if (record !== row) (record as { internalId: number }).internalId = unmade.firstId + index;
     record.join(this);
     this.records[index] = record;
     return record;
+  }
+
+  /** The records given among the unmade rows and not read yet, by their indices. */
+  private givenRecords(unmade: UnmadeRows): Map<Model, number[]> {
+    if (!unmade.given) {
+      const given = new Map<Model, number[]>();
+      unmade.rows.forEach((row, index) => {
+        if (isRecord(row)) given.set(row, [...(given.get(row) ?? []), index]);
+      });
+      unmade.given = given;
+    }
+    for (const [record, indices] of unmade.given) if (indices.every((i) => this.records[i] !== undefined)) unmade.given.delete(record);
+    // no record left to join: changes of records no longer concern these rows
+    if (unmade.given.size === 0) unwatchUnreadRows(this.unreadRecordsWatch);
+    return unmade.given;
+  }
+
+  /** A record about to tell its stores of a change: when it stands among the rows not read, it is read now. */
+  private joinGivenRecord(record: Model): void {
+    const unmade = this.unmadeRows();
+    if (!unmade) return;
+    for (const index of this.givenRecords(unmade).get(record) ?? []) if (this.records[index] === undefined) this.makeRecordAt(index);
   }
 
   /** Makes the records of every row still unmade; afterwards the rows may move. */
@@ -368,7 +402,7 @@ export class Store extends Observable {
     const unmade = this.unmadeRows();
     if (!unmade) return;
     for (let i = 0; i < unmade.rows.length; i++) if (this.records[i] === undefined) this.makeRecordAt(i);
-    this.unmade = null;
+    this.forgetUnmade();
   }
 
   /** The records shown as an array for listeners: reading a row makes its record. */
@@ -383,13 +417,16 @@ export class Store extends Observable {
     });
   }
 
+  /** Records given among rows not read yet never joined: only the records made leave. */
   private unjoinMadeRecords(): void {
-    for (const record of this.allMadeRecords()) record.unjoin(this);
+    const made = this.unmadeRows() ? this.records.filter(isRecord) : this.allRecords();
+    for (const record of made) record.unjoin(this);
   }
 
-  /** The records made so far, filtered out ones too (rows not yet read have no record). */
+  /** The records made so far, filtered out ones too, and those given among the rows not read yet. */
   private allMadeRecords(): Model[] {
-    return this.unmadeRows() ? this.records.filter(isRecord) : this.allRecords();
+    const unmade = this.unmadeRows();
+    return unmade ? [...new Set([...this.records.filter(isRecord), ...this.givenRecords(unmade).keys()])] : this.allRecords();
   }
 
   private appendLoaded(records: Model[]): void {
@@ -515,7 +552,7 @@ export class Store extends Observable {
   /** Empties the store. The records are not destroyed through the proxy by a later sync. */
   removeAll(silent = false): void {
     this.unjoinMadeRecords();
-    this.unmade = null;
+    this.forgetUnmade();
     this.records = [];
     this.snapshot = null;
     this.idMap = null;
@@ -544,7 +581,9 @@ export class Store extends Observable {
     const record = this.records[index];
     if (record) return record.internalId;
     const unmade = this.unmadeRows();
-    return unmade && index >= 0 && index < unmade.rows.length ? unmade.firstId + index : undefined;
+    if (!unmade || index < 0 || index >= unmade.rows.length) return undefined;
+    const row = unmade.rows[index];
+    return isRecord(row) ? row.internalId : unmade.firstId + index;
   }
 
   getById(id: unknown): Model | undefined {
@@ -870,7 +909,7 @@ export class Store extends Observable {
     if (this.isDestroyed) return;
     unregisterStore(this, this.getStoreId());
     this.unjoinMadeRecords();
-    this.unmade = null;
+    this.forgetUnmade();
     this.records = [];
     this.snapshot = null;
     const proxy = this.getProxy();
