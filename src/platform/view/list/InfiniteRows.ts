@@ -51,6 +51,9 @@ export class InfiniteRows implements RowRenderer {
   /** The range drawn last and the state of the offsets then: the same again needs no drawing. */
   private drawnRange = { first: 0, last: -1, offsets: -1 };
   private renderQueued = false;
+  /** The margin that an end of the list cuts short is drawn on the other side (see wantedRange). */
+  private endsFilled = false;
+  private endsQueued = false;
   /** Inside the resize observer's report: the page was just laid out and is about to be painted. */
   private afterLayout = false;
   /** Opening draws the rows in view only; the `bufferSize` rows each side follow their first paint. */
@@ -323,7 +326,14 @@ export class InfiniteRows implements RowRenderer {
     const first = this.offsets.indexAt(top);
     const last = this.offsets.indexAt(top + this.viewHeight);
     const buffer = this.buffered ? this.list.getBufferSize() : 0;
-    return [Math.max(0, first - buffer), Math.min(count - 1, last + buffer)];
+    // once the page is idle, a margin cut short by an end of the list is drawn on the other side: a
+    // list opened at its top then scrolls into rows already in the document instead of adding rows
+    // in its first frames
+    let from = first - buffer;
+    let to = last + buffer;
+    if (this.endsFilled && from < 0) [from, to] = [0, to - from];
+    if (this.endsFilled && to > count - 1) [from, to] = [from - (to - count + 1), count - 1];
+    return [Math.max(0, from), Math.min(count - 1, to)];
   }
 
   /**
@@ -413,6 +423,7 @@ export class InfiniteRows implements RowRenderer {
     this.stale.clear();
     if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
     if (!this.buffered && added.length > 0) this.drawBufferAfterPaint();
+    else if (this.buffered && !this.endsFilled) this.fillEndsWhenIdle();
     // rows drawn now are observed afresh, so that each reports its height after the next layout
     // (also when it kept the size it had as another row); fixed rows are never measured.
     const observer = this.rowObserver;
@@ -436,6 +447,18 @@ export class InfiniteRows implements RowRenderer {
     );
   }
 
+  private fillEndsWhenIdle(): void {
+    if (this.endsQueued) return;
+    this.endsQueued = true;
+    // after the next frame too: the rows each side of the view were only just drawn
+    requestAnimationFrame(() =>
+      whenIdle(() => {
+        this.endsFilled = true;
+        this.render();
+      }),
+    );
+  }
+
   /** A row leaving the range, kept in the document for another record (drawn and placed again). */
   private reuse(row: DrawnRow | undefined, key: Key): DrawnRow | null {
     if (!row) return null;
@@ -452,4 +475,9 @@ export class InfiniteRows implements RowRenderer {
     if (row.item) row.item.dataIndex = -1;
     this.spare.push({ el: row.el, item: row.item });
   }
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 50);
 }
