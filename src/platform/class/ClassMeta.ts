@@ -24,6 +24,9 @@ export interface ClassMeta {
   owner: MetaCarrier;
 }
 
+/** What a class is registered as. */
+export type ClassIdentity = Pick<ClassMeta, 'className' | 'xtypes' | 'aliases' | 'alternateClassNames'>;
+
 export interface MetaCarrier {
   prototype: object;
   config?: ConfigBlock;
@@ -31,6 +34,23 @@ export interface MetaCarrier {
 }
 
 const hasOwn = (o: object, k: PropertyKey): boolean => Object.prototype.hasOwnProperty.call(o, k);
+
+/** Names of registered classes whose meta is not made yet. */
+const identities = new WeakMap<MetaCarrier, ClassIdentity>();
+
+function takeIdentity(meta: ClassMeta, identity: ClassIdentity): void {
+  meta.className = identity.className;
+  meta.xtypes = identity.xtypes;
+  meta.aliases = identity.aliases;
+  meta.alternateClassNames = identity.alternateClassNames;
+  for (const alias of identity.aliases) if (alias.startsWith('widget.')) meta.xtypeChain.add(alias.slice(7));
+}
+
+/** Gives a class the names it is registered under: into its meta when made, else kept for when it is. */
+export function nameClass(ctor: MetaCarrier, identity: ClassIdentity): void {
+  if (hasOwn(ctor, '$meta')) takeIdentity(ctor.$meta!, identity);
+  else identities.set(ctor, identity);
+}
 
 function parentOf(ctor: MetaCarrier): MetaCarrier | null {
   const parent = Object.getPrototypeOf(ctor) as MetaCarrier | null;
@@ -141,6 +161,11 @@ export function prepareMeta(ctor: MetaCarrier): ClassMeta {
     mixinInits: parentMeta ? [...parentMeta.mixinInits] : [],
     owner: ctor,
   };
+  const identity = identities.get(ctor);
+  if (identity) {
+    identities.delete(ctor);
+    takeIdentity(meta, identity);
+  }
   Object.defineProperty(ctor, '$meta', { value: meta, configurable: true, writable: true, enumerable: false });
   return meta;
 }

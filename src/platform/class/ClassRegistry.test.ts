@@ -6,13 +6,16 @@ import {
   createByAlias,
   defineClass,
   getNamespaced,
+  getXType,
   hasXType,
   isInstanceOf,
   isXType,
   lookup,
+  metaOf,
   override,
   runScript,
   type Accessors,
+  type ConfigBlock,
 } from './index.ts';
 
 const panelConfig = { title: '' as string, count: 0 as number, tags: null as string[] | null };
@@ -73,6 +76,33 @@ describe('configuration blocks', () => {
   it('copies keys outside the block onto the instance', () => {
     const p = TsPanel.create({ itemId: 'x1' }) as TsPanel & { itemId?: string };
     expect(p.itemId).toBe('x1');
+  });
+});
+
+describe('classes set up on first use', () => {
+  it('knows the names and view types of classes never made, and a subclass made first gets its ancestors\' configuration and types', () => {
+    class Card extends Base {
+      static override config: ConfigBlock = { face: 'up' };
+      static {
+        defineClass(this, { name: 'Test.lazy.Card', xtype: 'lazycard', alternateClassName: 'LazyCard' });
+      }
+      updateFace(face: string): void {
+        (this as unknown as { shown: string }).shown = face;
+      }
+    }
+    class BigCard extends Card {
+      static override config: ConfigBlock = { size: 2 };
+      static {
+        defineClass(this, { name: 'Test.lazy.BigCard', xtype: 'lazybigcard' });
+      }
+    }
+    expect(metaOf(Card).className).toBe('Test.lazy.Card');
+    const big = create('lazybigcard') as BigCard & { getFace(): string; getSize(): number; shown: string };
+    expect([big.getFace(), big.getSize(), big.shown]).toEqual(['up', 2, 'up']);
+    expect([isXType(big, 'lazycard'), isXType(big, 'lazybigcard'), getXType(big)]).toEqual([true, true, 'lazybigcard']);
+    expect(metaOf(BigCard).className).toBe('Test.lazy.BigCard');
+    // a class taking a type another holds is told which, though that one was never made
+    expect(() => defineClass(class extends Base {}, { name: 'Test.lazy.Other', xtype: 'lazycard' })).toThrow('alias "widget.lazycard" is already taken by "Test.lazy.Card"');
   });
 });
 

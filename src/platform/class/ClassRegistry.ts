@@ -1,6 +1,6 @@
 import { Base } from './Base.ts';
 import { ClassError } from './ClassError.ts';
-import { addConfig, prepareMeta, refreshHooks, setConfigKey, type ClassMeta, type ConfigHolder, type MetaCarrier } from './ClassMeta.ts';
+import { addConfig, nameClass, prepareMeta, refreshHooks, setConfigKey, type ClassIdentity, type ClassMeta, type ConfigHolder, type MetaCarrier } from './ClassMeta.ts';
 import { removeNamespaced, setNamespaced } from './namespace.ts';
 import type { AnyFunction, ConfigBlock } from './types.ts';
 
@@ -125,31 +125,36 @@ function applyMixins(cls: RegisteredClass, spec: MixinSpec | undefined, classNam
   refreshHooks(cls);
 }
 
-function finishRegistration(cls: RegisteredClass, info: ClassInfo): ClassMeta {
-  const meta = prepareMeta(cls);
+/**
+ * Names the class and publishes it. Its configuration (defaults, accessors, hooks) is worked out
+ * when it is first needed, mostly at the first instance: most classes a page defines are never made.
+ */
+function finishRegistration(cls: RegisteredClass, info: ClassInfo): void {
   const { name } = info;
-  meta.className = name;
   Object.defineProperty(cls.prototype, '$className', { value: name, configurable: true, writable: true });
   Object.defineProperty(cls, '$className', { value: name, configurable: true, writable: true });
-  meta.xtypes = toList(info.xtype);
-  meta.aliases = [...toList(info.alias), ...meta.xtypes.map((x) => 'widget.' + x)];
-  for (const alias of meta.aliases) if (alias.startsWith('widget.')) meta.xtypeChain.add(alias.slice(7));
-  meta.alternateClassNames = toList(info.alternateClassName);
+  const xtypes = toList(info.xtype);
+  const identity: ClassIdentity = {
+    className: name,
+    xtypes,
+    aliases: [...toList(info.alias), ...xtypes.map((x) => 'widget.' + x)],
+    alternateClassNames: toList(info.alternateClassName),
+  };
+  nameClass(cls, identity);
   applyMixins(cls, info.mixins, name);
   claimName(name, cls, 'class name');
-  for (const alt of meta.alternateClassNames) claimName(alt, cls, `alternate name of "${name}"`);
-  for (const alias of meta.aliases) claimAlias(alias, cls, name);
+  for (const alt of identity.alternateClassNames) claimName(alt, cls, `alternate name of "${name}"`);
+  for (const alias of identity.aliases) claimAlias(alias, cls, name);
   if (info.singleton) {
     const instance = cls.create();
     singletons.set(name, instance);
     remember(() => singletons.delete(name));
     publish(name, instance);
-    for (const alt of meta.alternateClassNames) publish(alt, instance);
+    for (const alt of identity.alternateClassNames) publish(alt, instance);
   } else {
     publish(name, cls);
-    for (const alt of meta.alternateClassNames) publish(alt, cls);
+    for (const alt of identity.alternateClassNames) publish(alt, cls);
   }
-  return meta;
 }
 
 /** Registers a TypeScript class: `static { defineClass(this, { name: 'UX.Panel', xtype: 'panel' }) }`. */
