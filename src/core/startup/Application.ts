@@ -452,7 +452,12 @@ export class Application extends AppBase {
   private async makeSignInView(): Promise<Component | null> {
     const cls = getByXType('loginview') as (RegisteredClass & Partial<MadeInSteps>) | undefined;
     if (!cls) return null;
-    if (this.pause && cls.createInSteps) return cls.createInSteps(this.pause);
+    if (this.pause && cls.createInSteps) {
+      const view = await cls.createInSteps(this.pause);
+      // drawn into the screen in a step of its own
+      await this.pause();
+      return view;
+    }
     return create('loginview') as Component;
   }
 
