@@ -439,21 +439,21 @@ export class InfiniteRows implements RowRenderer {
   private drawBufferAfterPaint(): void {
     if (this.bufferPending) return;
     this.bufferPending = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.buffered = true;
-        this.render();
-      }),
-    );
+    this.renderAfterFrame((task) => setTimeout(task), () => (this.buffered = true));
   }
 
+  /** After the next frame too: the rows each side of the view were only just drawn. */
   private fillEndsWhenIdle(): void {
     if (this.endsQueued) return;
     this.endsQueued = true;
-    // after the next frame too: the rows each side of the view were only just drawn
+    this.renderAfterFrame(whenIdle, () => (this.endsFilled = true));
+  }
+
+  /** Once the next frame has started, waits as `schedule` does, takes the change and draws. */
+  private renderAfterFrame(schedule: (task: () => void) => void, change: () => void): void {
     requestAnimationFrame(() =>
-      whenIdle(() => {
-        this.endsFilled = true;
+      schedule(() => {
+        change();
         this.render();
       }),
     );
