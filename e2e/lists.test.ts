@@ -139,6 +139,13 @@ test.describe('contact list of 10,000 rows', () => {
         return rows.slice(1).filter((r, i) => r.index !== rows[i].index + 1 || Math.abs(r.box.top - rows[i].box.bottom) > 1).length;
       });
     await expect.poll(gaps).toBe(0);
+    // at rest the rows stand in the document in their rows' order, as a screen reader reads them
+    const inReadingOrder = () =>
+      page.evaluate(() => {
+        const indexes = [...document.querySelectorAll<HTMLElement>('#demo-contacts .x-dataview-rows > .x-list-item')].map((r) => Number(r.dataset.index));
+        return indexes.every((index, i) => i === 0 || index > indexes[i - 1]);
+      });
+    await expect.poll(inReadingOrder).toBe(true);
     // short scrolls draw new rows only below the view, and no scroll follows to place them
     for (let i = 0; i < 10; i++) {
       await page.evaluate(() => {

@@ -16,6 +16,8 @@ interface DrawnRow extends RowView {
 const SETTLE_FRAMES = 3;
 /** Rows kept drawn beyond the range while it is shorter than the rows drawn (see steadyRange). */
 const STEADY_ROWS = 2;
+/** A list that has not scrolled for this long is at rest. */
+const SCROLL_REST_MS = 150;
 
 /**
  * Keeps only the rows in view, plus `bufferSize` rows on each side, in the document. Rows leaving
@@ -59,10 +61,14 @@ export class InfiniteRows implements RowRenderer {
   /** Opening draws the rows in view only; the `bufferSize` rows each side follow their first paint. */
   private buffered = false;
   private bufferPending = false;
+  /** When the view last scrolled, and a reading-order pass waiting for the scrolling to stop. */
+  private lastScroll = -Infinity;
+  private orderTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onScroll = (): void => {
     const el = this.scrollElement;
     if (!el) return;
     this.scrollOffset = el.scrollTop;
+    this.lastScroll = performance.now();
     this.render();
   };
 
@@ -160,6 +166,7 @@ export class InfiniteRows implements RowRenderer {
 
   destroy(): void {
     this.destroyed = true;
+    if (this.orderTimer !== null) clearTimeout(this.orderTimer);
     this.detachScrollElement();
     this.rowObserver?.disconnect();
     this.viewObserver?.disconnect();
@@ -419,6 +426,8 @@ export class InfiniteRows implements RowRenderer {
       }
     }
     for (const row of leaving) this.release(row);
+    if (performance.now() - this.lastScroll < SCROLL_REST_MS) this.orderRowsAtRest();
+    else this.orderRows();
     // the stale rows still wanted were drawn; the others left, and come back drawn afresh
     this.stale.clear();
     if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
@@ -433,6 +442,37 @@ export class InfiniteRows implements RowRenderer {
         observer.observe(el);
       }
     }
+  }
+
+  /**
+   * Puts the rows' elements in the order of their rows, as assistive technology reads them and as
+   * keyboard focus moves: while scrolling, rows are redrawn where they stand (moving one styles and
+   * lays it out afresh), so the order is mended once the list comes to rest.
+   */
+  private orderRows(): void {
+    if (this.orderTimer !== null) clearTimeout(this.orderTimer);
+    this.orderTimer = null;
+    const container = this.list.rowsElement;
+    const byElement = new Map<Element, DrawnRow>();
+    for (const row of this.drawn.values()) byElement.set(row.el, row);
+    const inDocument = Array.from(container.children, (el) => byElement.get(el)).filter((row) => row !== undefined);
+    // the rows already in order among themselves stay; only the others move
+    const staying = new Set(longestRisingRun(inDocument));
+    const ordered = [...this.drawn.values()].sort((a, b) => a.index - b.index);
+    for (let i = ordered.length - 1; i >= 0; i--) {
+      const row = ordered[i];
+      if (!staying.has(row)) container.insertBefore(row.el, ordered[i + 1]?.el ?? null);
+    }
+  }
+
+  private orderRowsAtRest(): void {
+    if (this.orderTimer !== null) clearTimeout(this.orderTimer);
+    this.orderTimer = setTimeout(() => {
+      this.orderTimer = null;
+      if (this.destroyed) return;
+      if (performance.now() - this.lastScroll < SCROLL_REST_MS) this.orderRowsAtRest();
+      else this.orderRows();
+    }, SCROLL_REST_MS);
   }
 
   /** The frame after the one that paints the first rows starts with the rows each side drawn. */
@@ -480,4 +520,25 @@ export class InfiniteRows implements RowRenderer {
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
   else setTimeout(task, 50);
+}
+
+/** The longest run of rows, in document order, whose indexes rise (not necessarily adjacent). */
+function longestRisingRun(rows: readonly DrawnRow[]): DrawnRow[] {
+  // tails[k]: the position of the smallest last index of a rising run of k + 1 rows so far
+  const tails: number[] = [];
+  const before = new Array<number>(rows.length).fill(-1);
+  for (let i = 0; i < rows.length; i++) {
+    let low = 0;
+    let high = tails.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (rows[tails[mid]].index < rows[i].index) low = mid + 1;
+      else high = mid;
+    }
+    if (low > 0) before[i] = tails[low - 1];
+    tails[low] = i;
+  }
+  const run: DrawnRow[] = [];
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = before[i]) run.push(rows[i]);
+  return run.reverse();
 }
