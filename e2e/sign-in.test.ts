@@ -92,6 +92,7 @@ test.describe('sign-in page on a server page', () => {
     await expect(page.locator('#setHost')).toHaveCount(0);
     await page.locator('#loginview').getByText('登录', { exact: true }).click();
     await expect(page.locator('.x-msgbox')).toContainText('用户名和密码不能为空!');
+    await page.screenshot({ path: 'e2e/screenshots/sign-in-empty-fields.png' });
     await page.locator('.x-msgbox').getByText('确定').click();
     expect(await standIn.requests({ path: 'Direct/Login' })).toHaveLength(0);
 
