@@ -12,9 +12,6 @@ import type { TextFormats } from './TextFormats.ts';
 import { ServerCall } from './ServerCall.ts';
 import { TextHelpers } from './TextHelpers.ts';
 import { UserSettings } from './UserSettings.ts';
-import { getCmp } from '../../platform/view/index.ts';
-import type { ViewCache } from './ViewCache.ts';
-import './ViewCache.ts';
 
 /**
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
@@ -53,4 +50,3 @@ export class Functions extends Base {
 export const Fnx = getSingleton('Qor5App.utils.Functions') as Functions;
 setSharedBoxAnimated(() => messageBoxAnimated(Fnx.getAnimation(), Fnx.platform, navigator.userAgent));
 (getSingleton('Qor5App.utils.UserSettings') as UserSettings).caller = Fnx;
-(getSingleton('Qor5App.utils.ViewCache') as ViewCache).resolve = (id) => getCmp(id);

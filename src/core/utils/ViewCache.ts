@@ -1,4 +1,5 @@
 import { Base, defineClass, type Accessors } from '../../platform/class/index.ts';
+import { getCmp } from '../../platform/view/index.ts';
 
 /** A cached page as the cache sees it. */
 export interface CachedComponent {
@@ -22,7 +23,7 @@ export class ViewCache extends Base {
   /** Ids of popped pages, the oldest first. */
   cache: string[] = [];
   /** How an id is turned back into its component (the component registry). */
-  resolve: (id: string) => CachedComponent | undefined = () => undefined;
+  resolve: (id: string) => CachedComponent | undefined = (id) => getCmp(id) ?? undefined;
 
   private idOf(ref: CacheRef): string {
     return typeof ref === 'string' ? ref : (ref.getId() ?? '');

@@ -1,7 +1,8 @@
 // The members of `Fnx` that only the pages after sign-in use, added to it when the main stack
 // loads (core/index.ts): the view-script openers, the page helpers, the document openers and the
-// number and date formats.
+// number and date formats; and the cache of popped pages.
 import './ScriptViews.ts';
 import './PageHelpers.ts';
 import './DocumentOpeners.ts';
 import './TextFormats.ts';
+import './ViewCache.ts';
