@@ -392,6 +392,10 @@ export class InfiniteRows implements RowRenderer {
       this.drawn.delete(key);
       leaving.push(row);
     }
+    // taken in the order of the rows they showed, so that rows all drawn again (a reload, rows put
+    // in at the top) keep the order of the document the same as the order of the list
+    leaving.sort((a, b) => a.index - b.index);
+    let reused = 0;
     const added: RowView[] = [];
     const drawnNow: HTMLElement[] = [];
     let top = this.offsets.topOf(first);
@@ -403,7 +407,7 @@ export class InfiniteRows implements RowRenderer {
       let row = this.drawn.get(key);
       const fresh = !row;
       if (!row) {
-        row = this.reuse(leaving.pop(), key) ?? { ...(this.spare.pop() ?? list.createRow()), key, index: -1, top: NaN };
+        row = this.reuse(reused < leaving.length ? leaving[reused++] : undefined, key) ?? { ...(this.spare.pop() ?? list.createRow()), key, index: -1, top: NaN };
         this.drawn.set(key, row);
       }
       const moved = row.index !== index;
@@ -425,7 +429,7 @@ export class InfiniteRows implements RowRenderer {
         added.push(row);
       }
     }
-    for (const row of leaving) this.release(row);
+    for (const row of leaving.slice(reused)) this.release(row);
     if (performance.now() - this.lastScroll < SCROLL_REST_MS) this.orderRowsAtRest();
     else this.orderRows();
     // the stale rows still wanted were drawn; the others left, and come back drawn afresh
