@@ -64,7 +64,8 @@ export class AppSettings extends Base {
   declare _exitPresses: number;
 
   initMixin(this: AppSettings): void {
-    this.platform = readPlatformInfo();
+    // read while the configuration was first applied (isWeb)
+    this.platform ??= readPlatformInfo();
     this._demo = null;
     this._exitPresses = 0;
   }

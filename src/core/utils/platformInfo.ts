@@ -12,10 +12,11 @@ export interface PlatformInfo {
 
 export function readPlatformInfo(ua = typeof navigator !== 'undefined' ? navigator.userAgent : '', win: unknown = globalThis): PlatformInfo {
   const w = win as { nativeShell?: unknown; location?: { protocol?: string } };
-  const isIPad = /ipad/i.test(ua);
-  const isIOS = /iphone|ipad|ipod/i.test(ua);
-  const isAndroid = /android/i.test(ua);
-  const isTablet = isIPad || /android 3/i.test(ua) || (isAndroid && !/mobile/i.test(ua));
+  const agent = ua.toLowerCase();
+  const isIPad = agent.includes('ipad');
+  const isIOS = isIPad || agent.includes('iphone') || agent.includes('ipod');
+  const isAndroid = agent.includes('android');
+  const isTablet = isIPad || agent.includes('android 3') || (isAndroid && !agent.includes('mobile'));
   const protocol = w.location?.protocol ?? '';
   return {
     isIOS,

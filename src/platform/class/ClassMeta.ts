@@ -172,6 +172,12 @@ export function prepareMeta(ctor: MetaCarrier): ClassMeta {
 
 /** Adds configuration keys to a prepared class (from a mixin or an override) and refreshes its hooks. */
 export function addConfig(ctor: MetaCarrier, block: ConfigBlock): void {
+  mergeConfig(ctor, block);
+  refreshHooks(ctor);
+}
+
+/** Adds configuration keys and their accessors, leaving the hooks to a `refreshHooks` after the last block. */
+export function mergeConfig(ctor: MetaCarrier, block: ConfigBlock): void {
   const meta = prepareMeta(ctor);
   const proto = ctor.prototype as Record<string, unknown>;
   for (const key of Object.keys(block)) {
@@ -182,7 +188,6 @@ export function addConfig(ctor: MetaCarrier, block: ConfigBlock): void {
     }
     meta.defaults[key] = block[key];
   }
-  refreshHooks(ctor);
 }
 
 export function refreshHooks(ctor: MetaCarrier): void {

@@ -1,6 +1,6 @@
 import { Base } from './Base.ts';
 import { ClassError } from './ClassError.ts';
-import { addConfig, nameClass, prepareMeta, refreshHooks, setConfigKey, type ClassIdentity, type ClassMeta, type ConfigHolder, type MetaCarrier } from './ClassMeta.ts';
+import { addConfig, mergeConfig, nameClass, prepareMeta, refreshHooks, setConfigKey, type ClassIdentity, type ClassMeta, type ConfigHolder, type MetaCarrier } from './ClassMeta.ts';
 import { removeNamespaced, setNamespaced } from './namespace.ts';
 import type { AnyFunction, ConfigBlock } from './types.ts';
 
@@ -116,7 +116,7 @@ function applyMixins(cls: RegisteredClass, spec: MixinSpec | undefined, classNam
     }
     const ownDefaults: ConfigBlock = {};
     for (const key of mixinMeta.keys) if (!(key in meta.defaults)) ownDefaults[key] = mixinMeta.defaults[key];
-    addConfig(cls, ownDefaults);
+    mergeConfig(cls, ownDefaults);
     const init = (mixin.prototype as unknown as Record<string, unknown>).initMixin;
     if (typeof init === 'function') meta.mixinInits.push(init as (this: object) => void);
     mixinsByName[id.split('.').pop()!] = mixin.prototype;
