@@ -255,7 +255,8 @@ async function main(): Promise<void> {
     console.log(`    登录 tapped to main stack ${median(toMain).toFixed(0)} ms  (spread ${spread(toMain)})`);
     console.log(`    JavaScript (gzip)        ${(readyJs / 1024).toFixed(1)} KB, with CSS ${((readyJs + readyCss) / 1024).toFixed(1)} KB`);
     console.log(`  longest task               ${Math.max(...cold.map((c) => c.longestTask)).toFixed(0)} ms in all runs, median of the runs ${median(cold.map((c) => c.longestTask)).toFixed(0)} ms  (aim under 50)`);
-    console.log('  tasks over 50 ms, first run ' + (cold[0].longTasks.map(([start, duration]) => `${duration.toFixed(0)} ms at ${start.toFixed(0)}`).join(', ') || 'none'));
+    const tasksOver50 = (c: SignInFigures) => c.longTasks.map(([start, duration]) => `${duration.toFixed(0)} ms at ${start.toFixed(0)}`).join(', ') || 'none';
+    cold.forEach((c, i) => console.log(`  tasks over 50 ms, run ${i + 1}: ${tasksOver50(c)}  (form shown ${c.interactiveMs.toFixed(0)}, taken over ${c.readyMs.toFixed(0)} ms)`));
     console.log(`  spread: interactive ${spread(cold.map((c) => c.interactiveMs))}, ready ${spread(cold.map((c) => c.readyMs))}, repeat ${spread(warm)} ms`);
     console.log(`  SQL engine or view scripts ${forbidden.length ? forbidden.join(', ') : 'none loaded'}`);
     console.log(`  main shell, menus, module table ${shellCode.length ? shellCode.join(', ') : 'none loaded'}`);

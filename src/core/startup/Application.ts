@@ -117,6 +117,8 @@ export class Application extends AppBase {
     Fnx.versionCode = version.code;
     Fnx.versionName = version.name;
     this.removeLaunching();
+    // the first page is made in turns of its own, apart from the answer that brought the version
+    await this.pause?.();
     await this.showFirstView();
     await this.pause?.();
     listenForDeepLinks();

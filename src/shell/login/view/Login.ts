@@ -1,8 +1,9 @@
-import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
+import { defineClass, metaOf, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Component, Container } from '../../../platform/view/index.ts';
 import { Checkbox } from '../../../platform/view/field/Checkbox.ts';
 import { Password } from '../../../platform/view/field/Password.ts';
 import { Text } from '../../../platform/view/field/Text.ts';
+import { Input } from '../../../platform/view/field/Input.ts';
 import { Button } from '../../../platform/view/button/Button.ts';
 import { Config } from '../../../resources/Config.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
@@ -89,6 +90,9 @@ export class Login extends Container {
 
   /** The page with each of its parts made in a piece of work of its own, the page given a turn (`pause`) between them. */
   static async createInSteps(pause: () => Promise<void>): Promise<Login> {
+    // the classes' set-up on first use (defaults, accessors, hooks) comes in a turn of its own
+    for (const cls of [Input, Text, Password, Checkbox, Button, Container, Login]) metaOf(cls);
+    await pause();
     const parts: Partial<LoginParts> = {};
     for (const make of PART_MAKERS) {
       make(parts);
