@@ -117,6 +117,10 @@ export class InfiniteRows implements RowRenderer {
   }
 
   drawnRows(): RowView[] {
+    return this.rowsInOrder();
+  }
+
+  private rowsInOrder(): DrawnRow[] {
     return [...this.drawn.values()].sort((a, b) => a.index - b.index);
   }
 
@@ -430,8 +434,7 @@ export class InfiniteRows implements RowRenderer {
       }
     }
     for (const row of leaving.slice(reused)) this.release(row);
-    if (performance.now() - this.lastScroll < SCROLL_REST_MS) this.orderRowsAtRest();
-    else this.orderRows();
+    this.orderRowsWhenAtRest();
     // the stale rows still wanted were drawn; the others left, and come back drawn afresh
     this.stale.clear();
     if (list.isPainted()) for (const row of added) (row.item as unknown as Component | null)?.refreshPainted();
@@ -453,30 +456,33 @@ export class InfiniteRows implements RowRenderer {
    * keyboard focus moves: while scrolling, rows are redrawn where they stand (moving one styles and
    * lays it out afresh), so the order is mended once the list comes to rest.
    */
-  private orderRows(): void {
+  private orderRowsWhenAtRest(): void {
+    const wait = this.lastScroll + SCROLL_REST_MS - performance.now();
+    if (wait > 0) {
+      // while scrolling the timer set first stays; its turn looks again at when the list last scrolled
+      this.orderTimer ??= setTimeout(() => {
+        this.orderTimer = null;
+        if (!this.destroyed) this.orderRowsWhenAtRest();
+      }, wait);
+      return;
+    }
     if (this.orderTimer !== null) clearTimeout(this.orderTimer);
     this.orderTimer = null;
+    this.orderRows();
+  }
+
+  private orderRows(): void {
     const container = this.list.rowsElement;
     const byElement = new Map<Element, DrawnRow>();
     for (const row of this.drawn.values()) byElement.set(row.el, row);
     const inDocument = Array.from(container.children, (el) => byElement.get(el)).filter((row) => row !== undefined);
     // the rows already in order among themselves stay; only the others move
     const staying = new Set(longestRisingRun(inDocument));
-    const ordered = [...this.drawn.values()].sort((a, b) => a.index - b.index);
+    const ordered = this.rowsInOrder();
     for (let i = ordered.length - 1; i >= 0; i--) {
       const row = ordered[i];
       if (!staying.has(row)) container.insertBefore(row.el, ordered[i + 1]?.el ?? null);
     }
-  }
-
-  private orderRowsAtRest(): void {
-    if (this.orderTimer !== null) clearTimeout(this.orderTimer);
-    this.orderTimer = setTimeout(() => {
-      this.orderTimer = null;
-      if (this.destroyed) return;
-      if (performance.now() - this.lastScroll < SCROLL_REST_MS) this.orderRowsAtRest();
-      else this.orderRows();
-    }, SCROLL_REST_MS);
   }
 
   /** The frame after the one that paints the first rows starts with the rows each side drawn. */
