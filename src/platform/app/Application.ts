@@ -31,8 +31,7 @@ export class Application extends Observable {
   start(): this {
     for (const name of this.getControllers()) this.addController(name);
     this.launch();
-    this.launched = true;
-    for (const controller of [...this.controllerList]) controller.launch(this);
+    this.launchControllers();
     return this;
   }
 
@@ -49,9 +48,13 @@ export class Application extends Observable {
       step();
       await pause();
     }
+    this.launchControllers();
+    return this;
+  }
+
+  private launchControllers(): void {
     this.launched = true;
     for (const controller of [...this.controllerList]) controller.launch(this);
-    return this;
   }
 
   /** Runs after the controllers' `init` and before their `launch`. */
