@@ -1,4 +1,6 @@
-// The standard widgets: importing this module registers every one of them with its view type.
+// The standard widgets: importing this module registers every one of them with its view type,
+// and adds drags, swipes and pinches to the gesture recogniser (the sign-in page only taps).
+import '../event/gesture/motionGestures.ts';
 export { Button, type AutoEventSpec, type ButtonAlign, type ButtonHandler, type IconAlign } from './button/Button.ts';
 export { SegmentedButton, type ButtonRef } from './button/SegmentedButton.ts';
 export { Toolbar } from './toolbar/Toolbar.ts';

@@ -1,17 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GestureEvent } from './GestureEvent.ts';
 import { GestureRecognizer, type GestureThresholds } from './GestureRecognizer.ts';
+import './motionGestures.ts';
 
 type Step =
   | ['down' | 'move' | 'up' | 'cancel', number, number, number] // pointer id, x, y
   | ['wait', number];
 
-function setup(thresholds: Partial<GestureThresholds> = {}) {
+function setup(thresholds: Partial<GestureThresholds> = {}, Recognizer: typeof GestureRecognizer = GestureRecognizer) {
   const root = document.createElement('div');
   const item = document.createElement('span');
   root.append(item);
   document.body.append(root);
-  const recognizer = GestureRecognizer.attach(root, thresholds);
+  const recognizer = Recognizer.attach(root, thresholds);
   const events: GestureEvent[] = [];
   recognizer.addSink((_type, event) => events.push(event));
   const pointer = (kind: string, id: number, x: number, y: number) =>
@@ -177,6 +178,27 @@ describe('GestureRecognizer pinches', () => {
     const { play, types } = setup();
     play([...path(100, 100, 20, 0, 2, 10), ['down', 2, 300, 100], ['move', 2, 350, 100], ['up', 1, 140, 100], ['up', 2, 350, 100]]);
     expect(types()).toEqual(['dragstart', 'drag', 'dragend', 'pinchstart', 'pinch', 'pinchend']);
+  });
+});
+
+describe('GestureRecognizer before drags, swipes and pinches are added', () => {
+  it('taps and holds alike, drops moving and two-finger presses, and gains the others in the running sequence', async () => {
+    vi.resetModules();
+    const { GestureRecognizer: TapsOnly } = await import('./GestureRecognizer.ts');
+    const { play, types, events } = setup({}, TapsOnly);
+    play([
+      ['down', 1, 50, 50], ['up', 1, 50, 50], ['wait', 400],
+      ['down', 1, 50, 50], ['wait', 600], ['up', 1, 50, 50], ['wait', 400],
+      ...path(200, 100, -20, 0, 5, 20), ['up', 1, 100, 100], ['wait', 400],
+      ['down', 1, 100, 100], ['down', 2, 200, 100], ['move', 2, 300, 100], ['up', 2, 300, 100], ['up', 1, 100, 100], ['wait', 400],
+    ]);
+    expect(types()).toEqual(['tap', 'singletap', 'taphold', 'tap']);
+    events.length = 0;
+    play([['down', 1, 100, 100], ['move', 1, 104, 100]]);
+    await import('./motionGestures.ts');
+    play([['move', 1, 130, 100], ['wait', 20], ['move', 1, 170, 100], ['up', 1, 170, 100], ['wait', 400]]);
+    expect(types()).toEqual(['dragstart', 'drag', 'dragend', 'swipe']);
+    expect(events.at(-2)!.velocityX).toBeGreaterThan(0);
   });
 });
 

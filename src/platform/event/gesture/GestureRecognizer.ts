@@ -1,11 +1,4 @@
-import {
-  GestureEvent,
-  type DragAxis,
-  type GesturePoint,
-  type GestureSessionMark,
-  type GestureType,
-  type SwipeDirection,
-} from './GestureEvent.ts';
+import { GestureEvent, type GesturePoint, type GestureSessionMark, type GestureType } from './GestureEvent.ts';
 
 export interface GestureThresholds {
   /** px a pointer may move from its press and still make a tap or a hold. */
@@ -49,7 +42,7 @@ export interface GestureRecognizerOptions extends Partial<GestureThresholds> {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-interface Sample {
+export interface Sample {
   x: number;
   y: number;
   t: number;
@@ -60,25 +53,41 @@ interface PendingTap extends Sample {
 }
 
 /** One touch sequence: from the first pointer down until the last pointer is up. */
-interface TouchSession {
+export interface TouchSession {
   mark: GestureSessionMark;
   target: Element;
   primaryId: number;
   pointers: Map<number, GesturePoint>;
   start: Sample;
-  /** Recent positions of the primary pointer, for the flick velocity. */
-  samples: Sample[];
   tapPossible: boolean;
   heldAt: number | null;
   /** The first tap of a double tap when this press came in time for the second. */
   firstTap: PendingTap | null;
-  swipeHorizontal: boolean;
-  swipeVertical: boolean;
-  dragAxis: DragAxis | null;
-  pinch: { ids: readonly [number, number]; startDistance: number; scale: number } | null;
-  /** A pinch ran: no tap, drag or swipe until every pointer is up. */
+  /** Several pointers came down or the primary one is up: no tap, drag or swipe until every pointer is up. */
   spent: boolean;
 }
+
+/**
+ * The gestures of a moving press (drags, swipes, pinches), worked out by the one recogniser of
+ * each root from the same touch sequence as taps and holds. Until they are added a press that
+ * moves only stops being a tap, and a second pointer ends the sequence's gestures.
+ */
+export interface MotionGestures {
+  /** A touch sequence began. */
+  begin(recognizer: GestureRecognizer, session: TouchSession): void;
+  /** A second pointer came down (the tap is lost already). */
+  secondPointer(recognizer: GestureRecognizer, session: TouchSession, event: PointerEvent): void;
+  /** A pointer of the sequence moved; answers true when the move was the motion's alone (a pinch's). */
+  pointerMoved(recognizer: GestureRecognizer, session: TouchSession, event: PointerEvent): boolean;
+  /** The primary pointer moved, its tap already tested against the tolerance. */
+  primaryMoved(recognizer: GestureRecognizer, session: TouchSession, point: GesturePoint, event: PointerEvent): void;
+  /** A pointer of the sequence went up or was cancelled, before the primary one's tap. */
+  pointerReleased(recognizer: GestureRecognizer, session: TouchSession, event: PointerEvent, cancelled: boolean): void;
+  /** The primary pointer went up or was cancelled at this point, before its tap is delivered. */
+  primaryReleased(recognizer: GestureRecognizer, session: TouchSession, event: PointerEvent, point: GesturePoint, cancelled: boolean): void;
+}
+
+let motion: MotionGestures | null = null;
 
 interface GestureState {
   session: TouchSession | null;
@@ -107,8 +116,8 @@ function eventTarget(event: Event, fallback: Element): Element {
  * Component maps the target element of each gesture to its component.
  */
 export class GestureRecognizer {
-  private thresholds: GestureThresholds;
-  private readonly now: () => number;
+  thresholds: GestureThresholds;
+  readonly now: () => number;
   private readonly sinks: GestureSink[] = [];
   private readonly state: GestureState = { session: null, holdTimer: null, lastTap: null, singleTapTimer: null };
   private readonly doc: Document;
@@ -128,6 +137,11 @@ export class GestureRecognizer {
 
   static get(root: HTMLElement): GestureRecognizer | undefined {
     return recognizers.get(root);
+  }
+
+  /** Adds the gestures of a moving press to every recogniser, those attached already included. */
+  static addMotionGestures(gestures: MotionGestures): void {
+    motion = gestures;
   }
 
   private constructor(
@@ -193,7 +207,7 @@ export class GestureRecognizer {
       this.beginSession(event, point);
     } else if (!session.pointers.has(event.pointerId)) {
       session.pointers.set(event.pointerId, point);
-      if (session.pointers.size === 2 && !session.pinch) this.beginPinch(session, event);
+      if (session.pointers.size === 2) this.onSecondPointer(session, event);
     }
   };
 
@@ -202,13 +216,12 @@ export class GestureRecognizer {
     if (!session?.pointers.has(event.pointerId)) return;
     const point = { x: event.clientX, y: event.clientY };
     session.pointers.set(event.pointerId, point);
-    if (session.pinch) {
-      if (session.pinch.ids.includes(event.pointerId)) this.emitPinch(session, 'pinch', event);
-      return;
-    }
+    if (motion?.pointerMoved(this, session, event)) return;
     if (event.pointerId !== session.primaryId || session.spent) return;
-    this.addSample(session, { ...point, t: this.now() });
-    this.trackPrimaryMove(session, point, event);
+    if (session.tapPossible && Math.hypot(point.x - session.start.x, point.y - session.start.y) > this.thresholds.tapMoveTolerance) {
+      this.loseTap(session);
+    }
+    motion?.primaryMoved(this, session, point, event);
   };
 
   private readonly onPointerUp = (event: PointerEvent): void => {
@@ -229,16 +242,12 @@ export class GestureRecognizer {
       primaryId: event.pointerId,
       pointers: new Map([[event.pointerId, point]]),
       start: { ...point, t },
-      samples: [{ ...point, t }],
       tapPossible: true,
       heldAt: null,
       firstTap: this.takeFirstTap(point, t),
-      swipeHorizontal: true,
-      swipeVertical: true,
-      dragAxis: null,
-      pinch: null,
       spent: false,
     };
+    motion?.begin(this, session);
     this.state.session = session;
     this.state.holdTimer = setTimeout(() => this.onHoldTimer(session), this.thresholds.holdDuration);
   }
@@ -255,33 +264,21 @@ export class GestureRecognizer {
     return null;
   }
 
-  private trackPrimaryMove(session: TouchSession, point: GesturePoint, event: PointerEvent): void {
-    const { start } = session;
-    const dx = point.x - start.x;
-    const dy = point.y - start.y;
-    const { tapMoveTolerance, swipeMaxOffset, dragStartDistance } = this.thresholds;
-    const travel = Math.hypot(dx, dy);
-    if (session.tapPossible && travel > tapMoveTolerance) this.loseTap(session);
-    if (Math.abs(dy) > swipeMaxOffset) session.swipeHorizontal = false;
-    if (Math.abs(dx) > swipeMaxOffset) session.swipeVertical = false;
-    if (session.dragAxis) {
-      this.emit(session, 'drag', event, point);
-    } else if (travel > dragStartDistance) {
-      session.dragAxis = Math.abs(dx) >= Math.abs(dy) ? 'horizontal' : 'vertical';
-      this.emit(session, 'dragstart', event, point);
-    }
+  /** A second finger: no tap; the motion gestures may make a pinch of it. */
+  private onSecondPointer(session: TouchSession, event: PointerEvent): void {
+    this.loseTap(session);
+    if (motion) motion.secondPointer(this, session, event);
+    else session.spent = true;
   }
 
   private releasePointer(event: PointerEvent, cancelled: boolean): void {
     const session = this.state.session;
     if (!session?.pointers.has(event.pointerId)) return;
-    if (session.pinch?.ids.includes(event.pointerId)) this.endPinch(session, event, cancelled);
+    motion?.pointerReleased(this, session, event, cancelled);
     if (event.pointerId === session.primaryId && !session.spent) {
       const point = { x: event.clientX, y: event.clientY };
       session.pointers.set(event.pointerId, point);
-      this.addSample(session, { ...point, t: this.now() });
-      if (cancelled) this.cancelPrimary(session, event, point);
-      else this.finishPrimary(session, event, point);
+      this.releasePrimary(session, event, point, cancelled);
     }
     session.pointers.delete(event.pointerId);
     if (session.pointers.size === 0) {
@@ -290,23 +287,16 @@ export class GestureRecognizer {
     }
   }
 
-  private finishPrimary(session: TouchSession, event: PointerEvent, point: GesturePoint): void {
+  private releasePrimary(session: TouchSession, event: PointerEvent, point: GesturePoint, cancelled: boolean): void {
     this.clearHoldTimer();
-    if (session.dragAxis) this.endDrag(session, event, point, false);
-    this.maybeSwipe(session, event, point);
-    if (session.tapPossible) this.deliverTap(session, event, point);
-    session.spent = true;
-  }
-
-  private cancelPrimary(session: TouchSession, event: PointerEvent, point: GesturePoint): void {
-    this.clearHoldTimer();
-    if (session.dragAxis) this.endDrag(session, event, point, true);
-    this.loseTap(session);
+    motion?.primaryReleased(this, session, event, point, cancelled);
+    if (cancelled) this.loseTap(session);
+    else if (session.tapPossible) this.deliverTap(session, event, point);
     session.spent = true;
   }
 
   /** The press can no longer be a tap or a hold; a first tap waiting for its second is single. */
-  private loseTap(session: TouchSession): void {
+  loseTap(session: TouchSession): void {
     session.tapPossible = false;
     this.clearHoldTimer();
     if (session.firstTap) {
@@ -370,98 +360,9 @@ export class GestureRecognizer {
     );
   }
 
-  // ---- drag and swipe
-
-  private endDrag(session: TouchSession, event: PointerEvent, point: GesturePoint, cancelled: boolean): void {
-    const dragEnd = this.createEvent(session, 'dragend', event, point);
-    dragEnd.axis = session.dragAxis;
-    dragEnd.cancelled = cancelled;
-    if (!cancelled) {
-      const velocity = this.flickVelocity(session.samples);
-      dragEnd.velocityX = velocity.x;
-      dragEnd.velocityY = velocity.y;
-    }
-    session.dragAxis = null;
-    this.dispatch(dragEnd);
-  }
-
-  private maybeSwipe(session: TouchSession, event: PointerEvent, point: GesturePoint): void {
-    const { swipeMinDistance, swipeMaxDuration } = this.thresholds;
-    if (this.now() - session.start.t > swipeMaxDuration) return;
-    const dx = point.x - session.start.x;
-    const dy = point.y - session.start.y;
-    const horizontal = session.swipeHorizontal && Math.abs(dx) >= swipeMinDistance;
-    const vertical = session.swipeVertical && Math.abs(dy) >= swipeMinDistance;
-    if (!horizontal && !vertical) return;
-    const alongX = horizontal && (!vertical || Math.abs(dx) >= Math.abs(dy));
-    const swipe = this.createEvent(session, 'swipe', event, point);
-    const direction: SwipeDirection = alongX ? (dx < 0 ? 'left' : 'right') : dy < 0 ? 'up' : 'down';
-    swipe.direction = direction;
-    swipe.distance = Math.abs(alongX ? dx : dy);
-    this.dispatch(swipe);
-  }
-
-  private addSample(session: TouchSession, sample: Sample): void {
-    const samples = session.samples;
-    samples.push(sample);
-    // keep one sample older than the flick window as the anchor of the velocity
-    const from = sample.t - this.thresholds.flickWindow;
-    let drop = 0;
-    while (drop + 1 < samples.length && samples[drop + 1].t <= from) drop += 1;
-    if (drop > 0) samples.splice(0, drop);
-  }
-
-  /** Velocity over the last flick window: the position at the window's start is interpolated. */
-  private flickVelocity(samples: readonly Sample[]): GesturePoint {
-    const last = samples[samples.length - 1];
-    const from = last.t - this.thresholds.flickWindow;
-    let anchor = samples[0];
-    const next = samples[1];
-    if (anchor.t < from && next && next.t > anchor.t) {
-      const f = (from - anchor.t) / (next.t - anchor.t);
-      anchor = { x: anchor.x + (next.x - anchor.x) * f, y: anchor.y + (next.y - anchor.y) * f, t: from };
-    }
-    const dt = last.t - anchor.t;
-    if (dt <= 0) return { x: 0, y: 0 };
-    return { x: (last.x - anchor.x) / dt, y: (last.y - anchor.y) / dt };
-  }
-
-  // ---- pinch
-
-  private beginPinch(session: TouchSession, event: PointerEvent): void {
-    this.loseTap(session);
-    const primary = session.pointers.get(session.primaryId) ?? session.start;
-    if (session.dragAxis) this.endDrag(session, event, primary, false);
-    session.spent = true;
-    session.swipeHorizontal = false;
-    session.swipeVertical = false;
-    const ids = [...session.pointers.keys()].slice(0, 2) as [number, number];
-    const [a, b] = ids.map((id) => session.pointers.get(id)!) as [GesturePoint, GesturePoint];
-    session.pinch = { ids, startDistance: Math.max(distanceBetween(a, b), 1), scale: 1 };
-    this.emitPinch(session, 'pinchstart', event);
-  }
-
-  private emitPinch(session: TouchSession, type: GestureType, event: PointerEvent, cancelled = false): void {
-    const pinch = session.pinch!;
-    const points = pinch.ids.map((id) => session.pointers.get(id)!);
-    const [a, b] = points as [GesturePoint, GesturePoint];
-    if (type === 'pinch') pinch.scale = distanceBetween(a, b) / pinch.startDistance;
-    const centre = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
-    const pinchEvent = this.createEvent(session, type, event, centre);
-    pinchEvent.scale = pinch.scale;
-    pinchEvent.points = points;
-    pinchEvent.cancelled = cancelled;
-    this.dispatch(pinchEvent);
-  }
-
-  private endPinch(session: TouchSession, event: PointerEvent, cancelled: boolean): void {
-    this.emitPinch(session, 'pinchend', event, cancelled);
-    session.pinch = null;
-  }
-
   // ---- output
 
-  private createEvent(session: TouchSession, type: GestureType, event: Event | null, point: GesturePoint): GestureEvent {
+  createEvent(session: TouchSession, type: GestureType, event: Event | null, point: GesturePoint): GestureEvent {
     const time = this.now();
     return new GestureEvent({
       type,
@@ -479,12 +380,10 @@ export class GestureRecognizer {
   }
 
   private emit(session: TouchSession, type: GestureType, event: Event | null, point: GesturePoint): void {
-    const gesture = this.createEvent(session, type, event, point);
-    if (type === 'drag' || type === 'dragstart') gesture.axis = session.dragAxis;
-    this.dispatch(gesture);
+    this.dispatch(this.createEvent(session, type, event, point));
   }
 
-  private dispatch(event: GestureEvent): void {
+  dispatch(event: GestureEvent): void {
     for (const sink of this.sinks.slice()) sink(event.type, event, event.target);
   }
 

@@ -4,6 +4,7 @@ import { toAnimationSpec, type AnimationConfig } from '../Animator.ts';
 import type { Component } from '../Component.ts';
 import { Container, type ActiveItemSpec } from '../Container.ts';
 import './CarouselLayout.ts';
+import '../../event/gesture/motionGestures.ts';
 import { Indicator } from './Indicator.ts';
 import { tween, type Tween } from './tween.ts';
 import './carousel.css';

@@ -1,6 +1,7 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { GestureEvent } from '../../event/gesture/GestureEvent.ts';
 import { Field } from './Field.ts';
+import '../../event/gesture/motionGestures.ts';
 
 const toggleConfig = {
   value: false as unknown,
