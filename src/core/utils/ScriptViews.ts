@@ -1,5 +1,5 @@
 import { Base, create, defineClass, getSingleton, hasXType, isXType, lookup } from '../../platform/class/index.ts';
-import { runScript } from '../../platform/class/index.ts';
+import { runScript } from '../../platform/class/ScriptRunner.ts';
 import { chunkDefining, isChunkLoaded, loadChunk } from '../../platform/class/ModuleChunks.ts';
 import { device } from '../../platform/device/registry.ts';
 import { allComponents, Component } from '../../platform/view/index.ts';

@@ -13,10 +13,10 @@ import {
   lookup,
   metaOf,
   override,
-  runScript,
   type Accessors,
   type ConfigBlock,
 } from './index.ts';
+import { runScript } from './ScriptRunner.ts';
 
 const panelConfig = { title: '' as string, count: 0 as number, tags: null as string[] | null };
 

@@ -20,6 +20,7 @@ export {
 } from './ClassRegistry.ts';
 export type { ClassBody, ClassInfo, ClassRef, CreateSpec, MixinSpec, RegisteredClass } from './ClassRegistry.ts';
 export { getNamespaced, setNamespaced } from './namespace.ts';
-export { runScript, type ScriptScope } from './ScriptRunner.ts';
 export type { Accessors, ConfigBlock } from './types.ts';
+// The view-script runner is imported from ScriptRunner.ts itself: what this module re-exports comes
+// with every page that imports it, the sign-in page included, which runs no view script.
 import './scriptGlobals.ts';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { define, lookup, runScript } from '../../class/index.ts';
+import { define, lookup } from '../../class/index.ts';
+import { runScript } from '../../class/ScriptRunner.ts';
 import { Json } from '../reader/Json.ts';
 import { Model, type ModelClass } from '../index.ts';
 
