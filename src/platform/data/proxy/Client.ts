@@ -1,6 +1,7 @@
 import { defineClass } from '../../class/index.ts';
 import type { Model } from '../model/Model.ts';
 import type { Operation } from '../Operation.ts';
+import { BadRowError } from '../reader/Json.ts';
 import { Proxy, type OperationCallback } from './Proxy.ts';
 
 export type Row = Record<string, unknown>;
@@ -31,7 +32,13 @@ export class Client extends Proxy {
     const idProperty = this.getModelClass()?.getIdProperty();
     const wanted = idProperty ? operation.getParams()?.[idProperty] : undefined;
     const answer = wanted === undefined ? this.readAnswer() : this.readRows().filter((row) => sameId(row[idProperty!], wanted));
-    operation.setResultSet(reader.read(answer));
+    try {
+      operation.setResultSet(reader.read(answer));
+    } catch (error) {
+      if (!(error instanceof BadRowError)) throw error;
+      this.fail(operation, error, callback, scope);
+      return;
+    }
     operation.setSuccessful();
     callback.call(scope, operation);
   }

@@ -3,6 +3,7 @@ import { defineClass, type Accessors, type ConfigBlock } from '../../class/index
 import { MAIN_DATABASE } from '../../device/index.ts';
 import type { Model, ModelClass } from '../model/Model.ts';
 import type { Operation } from '../Operation.ts';
+import { RowRecords } from '../RowRecords.ts';
 import { Proxy, type OperationCallback } from './Proxy.ts';
 import { storedRecord, tableNameOf } from './storedRows.ts';
 
@@ -107,8 +108,8 @@ export class IndexedDB extends Proxy {
       } else {
         rows = await db.getAll(table);
       }
-      const records = rows.map((row) => storedRecord(model, row as Record<string, unknown>));
-      operation.setResultSet({ records, total: records.length, count: records.length, success: true, message: null });
+      const rowRecords = new RowRecords(rows, (row) => storedRecord(model, row as Record<string, unknown>));
+      operation.setResultSet({ records: rowRecords.view(), rowRecords, total: rows.length, count: rows.length, success: true, message: null });
     });
   }
 

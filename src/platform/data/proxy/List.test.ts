@@ -25,6 +25,7 @@ async function readBody(req: IncomingMessage): Promise<string> {
 function answer(path: string, fields: Record<string, string>): { status: number; body: string; delay?: number } {
   if (path === '/fail/') return { status: 500, body: '服务器出错' };
   if (path === '/notjson/') return { status: 200, body: '<html>' };
+  if (path === '/badrow/') return { status: 200, body: JSON.stringify({ root: [{ id: 3, Name: '王芳' }, 'x'], total: 2 }) };
   if (path === '/slow/') return { status: 200, body: JSON.stringify({ root: [{ id: 99, Name: 'late' }], total: 1 }), delay: 300 };
   if (path === '/tree/') {
     const children = fields.node === 'root' ? [{ id: 'a', Name: 'A' }, { id: 'b', Name: 'B', leaf: true }] : [{ id: `${fields.node}1`, Name: 'child', leaf: true }];
@@ -144,6 +145,18 @@ describe('list endpoint failures', () => {
     expect(operation.hasException()).toBe(true);
     expect(exceptions).toEqual([expect.objectContaining(expected)]);
     expect(store.isLoading()).toBe(false);
+  });
+
+  it('fails an answer with a row that is no record, saying which, and keeps the rows shown', async () => {
+    const store = listStore('/list/');
+    await loaded(store);
+    (store.getProxy() as List).setUrl(base + '/badrow/');
+    const exceptions: ResponseInfo[] = [];
+    store.getProxy()!.on('exception', (_proxy: unknown, response: ResponseInfo) => void exceptions.push(response));
+    const { success } = await loaded(store);
+    expect(success).toBe(false);
+    expect(exceptions).toEqual([expect.objectContaining({ status: 200, responseText: '服务器返回的数据有误：第 2 行不是一条记录' })]);
+    expect(store.getData().map((r) => r.get('Name'))).toEqual(['张伟', '李娜']);
   });
 
   it('reports a lost connection as status 0', async () => {

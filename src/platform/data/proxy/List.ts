@@ -2,6 +2,7 @@ import { defineClass, type Accessors, type ConfigBlock } from '../../class/index
 import { formatDate, WIRE_DATE_FORMAT } from '../dateFormat.ts';
 import { encodeListParams, LIST_ROOT, LIST_TOTAL, type ListFilter, type ListFilterValue, type ListRequest } from '../listParams.ts';
 import type { Operation, ResponseInfo } from '../Operation.ts';
+import { BadRowError } from '../reader/Json.ts';
 import { Proxy, type OperationCallback } from './Proxy.ts';
 
 /** Adds or changes fields of a request just before it is sent. */
@@ -42,7 +43,8 @@ export interface List extends Accessors<Omit<typeof listConfig, 'reader'>> {}
  * with the extra parameters, the load's own parameters, paging, sorting, grouping, filter and tree
  * node fields, and whatever the request hooks add. A new read of the same list aborts the one still
  * running.
- * Failures (HTTP status, no connection, an answer that is not JSON) end the operation with the
+ * Failures (HTTP status, no connection, an answer that is not JSON or has a row that is no
+ * record's) end the operation with the
  * response and fire `exception`; an aborted read ends with status -1 and stays silent.
  */
 export class List extends Proxy {
@@ -154,6 +156,10 @@ export class List extends Proxy {
     try {
       resultSet = this.getReaderInstance().read(response.responseText);
     } catch (error) {
+      if (error instanceof BadRowError) {
+        this.fail(operation, { ...response, statusText: error.message, responseText: error.message }, callback, scope);
+        return;
+      }
       if (!(error instanceof SyntaxError)) throw error;
       this.fail(operation, response, callback, scope);
       return;

@@ -3,6 +3,7 @@ import { device, MAIN_DATABASE, type SqlDatabase, type SqlError, type SqlParam, 
 import type { Model, ModelClass } from '../model/Model.ts';
 import type { Operation } from '../Operation.ts';
 import type { ResultSet } from '../ResultSet.ts';
+import { RowRecords } from '../RowRecords.ts';
 import { Proxy, type OperationCallback } from './Proxy.ts';
 import { storedRecord, tableNameOf } from './storedRows.ts';
 import { columnValue, filterCondition, orderBy, TableLayout, type Condition } from './TableLayout.ts';
@@ -282,14 +283,8 @@ export class Sql extends Proxy {
   }
 
   private finishRead(operation: Operation, rows: Row[], total: number, callback: OperationCallback, scope?: object): void {
-    let records: Model[];
-    try {
-      records = rows.map((row) => this.recordOf(row));
-    } catch (error) {
-      this.fail(operation, error as Error, callback, scope);
-      return;
-    }
-    const resultSet: ResultSet = { records, total, count: records.length, success: true, message: null };
+    const rowRecords = new RowRecords(rows, (row) => this.recordOf(row as Row));
+    const resultSet: ResultSet = { records: rowRecords.view(), rowRecords, total, count: rows.length, success: true, message: null };
     operation.setResultSet(resultSet);
     operation.setSuccessful();
     callback.call(scope, operation);

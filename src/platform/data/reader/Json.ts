@@ -1,6 +1,8 @@
 import { Base, defineClass, lookup, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import type { FieldRecord } from '../field/Field.ts';
 import type { Model, ModelClass } from '../model/Model.ts';
 import type { ResultSet } from '../ResultSet.ts';
+import { RowRecords } from '../RowRecords.ts';
 
 const jsonConfig = {
   model: null as ModelClass | string | null,
@@ -13,6 +15,16 @@ const jsonConfig = {
   /** Rewrites the decoded answer before the rows are read. */
   transform: null as ((data: unknown) => unknown) | null,
 };
+
+/** An answer's row that is no record's row (not an object); the read fails with its message. */
+export class BadRowError extends Error {
+  override name = 'BadRowError';
+  constructor(readonly index: number) {
+    super(`服务器返回的数据有误：第 ${index + 1} 行不是一条记录`);
+  }
+}
+
+const isRowObject = (row: unknown): boolean => row !== null && typeof row === 'object' && !Array.isArray(row);
 
 /** A value at a dotted path ("a.b.c") of an object; undefined when a step is missing. */
 export function readPath(source: unknown, path: string): unknown {
@@ -46,7 +58,10 @@ export class Json extends Base {
     return this.rawData;
   }
 
-  /** Reads an answer: JSON text or an already decoded value. Text that is not JSON throws a SyntaxError. */
+  /**
+   * Reads an answer: JSON text or an already decoded value. Text that is not JSON throws a
+   * SyntaxError, a row that is not an object a BadRowError. The records are made as they are read.
+   */
   read(response: unknown): ResultSet {
     const data = typeof response === 'string' ? (JSON.parse(response) as unknown) : response;
     this.rawData = data;
@@ -58,15 +73,18 @@ export class Json extends Base {
     const rootProperty = this.getRootProperty();
     const root = rootProperty ? readPath(data, rootProperty) : data;
     const rows: unknown[] = Array.isArray(root) ? root : root !== null && typeof root === 'object' ? [root] : [];
-    const records = rows.map((row) => this.createRecord(row));
+    const bad = rows.findIndex((row) => !isRowObject(row));
+    if (bad >= 0) throw new BadRowError(bad);
+    const rowRecords = new RowRecords(rows, (row) => this.createRecord(row));
     const totalValue = readPath(data, this.getTotalProperty());
     const total = Number(totalValue);
     const successValue = readPath(data, this.getSuccessProperty());
     const message = readPath(data, this.getMessageProperty());
     return {
-      records,
-      total: totalValue !== undefined && totalValue !== null && Number.isFinite(total) ? total : records.length,
-      count: records.length,
+      records: rowRecords.view(),
+      rowRecords,
+      total: totalValue !== undefined && totalValue !== null && Number.isFinite(total) ? total : rows.length,
+      count: rows.length,
       success: successValue !== false,
       message: typeof message === 'string' ? message : null,
     };
@@ -88,4 +106,22 @@ export class Json extends Base {
     record.raw = row;
     return record;
   }
+}
+
+/**
+ * A row as a record of the model made from it would answer `get`: each field read at its mapping
+ * and converted, the fields a conversion reads worked out the same way; names the model does not
+ * declare are the row's own values. Nothing of the record is made.
+ */
+export function rowFields(model: ModelClass, row: unknown): FieldRecord {
+  const values = (row !== null && typeof row === 'object' ? row : {}) as Record<string, unknown>;
+  const fieldsMap = model.getSchema().fieldsMap;
+  const view: FieldRecord = {
+    get: (name) => {
+      const field = fieldsMap.get(name);
+      if (!field) return values[name];
+      return field.convert(field.mapping !== null ? readPath(values, field.mapping) : values[name], view);
+    },
+  };
+  return view;
 }

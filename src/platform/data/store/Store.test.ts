@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { define, defineClass } from '../../class/index.ts';
 import { createMemoryKeyValueStore } from '../../device/index.ts';
-import { Operation, Proxy, Store, getStore, type Model, type ModelClass, type OperationCallback } from '../index.ts';
+import { Json, Operation, Proxy, Store, getStore, type Model, type ModelClass, type OperationCallback } from '../index.ts';
 
 interface Row {
   id: number;
@@ -18,13 +18,16 @@ class ScriptedProxy extends Proxy {
   rows: Row[] = [];
   log: string[] = [];
   failing = new Set<string>();
+  /** Hands the store records made at once, as a proxy that makes them itself does. */
+  eager = false;
 
   override read(operation: Operation, callback: OperationCallback): void {
     const start = operation.getStart() ?? 0;
     const limit = operation.getLimit() ?? this.rows.length;
     const answer = { root: this.rows.slice(start, start + limit), total: this.rows.length };
     this.getReaderInstance().setRootProperty('root');
-    operation.setResultSet(this.getReaderInstance().read(answer));
+    const resultSet = this.getReaderInstance().read(answer);
+    operation.setResultSet(this.eager ? { ...resultSet, records: resultSet.records.slice(), rowRecords: undefined } : resultSet);
     operation.setSuccessful();
     callback(operation);
   }
@@ -280,6 +283,78 @@ describe('rows given as values', () => {
   it('makes every record at once where the store sorts the rows itself', () => {
     const store = Store.create({ fields: FIELDS, sorters: [{ property: 'qty', direction: 'DESC' }], data: rows(3) });
     expect(names(store.getData())).toEqual(['r3', 'r2', 'r1']);
+  });
+});
+
+describe('rows read through a proxy', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A store loaded with 12 rows, either making records as they are read or all at load; counts the records made. */
+  function loadedStore(eager: boolean, config: Record<string, unknown> = {}) {
+    const made = vi.spyOn(Json.prototype, 'createRecord');
+    const { store, proxy } = setup({ pageSize: 0, ...config }, rows(12));
+    proxy.eager = eager;
+    let heard: Model[] = [];
+    store.on('load', (_s: Store, records: Model[]) => (heard = records));
+    store.load();
+    return { store, made, heard: () => heard };
+  }
+  const nameList = (records: readonly Model[]) => records.map((r) => r.get('name'));
+
+  it('makes no record at load, and makes one only for each row read', () => {
+    const { store, made, heard } = loadedStore(false, { grouper: { groupFn: (r: { get(n: string): unknown }) => `g${Number(r.get('qty')) % 3}` }, remoteSort: true });
+    expect(store.getCount()).toBe(12);
+    expect(heard().length).toBe(12);
+    expect(store.getGroupStringAt(4)).toBe('g1');
+    expect(store.getInternalIdAt(5)).toBeDefined();
+    expect(made).not.toHaveBeenCalled();
+    const fifth = store.getAt(4)!;
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(heard()[4]).toBe(fifth);
+    expect(fifth.internalId).toBe(store.getInternalIdAt(4));
+    expect(fifth.stores).toEqual([store]);
+  });
+
+  it.each<[string, (s: Store) => unknown]>([
+    ['every record', (s) => nameList(s.getData())],
+    ['a range', (s) => nameList(s.getRange(3, 5))],
+    ['by id', (s) => s.getById(7)?.get('name')],
+    ['by field', (s) => [s.find('name', 'r1', 2), s.findRecord('dept', 'B')?.get('name'), s.indexOfId(9)]],
+    ['through each', (s) => { const seen: unknown[] = []; s.each((r) => void seen.push(r.get('id'))); return seen; }],
+    ['sorted', (s) => { s.sort('qty', 'DESC'); return nameList(s.getData()); }],
+    ['filtered', (s) => { s.filter('dept', 'A'); return [nameList(s.getData()), s.query('dept', 'B').length]; }],
+    ['grouped', (s) => { s.setGrouper({ property: 'dept' }); return [s.getGroups().map((g) => [g.name, g.children.length]), s.getGroupStringAt(3)]; }],
+    ['edited', (s) => { s.getAt(2)!.set('qty', 99); return [s.getUpdatedRecords().map((r) => r.get('name')), s.sum('qty')]; }],
+    ['erased', (s) => { s.remove(s.getAt(1)!); s.removeAt(0); return [nameList(s.getData()), s.getRemovedRecords().length, s.getCount()]; }],
+    ['added', (s) => { s.add({ name: 'new' }); return [nameList(s.getRange(10)), s.getNewRecords().length]; }],
+  ])('answers %s as a store given its records at load', (_what, ask) => {
+    expect(ask(loadedStore(false).store)).toEqual(ask(loadedStore(true).store));
+  });
+
+  it('makes every record where the store sorts or filters the rows itself, and where a page is appended', () => {
+    const sorted = loadedStore(false, { sorters: [{ property: 'qty', direction: 'DESC' }] });
+    expect(sorted.made).toHaveBeenCalledTimes(12);
+    expect(nameList(sorted.store.getRange(0, 1))).toEqual(['r12', 'r11']);
+    vi.restoreAllMocks();
+    const { store, made } = loadedStore(false, { pageSize: 5 });
+    expect(made).not.toHaveBeenCalled();
+    store.nextPage();
+    expect(made).toHaveBeenCalledTimes(5);
+    expect(nameList(store.getData())).toEqual(rows(10).map((r) => r.name));
+  });
+
+  it('fails a read whose rows hold one that is no record, and keeps the rows it has', () => {
+    const store = Store.create({ fields: FIELDS, proxy: { type: 'memory', data: rows(3) } });
+    store.load();
+    store.getAt(0)!.set('qty', 5);
+    const failures: string[] = [];
+    store.getProxy()!.on('exception', (_p: unknown, error: Error) => void failures.push(error.message));
+    (store.getProxy() as unknown as { setData(d: unknown): void }).setData([...rows(2), null]);
+    let success: boolean | undefined;
+    store.load({ callback: (_r, _op, ok) => (success = ok) });
+    expect([success, failures]).toEqual([false, ['服务器返回的数据有误：第 3 行不是一条记录']]);
+    expect(nameList(store.getData())).toEqual(['r1', 'r2', 'r3']);
+    expect(store.getUpdatedRecords().map((r) => r.get('qty'))).toEqual([5]);
   });
 });
 

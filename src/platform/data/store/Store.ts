@@ -6,7 +6,8 @@ import { Model, unwatchUnreadRows, watchUnreadRows, type ModelClass, type Unread
 import { Operation } from '../Operation.ts';
 import '../proxy/Memory.ts';
 import type { Proxy } from '../proxy/Proxy.ts';
-import { Json } from '../reader/Json.ts';
+import { Json, rowFields } from '../reader/Json.ts';
+import { RowRecords, type RowRecordsOwner } from '../RowRecords.ts';
 import {
   compareValues,
   groupString,
@@ -52,19 +53,6 @@ export interface RecordGroup {
 
 type ProxyConfig = string | { type: string; [key: string]: unknown } | Proxy;
 type RecordInput = Model | Record<string, unknown>;
-
-/**
- * Rows given as values whose records are made when first read: the record of `rows[i]` fills the
- * hole at `records[i]` and takes the internal id `firstId + i`, set aside at load. Valid while
- * `records` is still the store's array and nothing moved its rows.
- */
-interface UnmadeRows {
-  rows: readonly unknown[];
-  firstId: number;
-  records: Model[];
-  /** The records given among the rows, by their indices; found on first need. */
-  given: Map<Model, number[]> | null;
-}
 
 const storeConfig = {
   /** Registers the store under this id (`getStore(id)`). */
@@ -154,8 +142,10 @@ export class Store extends Observable {
   private syncing = false;
   private queuedSyncs: SyncOptions[] = [];
   private rowReader: Json | null = null;
-  private unmade: UnmadeRows | null = null;
+  /** Rows whose records are made when first read; valid while their records array is still the store's and nothing moved its rows. */
+  private unmade: RowRecords | null = null;
   private readonly unreadRecordsWatch: UnreadRowsHolder = { joinIfHeld: (record) => this.joinGivenRecord(record) };
+  private readonly rowsOwner: RowRecordsOwner = { recordMade: (record) => record.join(this) };
 
   // ---- configuration
 
@@ -286,6 +276,11 @@ export class Store extends Observable {
     return grouper?.property ? { property: grouper.property, direction: grouper.direction ?? 'ASC' } : null;
   }
 
+  /**
+   * A read's rows replace the store's as they came, their records made when first read (also
+   * through the records that `load` listeners get), unless the store sorts or filters them itself
+   * or appends them.
+   */
   protected onProxyLoad(operation: Operation, opts: LoadOptions): void {
     const success = !this.isSuperseded(operation) && operation.wasSuccessful();
     const records = success ? operation.getRecords() : [];
@@ -294,9 +289,16 @@ export class Store extends Observable {
       this.totalCount = resultSet ? resultSet.total : records.length;
       const page = operation.getPage();
       if (page !== null) this.setCurrentPage(page);
-      this.loadRecords(records, { addRecords: operation.getAddRecords() });
+      const rows = resultSet?.rowRecords;
+      if (rows && !operation.getAddRecords() && this.keepsRowsAsGiven()) this.takeRows(rows);
+      else this.loadRecords(records, { addRecords: operation.getAddRecords() });
     }
     this.finishLoad(operation, records, success, opts);
+  }
+
+  /** Rows stay in the order they came, so their records can wait until read. */
+  private keepsRowsAsGiven(): boolean {
+    return this.localSorters().length === 0 && this.localFilters().length === 0;
   }
 
   /** A read that a later one replaced, or that was aborted: its rows are not taken. */
@@ -336,85 +338,72 @@ export class Store extends Observable {
    * store when it changes or is erased, before it tells its stores.
    */
   private loadRows(rows: RecordInput[]): void {
-    if (this.localSorters().length > 0 || this.localFilters().length > 0) {
+    if (!this.keepsRowsAsGiven()) {
       this.loadRecords(this.toRecords(rows, false));
       return;
     }
     this.requireModel();
+    this.takeRows(new RowRecords(rows.slice(), (row) => this.createRowRecord(row), true));
+  }
+
+  /** The rows become the store's, their records made when first read. */
+  private takeRows(rows: RowRecords): void {
     this.unjoinMadeRecords();
     this.removed = [];
     this.snapshot = null;
-    this.records = new Array<Model>(rows.length);
-    this.unmade = { rows: rows.slice(), firstId: Model.reserveInternalIds(rows.length), records: this.records, given: null };
-    watchUnreadRows(this.unreadRecordsWatch);
+    this.forgetUnmade();
+    this.records = rows.records;
+    this.unmade = rows;
+    rows.owner = this.rowsOwner;
+    for (const record of rows.madeRecords()) record.join(this);
+    if (rows.mayHoldRecords) watchUnreadRows(this.unreadRecordsWatch);
     this.idMap = null;
     this.fireEvent('refresh', this, this.recordsView());
   }
 
   /** The rows not yet made into records, while they still stand where they were loaded. */
-  private unmadeRows(): UnmadeRows | null {
+  private unmadeRows(): RowRecords | null {
     const unmade = this.unmade;
     if (unmade && unmade.records !== this.records) this.forgetUnmade();
     return this.unmade;
   }
 
   private forgetUnmade(): void {
+    if (this.unmade) this.unmade.owner = null;
     this.unmade = null;
     unwatchUnreadRows(this.unreadRecordsWatch);
   }
 
   private makeRecordAt(index: number): Model | undefined {
-    const unmade = this.unmadeRows();
-    if (!unmade || index < 0 || index >= unmade.rows.length) return undefined;
-    const row = unmade.rows[index];
-    const record = isRecord(row) ? row : this.createRowRecord(row);
-    // the id set aside for this row, so that lists can key rows before their records exist
-    if (record !== row) (record as { internalId: number }).internalId = unmade.firstId + index;
-    record.join(this);
-    this.records[index] = record;
-    return record;
+    return this.unmadeRows()?.at(index);
   }
 
   /** The records given among the unmade rows and not read yet, by their indices. */
-  private givenRecords(unmade: UnmadeRows): Map<Model, number[]> {
-    if (!unmade.given) {
-      const given = new Map<Model, number[]>();
-      unmade.rows.forEach((row, index) => {
-        if (isRecord(row)) given.set(row, [...(given.get(row) ?? []), index]);
-      });
-      unmade.given = given;
-    }
-    for (const [record, indices] of unmade.given) if (indices.every((i) => this.records[i] !== undefined)) unmade.given.delete(record);
+  private givenRecords(unmade: RowRecords): Map<Model, number[]> {
+    const given = unmade.givenUnread();
     // no record left to join: changes of records no longer concern these rows
-    if (unmade.given.size === 0) unwatchUnreadRows(this.unreadRecordsWatch);
-    return unmade.given;
+    if (given.size === 0) unwatchUnreadRows(this.unreadRecordsWatch);
+    return given;
   }
 
   /** A record about to tell its stores of a change: when it stands among the rows not read, it is read now. */
   private joinGivenRecord(record: Model): void {
     const unmade = this.unmadeRows();
     if (!unmade) return;
-    for (const index of this.givenRecords(unmade).get(record) ?? []) if (this.records[index] === undefined) this.makeRecordAt(index);
+    for (const index of this.givenRecords(unmade).get(record) ?? []) unmade.at(index);
   }
 
   /** Makes the records of every row still unmade; afterwards the rows may move. */
   private makeAllRecords(): void {
     const unmade = this.unmadeRows();
     if (!unmade) return;
-    for (let i = 0; i < unmade.rows.length; i++) if (this.records[i] === undefined) this.makeRecordAt(i);
+    unmade.makeAll();
     this.forgetUnmade();
   }
 
   /** The records shown as an array for listeners: reading a row makes its record. */
   private recordsView(): Model[] {
-    if (!this.unmadeRows()) return this.records;
-    const records = this.records;
-    const isRow = (key: string | symbol): key is string => typeof key === 'string' && /^\d+$/.test(key) && Number(key) < records.length;
-    const recordAt = (index: number) => records[index] ?? (records === this.records ? this.makeRecordAt(index) : undefined);
-    return new globalThis.Proxy(records, {
-      get: (target, key, receiver) => (isRow(key) ? recordAt(Number(key)) : (Reflect.get(target, key, receiver) as unknown)),
-      has: (target, key) => isRow(key) || Reflect.has(target, key),
-    });
+    return this.unmadeRows()?.view() ?? this.records;
   }
 
   /** Records given among rows not read yet never joined: only the records made leave. */
@@ -484,10 +473,19 @@ export class Store extends Observable {
 
   /** A stored record from a row, read as the proxy's reader reads rows (mapped fields). */
   protected createRowRecord(row: unknown): Model {
+    return this.rowsReader().createRecord(row);
+  }
+
+  private rowsReader(): Json {
     const reader = this.getProxy()?.getReader() as Json | null | undefined;
-    if (reader?.getModel()) return reader.createRecord(row);
+    if (reader?.getModel()) return reader;
     this.rowReader ??= Json.create({ model: this.requireModel() });
-    return this.rowReader.createRecord(row);
+    return this.rowReader;
+  }
+
+  /** The model the store's rows are read by. */
+  private rowModel(): ModelClass {
+    return this.rowsReader().getModel() as ModelClass;
   }
 
   /** Every record, filtered out ones too. */
@@ -578,12 +576,7 @@ export class Store extends Observable {
 
   /** The internal id of the record at index, without making a record of a row not yet read. */
   getInternalIdAt(index: number): number | undefined {
-    const record = this.records[index];
-    if (record) return record.internalId;
-    const unmade = this.unmadeRows();
-    if (!unmade || index < 0 || index >= unmade.rows.length) return undefined;
-    const row = unmade.rows[index];
-    return isRecord(row) ? row.internalId : unmade.firstId + index;
+    return this.records[index]?.internalId ?? this.unmadeRows()?.internalIdAt(index);
   }
 
   getById(id: unknown): Model | undefined {
@@ -796,6 +789,18 @@ export class Store extends Observable {
   getGroupString(record: Model): string {
     const grouper = this.getGrouper() ;
     return grouper ? groupString(grouper, record) : '';
+  }
+
+  /** The group name of the row at index; a row not read yet is grouped by its values, without making its record. */
+  getGroupStringAt(index: number): string {
+    const grouper = this.getGrouper();
+    if (!grouper) return '';
+    const record = this.records[index];
+    if (record) return groupString(grouper, record);
+    const unmade = this.unmadeRows();
+    if (!unmade || index < 0 || index >= unmade.length) return '';
+    const row = unmade.rowAt(index);
+    return groupString(grouper, isRecord(row) ? row : rowFields(this.rowModel(), row));
   }
 
   /** The groups of the records shown, in the order their first rows come. */

@@ -1,3 +1,4 @@
+import type { FieldRecord } from '../field/Field.ts';
 import type { Model } from '../model/Model.ts';
 
 export type Direction = 'ASC' | 'DESC';
@@ -23,8 +24,11 @@ export interface FilterConfig {
 export interface GrouperConfig {
   property?: string;
   direction?: Direction;
-  /** The group name of a record; by default the text of its `property` value. */
-  groupFn?: (record: Model) => string;
+  /**
+   * The group name of a record; by default the text of its `property` value. It reads the record
+   * with `get` only: for a row not read yet it is given the row's field values, without a record.
+   */
+  groupFn?: (record: FieldRecord) => string;
 }
 
 export type SorterSpec = SorterConfig | string | ((a: Model, b: Model) => number);
@@ -91,7 +95,7 @@ export function passesFilters(filters: FilterConfig[], record: Model): boolean {
 }
 
 /** The group name of a record under a grouper. */
-export function groupString(grouper: GrouperConfig, record: Model): string {
+export function groupString(grouper: GrouperConfig, record: FieldRecord): string {
   if (grouper.groupFn) return String(grouper.groupFn(record));
   const value = record.get(grouper.property ?? '');
   return value === null || value === undefined ? '' : String(value);

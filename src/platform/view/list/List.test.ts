@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Model } from '../../data/model/Model.ts';
+import { Json } from '../../data/reader/Json.ts';
 import { Store } from '../../data/store/Store.ts';
 import type { GestureEvent } from '../../event/gesture/GestureEvent.ts';
 import type { Component } from '../Component.ts';
@@ -172,6 +173,28 @@ describe('grouping', () => {
   it('shows no headers unless both list and store are grouped', () => {
     expect(setup({ grouped: true }).headers()).toEqual([null, null, null, null]);
     expect(setup({ grouped: false }, { grouper: 'grp' }).headers()).toEqual([null, null, null, null]);
+  });
+
+  it('groups rows not read yet by their mapped values: group runs and headers make no record', () => {
+    const made = vi.spyOn(Json.prototype, 'createRecord');
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: `n${i}`, info: { py: 'ABC'.charAt(Math.floor(i / 100)) } }));
+    const store = Store.create({
+      fields: ['id', 'name', { name: 'py', mapping: 'info.py' }],
+      data: rows,
+      grouper: { groupFn: (r: { get(name: string): unknown }) => String(r.get('py')).toLowerCase() },
+      remoteSort: true,
+    });
+    const list = List.create({ store, infinite: true, grouped: true, indexBar: true, itemHeight: 40, itemTpl: '<span class="n">{name}</span>', renderTo: screen().element });
+    const drawn = made.mock.calls.length;
+    expect(drawn).toBeLessThan(300);
+    expect(list.getGroupRuns()).toEqual([
+      { name: 'a', start: 0, count: 100 },
+      { name: 'b', start: 100, count: 100 },
+      { name: 'c', start: 200, count: 100 },
+    ]);
+    expect([list.getHeaderAt(100), list.getHeaderAt(101), list.getHeaderAt(299), list.getHeaderAt(300)]).toEqual(['b', null, null, null]);
+    expect(made).toHaveBeenCalledTimes(drawn);
+    expect(store.getGroupString(store.getAt(150)!)).toBe('b');
   });
 
   it.each<[string, string[], string, number]>([

@@ -100,11 +100,11 @@ export class List extends DataView {
     return this.getGrouped() && (this.getStore()?.isGrouped() ?? false);
   }
 
-  /** The groups of the rows, in row order (worked out over every row: only the index bar asks). */
+  /** The groups of the rows, in row order (worked out over every row, from rows not read yet without making their records: only the index bar asks). */
   getGroupRuns(): GroupRun[] {
     if (this.runs) return this.runs;
     const store = this.getStore();
-    this.runs = store && this.isShowingGroups() ? groupRuns(store.getCount(), (i) => store.getGroupString(store.getAt(i)!)) : [];
+    this.runs = store && this.isShowingGroups() ? groupRuns(store.getCount(), (i) => store.getGroupStringAt(i)) : [];
     return this.runs;
   }
 
@@ -114,12 +114,9 @@ export class List extends DataView {
    */
   getHeaderAt(index: number): string | null {
     const store = this.getStore();
-    if (!store || !this.isShowingGroups()) return null;
-    const record = store.getAt(index);
-    if (!record) return null;
-    const name = store.getGroupString(record);
-    const before = index > 0 ? store.getAt(index - 1) : undefined;
-    return before && store.getGroupString(before) === name ? null : name;
+    if (!store || !this.isShowingGroups() || index < 0 || index >= store.getCount()) return null;
+    const name = store.getGroupStringAt(index);
+    return index > 0 && store.getGroupStringAt(index - 1) === name ? null : name;
   }
 
   protected override invalidateRowInfo(): void {
