@@ -27,6 +27,33 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Moves the client's script and its preloads, which the build puts into the head, to the end of the
+ * start page's body: the page then parses and paints its own sign-in form before the browser
+ * requests (or, on a repeat start, takes from its cache and compiles) the client's code.
+ */
+export function scriptsAfterBody(html: string): string {
+  const tags: string[] = [];
+  const head = html.slice(0, html.indexOf('</head>')).replace(/[ \t]*<(?:script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>\n?/g, (tag) => {
+    tags.push(tag.trim());
+    return '';
+  });
+  if (tags.length === 0) return html;
+  const rest = html.slice(html.indexOf('</head>'));
+  return head + rest.replace('</body>', `  ${tags.join('\n    ')}\n  </body>`);
+}
+
+function startPageScriptsLast(): Plugin {
+  return {
+    name: 'start-page-scripts-last',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.path === '/index.html' ? scriptsAfterBody(html) : html),
+    },
+  };
+}
+
 // The client is served by the server under /m/, and opened from the file system in the native
 // shell: relative asset addresses work in both.
 export default defineConfig({
@@ -43,7 +70,7 @@ export default defineConfig({
     },
   },
   server: { port: 5173 },
-  plugins: [precompress()],
+  plugins: [startPageScriptsLast(), precompress()],
   // the SQLite build finds its .wasm file next to itself; pre-bundling would move it away
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // the database worker is an ES module (it loads the SQLite build)

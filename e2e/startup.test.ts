@@ -133,6 +133,17 @@ test.describe('the start page’s own sign-in form', () => {
     await expect(page.locator('input[name=username]')).toHaveCount(1);
   });
 
+  test('comes in the page before the client’s code is asked for', async ({ page }) => {
+    const html = await (await page.request.get('/m/')).text();
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).not.toMatch(/<script type="module"|rel="modulepreload"/);
+    const [form, script, client] = ['id="bootLogin"', '<script>', '<script type="module"'].map((tag) => html.indexOf(tag));
+    expect(form).toBeGreaterThan(head.length);
+    expect(script).toBeGreaterThan(form);
+    expect(client).toBeGreaterThan(script);
+    expect(client).toBeLessThan(html.indexOf('</body>'));
+  });
+
   test('a kept session starts without it', async ({ page }) => {
     const login = await page.request.post('/Ajax.ashx/Direct/Login/', { form: { args: JSON.stringify(['lina', 'ln123456']) } });
     await storeBeforeLoad(page, { token: (await login.json()) as string, username: 'lina' });
