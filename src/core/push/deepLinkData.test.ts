@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addressLinkData, readDeepLink, unreadCountOf, urlSchemeData } from './deepLinkData.ts';
+import { addressLinkData, readDeepLink, unreadCountOf } from './deepLinkData.ts';
+import { urlSchemeData } from './startLinks.ts';
 
 describe('deep-link data', () => {
   it.each([

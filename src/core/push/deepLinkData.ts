@@ -24,12 +24,6 @@ export function unreadCountOf(value: string): number | null {
   return /^\s*\d+\s*$/.test(value) ? Number(value) : null;
 }
 
-/** The deep-link data of an address given to the custom URL scheme: what follows "://". */
-export function urlSchemeData(address: string): string {
-  const at = address.indexOf('://');
-  return at > 0 ? address.slice(at + 3) : '';
-}
-
 /**
  * The deep-link data of an address opened from outside: a universal link's "BB" (or "bb") query
  * value becomes "BB/" + value; a link into the client page may carry any data URI-encoded as "link".

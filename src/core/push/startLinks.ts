@@ -1,10 +1,16 @@
 // Deep links that reach the start page before the main stack is loaded: the URL-scheme service's
 // `handleOpenURL` and clicks on the client's own notifications. Until the opener comes with the
 // main stack, the newest link waits as `tempUri`. Universal links and links into the client page
-// itself are read when the opener is loaded (PushLinks.ts).
+// itself are read when the opener is loaded (PushLinks.ts), with the rest of the link data
+// (deepLinkData.ts).
 import { device } from '../../platform/device/registry.ts';
 import { Fnx } from '../utils/Functions.ts';
-import { urlSchemeData } from './deepLinkData.ts';
+
+/** The deep-link data of an address given to the custom URL scheme: what follows "://". */
+export function urlSchemeData(address: string): string {
+  const at = address.indexOf('://');
+  return at > 0 ? address.slice(at + 3) : '';
+}
 
 interface LinkWindow {
   tempUri?: string | null;

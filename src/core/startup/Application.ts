@@ -11,6 +11,7 @@ import { Config, type InitialServer } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
 import { NETWORK_DOWN } from '../utils/text/network.ts';
+import { uuid } from '../utils/text/hashes.ts';
 import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
 import { chineseTexts, isChineseLanguage } from './chineseTexts.ts';
@@ -144,7 +145,7 @@ export class Application extends AppBase {
   /** In a browser the web device id; inside the shell the NFC listeners and the local file system (when those parts are loaded). */
   pluginReady(): void {
     if (!Fnx.platform.isShell) {
-      if (!kv().getItem('deviceuuid')) kv().setItem('deviceuuid', 'web_' + Fnx.uuid());
+      if (!kv().getItem('deviceuuid')) kv().setItem('deviceuuid', 'web_' + uuid());
       return;
     }
     (Fnx as { configNfcListeners?(): void }).configNfcListeners?.();

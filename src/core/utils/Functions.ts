@@ -10,15 +10,15 @@ import type { PageHelpers } from './PageHelpers.ts';
 import type { ScriptViews } from './ScriptViews.ts';
 import type { TextFormats } from './TextFormats.ts';
 import { ServerCall } from './ServerCall.ts';
-import { TextHelpers } from './TextHelpers.ts';
+import type { TextHelpers } from './TextHelpers.ts';
 import { UserSettings } from './UserSettings.ts';
 
 /**
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
  * helpers, each a mixin of its own file. Server view scripts call its members by name. The
- * view-script openers, the page helpers, the document openers and the number and date formats
- * serve only the pages after sign-in: they join `Fnx` with the main stack (core/index.ts), before
- * any view script runs.
+ * view-script openers, the page helpers, the document openers, the text helpers and the number and
+ * date formats serve only the pages after sign-in: they join `Fnx` with the main stack
+ * (core/index.ts), before any view script runs.
  */
 export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners, TextFormats {}
 export class Functions extends Base {
@@ -27,7 +27,7 @@ export class Functions extends Base {
       name: 'Qor5App.utils.Functions',
       alternateClassName: 'Fnx',
       singleton: true,
-      mixins: [ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, Messages, AppUpdate],
+      mixins: [ClientInfo, ServerCall, AppSettings, Navigation, Messages, AppUpdate],
     });
   }
 

@@ -3,9 +3,11 @@ import { clearFileInput } from './clearFileInput.ts';
 import { extract, hashCode, uuid } from './text/hashes.ts';
 import { encodeHtml, htmlEncode, htmlToText, isUrl, stripQueryStr, WEB_WORD } from './text/html.ts';
 import { jsFromHex, jsToHex, toKey, toKeyList, toKeyStr, type KeyList, type KeyValues } from './text/keyString.ts';
+import { lendToFnx } from './lendToFnx.ts';
 
 /**
- * The text and key-string helpers of `Fnx` (the number and date formats are in TextFormats.ts).
+ * The text and key-string helpers of `Fnx` (the number and date formats are in TextFormats.ts),
+ * which come with the main stack: the sign-in page uses none of them.
  * List templates and the server's view scripts call them by these names and argument orders; the
  * logic lives in ./text/ for code that does not go through `Fnx`.
  */
@@ -37,3 +39,4 @@ export class TextHelpers extends Base {
 }
 
 TextHelpers.prototype.regex = WEB_WORD;
+lendToFnx(TextHelpers);
