@@ -11,6 +11,7 @@ import './location/MapLocation.ts';
 import './location/view/Map.ts';
 import './location/view/Location.ts';
 import './utils/mainStackFnx.ts';
+import './startup/mainStackStart.ts';
 // the shared message box and its global `UX.Msg`, which view scripts call
 import '../platform/view/messagebox/MessageBox.ts';
 // the template engine, for components of view scripts with template text

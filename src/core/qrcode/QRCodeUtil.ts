@@ -10,6 +10,9 @@ import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
 import { serverAddressOf } from '../utils/serverAddress.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
 import { keyValuesOf, readCode, targetParams, type CodeTarget } from './codeFormats.ts';
+// the scanner also opens on the sign-in page, before the main stack: it brings the page lookups of
+// `Fnx` it asks for there (the server-address manager by view type)
+import '../utils/PageNavigation.ts';
 import './Sheet.ts';
 import './qrcode.css';
 

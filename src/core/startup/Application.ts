@@ -10,13 +10,12 @@ import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config, type InitialServer } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
+import { androidVersion } from '../utils/platformInfo.ts';
 import { NETWORK_DOWN } from '../utils/text/network.ts';
 import { uuid } from '../utils/text/hashes.ts';
 import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
-import { chineseTexts, isChineseLanguage } from './chineseTexts.ts';
-import { showLegalAgreement } from './legalAgreement.ts';
-import { metroStyleSheet } from './metroStyle.ts';
+import { chineseMessageBoxTexts, isChineseLanguage } from './chineseLanguage.ts';
 import { nativeShell } from './nativeShell.ts';
 import { listenForDeepLinks } from '../push/startLinks.ts';
 import type { AppVersion } from './versionFile.ts';
@@ -33,16 +32,9 @@ const TOKEN_LENGTH = 36;
 const CONSENT_POLL_MS = 50;
 const CONSENT_DELAY_MS = 1200;
 const TOUCH_GUARD_MS = 300;
-const KEYBOARD_GUARD_MS = 500;
 /** A native service that never answers must not keep the loading indicator up for good. */
 const NATIVE_ANSWER_MS = 8000;
 const UNKNOWN_VERSION: AppVersion = { name: '', code: 0 };
-
-/** The Android version of a user agent as [major, minor] ([4, 4], [5, 1], [14, 0]), or null. */
-export function androidVersion(userAgent: string): [number, number] | null {
-  const match = /Android (\d+)(?:\.(\d+))?/i.exec(userAgent);
-  return match ? [Number(match[1]), Number(match[2] ?? 0)] : null;
-}
 
 /** The server-address list as start-up fills it. */
 interface ServerList {
@@ -76,6 +68,8 @@ export class Application extends AppBase {
   private releaseDatabase: (() => void) | null = null;
   /** While the start runs in steps, the page's turn between them. */
   private pause: (() => Promise<void>) | null = null;
+  /** The start's work inside the native shell, loaded only there. */
+  private shellParts: Promise<typeof import('./shellStart.ts')> | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -104,7 +98,6 @@ export class Application extends AppBase {
       () => {
         Fnx.applySettings(Fnx.readSettings());
         this.registerEvents();
-        this.createMetroStyle();
         this.initialServers();
         if (this.needCheckLegalAgreement()) setTimeout(() => this.askConsentOnce(), CONSENT_DELAY_MS);
         this.started = this.waitLegalAgreementAgreed().then(() => this.afterConsent());
@@ -123,17 +116,21 @@ export class Application extends AppBase {
     await this.showFirstView();
     await this.pause?.();
     listenForDeepLinks();
-    Fnx.updateApp(true);
+    if (Fnx.platform.isShell) void this.inShell((shell) => shell.checkForUpdate());
   }
 
+  /** Runs start-up work of the native shell once its part is loaded (it starts loading with the start). */
+  private async inShell(work: (shell: typeof import('./shellStart.ts')) => void): Promise<void> {
+    try {
+      work(await (this.shellParts ??= import('./shellStart.ts')));
+    } catch (error) {
+      console.warn('shell start-up part not loaded', error);
+    }
+  }
+
+  /** The message box speaks Chinese on a Chinese device; the other widgets' texts come with the main stack (mainStackStart.ts). */
   locale(): void {
-    if (!isChineseLanguage()) return;
-    setWidgetTexts({
-      picker: chineseTexts.picker,
-      datePicker: chineseTexts.datePicker as { slotTexts: { day: string; month: string; year: string }; slotOrder: ('year' | 'month' | 'day')[] },
-      messageBox: chineseTexts.messageBox,
-      date: { monthNames: chineseTexts.monthNames },
-    });
+    if (isChineseLanguage()) setWidgetTexts({ messageBox: chineseMessageBoxTexts });
   }
 
   /** 1200 ms into the start: the loading indicator goes, and the consent is asked unless it was given. */
@@ -148,6 +145,7 @@ export class Application extends AppBase {
       if (!kv().getItem('deviceuuid')) kv().setItem('deviceuuid', 'web_' + uuid());
       return;
     }
+    this.shellParts ??= import('./shellStart.ts');
     (Fnx as { configNfcListeners?(): void }).configNfcListeners?.();
     const fileSystem = getNamespaced('FileSystemSingleton') as { load?(success?: (fs: unknown) => void, failure?: (e?: unknown) => void): void } | undefined;
     fileSystem?.load?.(undefined, (error) => console.warn('local file system not available', error));
@@ -164,20 +162,10 @@ export class Application extends AppBase {
         `@media (orientation: landscape){.x-msgbox{max-height:${Math.round(Fnx.viewWidth * 0.9)}px}}`,
       'MsgMaxHeight',
     );
-    this.createStatusBarStyle();
+    if (Fnx.platform.isShell) void this.inShell((shell) => shell.setUpShellScreen());
     this.guardTouchesAroundViewChanges();
     this.guardTouchesAroundMasks();
-    this.guardTouchesWhileKeyboardShows();
-    this.followTextSelectionBar();
     applyWidgetOverrides();
-  }
-
-  /** Inside the shell, elements of class "iosstyle" keep clear of the status bar. */
-  private createStatusBarStyle(): void {
-    const height = Fnx.statusBarHeight;
-    if (!height) return;
-    const inset = Fnx.platform.isIOS ? 'env(safe-area-inset-top, 20px)' : `var(--shell-status-inset, ${height}px)`;
-    createStyleSheet(`.iosstyle{padding-top:${height}px;padding-top:${inset}}.actionmode .iosstyle{padding-top:0}`, 'iOSStyle');
   }
 
   /** While a mask shows, the page below takes no taps; 300 ms after it goes, it takes them again. */
@@ -199,40 +187,6 @@ export class Application extends AppBase {
     };
     listenToComponents('hide', gone);
     listenToComponents('destroy', gone);
-  }
-
-  /**
-   * Inside the shell, a touch that closes the soft keyboard reaches nothing for 500 ms: on Android a
-   * touch outside the inputs while the keyboard shows, on iOS the moment the keyboard starts to hide.
-   */
-  private guardTouchesWhileKeyboardShows(): void {
-    if (!Fnx.platform.isShell) return;
-    if (Fnx.platform.isAndroid) document.addEventListener('touchstart', (event) => this.onKeyBoardHiding1(event), { capture: true, passive: true });
-    else if (Fnx.platform.isIOS) window.addEventListener('keyboardWillHide', () => this.onKeyBoardHiding2());
-  }
-
-  onKeyBoardHiding1(event: Event): void {
-    const target = event.target as Element | null;
-    if (!nativeShell()?.keyboard?.isVisible || target?.closest?.('input, textarea')) return;
-    this.markViewportBriefly();
-  }
-
-  onKeyBoardHiding2(): void {
-    this.markViewportBriefly();
-  }
-
-  private markViewportBriefly(): void {
-    const viewport = Viewport.get();
-    viewport.addCls('prevent-pointer-events');
-    setTimeout(() => viewport.removeCls('prevent-pointer-events'), KEYBOARD_GUARD_MS);
-  }
-
-  /** Android before 6.0 shows its text-selection bar over the status bar: the viewport then drops that padding. */
-  private followTextSelectionBar(): void {
-    const version = androidVersion(navigator.userAgent);
-    if (!Fnx.platform.isShell || !version || version[0] >= 6) return;
-    window.addEventListener('native.actionmodeshow', () => Viewport.get().addCls('actionmode'));
-    window.addEventListener('native.actionmodehide', () => Viewport.get().removeCls('actionmode'));
   }
 
   /** Android 4.4 replays typed characters from input events in the rich text field. */
@@ -294,10 +248,6 @@ export class Application extends AppBase {
     if (Fnx.backOneFloating()) return;
     const view = Viewport.get().getActiveItem();
     view?.fireEvent('physicalback', view);
-  }
-
-  createMetroStyle(): void {
-    createStyleSheet(metroStyleSheet(Fnx.viewWidth), 'MetroTitle');
   }
 
   /**
@@ -363,32 +313,8 @@ export class Application extends AppBase {
       return true;
     }
     this.removeLaunching();
-    showLegalAgreement({
-      agree: () => {
-        this.setLegalAgreementAgreed();
-        callback?.();
-      },
-      refuse: () => Fnx.exitApp(),
-    }, (doc) => (doc === 'terms' ? this.showUserTermsAgreement() : this.showPrivacyAgreement()));
+    void this.inShell((shell) => shell.askConsent(this, callback));
     return false;
-  }
-
-  showPrivacyAgreement(): void {
-    this.openInAppBrowser(Config.about.privacyUrl);
-  }
-
-  showUserTermsAgreement(): void {
-    this.openInAppBrowser(Config.about.termsUrl);
-  }
-
-  /** Through `openLink` once the signed-in client is loaded; before that straight to the in-app browser. */
-  private openInAppBrowser(address: string): void {
-    const openLink = (Fnx as unknown as { openLink?(url: string): void }).openLink;
-    if (openLink) {
-      openLink.call(Fnx, address);
-      return;
-    }
-    void import('../browser/windowOptions.ts').then(({ windowOptions }) => device('inAppBrowser').open(address, '_blank', windowOptions(null, Fnx.platform)));
   }
 
   waitLegalAgreementAgreed(): Promise<void> {

@@ -1,4 +1,10 @@
 // Texts, formats and slot orders the standard widgets take when the device language is Chinese.
+// The sign-in page takes only the message box's (chineseLanguage.ts); the rest come with the pages
+// after sign-in.
+import { chineseMessageBoxTexts } from './chineseLanguage.ts';
+
+export { isChineseLanguage } from './chineseLanguage.ts';
+
 export const chineseTexts = {
   dayNames: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
   monthNames: ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'],
@@ -10,14 +16,9 @@ export const chineseTexts = {
   dateTimeFieldFormat: 'Y-m-d H:i',
   nestedList: { backText: '返回', loadingText: '加载中...', emptyText: '没有数据' },
   defaultDateFormat: 'Y-m-d',
-  messageBox: { ok: '确定', cancel: '取消', yes: '是', no: '否' },
+  messageBox: chineseMessageBoxTexts,
   list: { loadingText: '加载中...', emptyText: '没有数据' },
   progress: { load: '加载: {percent}%', upload: '上传: {percent}%', download: '下载: {percent}%', loadPlain: '加载中', uploadPlain: '上传中', downloadPlain: '下载中' },
   listPaging: { loadMoreText: '更多...', noMoreRecordsText: '已无更多' },
   pullRefresh: { pullText: '下拉刷新', releaseText: '放开后刷新', loadingText: '加载中...', loadedText: '完毕', lastUpdatedText: '上次刷新:&nbsp;', lastUpdatedDateFormat: 'Y-m-d h:i A' },
 };
-
-/** Chinese texts apply when the first part of the device language is "zh". */
-export function isChineseLanguage(language = typeof navigator !== 'undefined' ? navigator.language : ''): boolean {
-  return language.split(/[-_]/)[0].toLowerCase() === 'zh';
-}

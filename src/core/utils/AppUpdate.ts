@@ -1,8 +1,8 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { Config } from '../../resources/Config.ts';
 import { nativeShell } from '../startup/nativeShell.ts';
-import { parseVersionFile, type AppVersion } from '../startup/versionFile.ts';
 import type { PlatformInfo } from './platformInfo.ts';
+import { lendToFnx } from './lendToFnx.ts';
 
 interface UpdateHost {
   platform: PlatformInfo;
@@ -15,7 +15,10 @@ interface UpdateHost {
 
 const UP_TO_DATE = '已经是最新版本.';
 
-/** The app's version and its own native updater. */
+/**
+ * The app's own native updater: the settings page's update check, and the silent one at start
+ * inside the shell. It comes with the main stack, or with the shell's start.
+ */
 export class AppUpdate extends Base {
   static {
     defineClass(this, { name: 'Qor5App.utils.mixin.AppUpdate' });
@@ -23,15 +26,6 @@ export class AppUpdate extends Base {
 
   private get versionHost(): UpdateHost {
     return this as unknown as UpdateHost;
-  }
-
-  /** From the native version service, else from "appversion.txt" beside the start page. */
-  async getVersion(): Promise<AppVersion> {
-    const service = nativeShell()?.version;
-    if (service) return service.get();
-    const response = await fetch(new URL('appversion.txt', document.baseURI), { cache: 'no-cache' });
-    if (!response.ok) throw new Error(`appversion.txt: HTTP ${response.status}`);
-    return parseVersionFile(await response.text());
   }
 
   /** Only the Android shell updates itself; elsewhere nothing happens. */
@@ -69,3 +63,5 @@ export class AppUpdate extends Base {
     callback?.();
   }
 }
+
+lendToFnx(AppUpdate);

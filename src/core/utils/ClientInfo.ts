@@ -1,5 +1,7 @@
 import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
 import { Config } from '../../resources/Config.ts';
+import { nativeShell } from '../startup/nativeShell.ts';
+import { parseVersionFile, type AppVersion } from '../startup/versionFile.ts';
 import { kv } from './kv.ts';
 import type { ClientInfo as ClientInfoRecord } from './serverCallTypes.ts';
 import type { UserSettings } from './UserSettings.ts';
@@ -12,7 +14,7 @@ interface ClientInfoHost {
   nativeDeviceId?: string;
 }
 
-/** The client-information fields every call and list load carries, and the signed-in keys they read. */
+/** The client-information fields every call and list load carries, the signed-in keys they read, and the app's version. */
 export class ClientInfo extends Base {
   static {
     defineClass(this, { name: 'Qor5App.utils.mixin.ClientInfo' });
@@ -40,6 +42,15 @@ export class ClientInfo extends Base {
 
   userSign(): string | undefined {
     return (getSingleton('Qor5App.utils.UserSettings') as UserSettings | undefined)?.UserSign || undefined;
+  }
+
+  /** From the native version service, else from "appversion.txt" beside the start page. */
+  async getVersion(): Promise<AppVersion> {
+    const service = nativeShell()?.version;
+    if (service) return service.get();
+    const response = await fetch(new URL('appversion.txt', document.baseURI), { cache: 'no-cache' });
+    if (!response.ok) throw new Error(`appversion.txt: HTTP ${response.status}`);
+    return parseVersionFile(await response.text());
   }
 
   hasConnect(): boolean {

@@ -1,12 +1,13 @@
 import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
-import { AppUpdate } from './AppUpdate.ts';
+import type { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
 import type { DocumentOpeners } from './DocumentOpeners.ts';
 import { Messages, messageBoxAnimated } from './Messages.ts';
 import { setSharedBoxAnimated } from '../../platform/view/messagebox/sharedBoxLoader.ts';
 import { Navigation } from './Navigation.ts';
 import type { PageHelpers } from './PageHelpers.ts';
+import type { PageNavigation } from './PageNavigation.ts';
 import type { ScriptViews } from './ScriptViews.ts';
 import type { TextFormats } from './TextFormats.ts';
 import { ServerCall } from './ServerCall.ts';
@@ -16,18 +17,18 @@ import { UserSettings } from './UserSettings.ts';
 /**
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
  * helpers, each a mixin of its own file. Server view scripts call its members by name. The
- * view-script openers, the page helpers, the document openers, the text helpers and the number and
- * date formats serve only the pages after sign-in: they join `Fnx` with the main stack
- * (core/index.ts), before any view script runs.
+ * view-script openers, the page lookups and helpers, the document openers, the text helpers, the
+ * number and date formats and the app's updater serve only the pages after sign-in: they join
+ * `Fnx` with the main stack (core/index.ts), before any view script runs.
  */
-export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners, TextFormats {}
+export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageNavigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners, TextFormats {}
 export class Functions extends Base {
   static {
     defineClass(this, {
       name: 'Qor5App.utils.Functions',
       alternateClassName: 'Fnx',
       singleton: true,
-      mixins: [ClientInfo, ServerCall, AppSettings, Navigation, Messages, AppUpdate],
+      mixins: [ClientInfo, ServerCall, AppSettings, Navigation, Messages],
     });
   }
 

@@ -27,3 +27,9 @@ export function readPlatformInfo(ua = typeof navigator !== 'undefined' ? navigat
     isWebPage: protocol === 'http:' || protocol === 'https:',
   };
 }
+
+/** The Android version of a user agent as [major, minor] ([4, 4], [5, 1], [14, 0]), or null. */
+export function androidVersion(userAgent: string): [number, number] | null {
+  const match = /Android (\d+)(?:\.(\d+))?/i.exec(userAgent);
+  return match ? [Number(match[1]), Number(match[2] ?? 0)] : null;
+}

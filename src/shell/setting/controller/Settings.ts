@@ -1,6 +1,6 @@
 import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Controller } from '../../../platform/app/Controller.ts';
-import type { Component } from '../../../platform/view/index.ts';
+import { getCmp, type Component } from '../../../platform/view/index.ts';
 import { device } from '../../../platform/device/registry.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { kv } from '../../../core/utils/kv.ts';
@@ -58,7 +58,7 @@ export class Settings extends Controller {
     if (kv().getItem('username') !== preset) return;
     kv().removeItem('username');
     if (demo.password) void device('credentials').forget();
-    const login = Fnx.getCmp('loginview') as (Component & { getValues(): { username: string }; setValues(v: object): unknown }) | null;
+    const login = getCmp('loginview') as (Component & { getValues(): { username: string }; setValues(v: object): unknown }) | null;
     if (login && login.getValues().username === preset) login.setValues({ username: '', password: '' });
   }
 

@@ -1,0 +1,89 @@
+// The start's work that only the native app shell needs, loaded when the client runs inside it:
+// the touch guards around the soft keyboard, the status bar's space, the Android text-selection
+// bar, the privacy consent and the silent update check. A browser never loads it.
+import { Viewport } from '../../platform/app/Viewport.ts';
+import { device } from '../../platform/device/registry.ts';
+import { createStyleSheet } from '../../platform/view/index.ts';
+import { Config } from '../../resources/Config.ts';
+import { Fnx } from '../utils/Functions.ts';
+import { androidVersion } from '../utils/platformInfo.ts';
+import '../utils/AppUpdate.ts';
+import { showLegalAgreement } from './legalAgreement.ts';
+import { nativeShell } from './nativeShell.ts';
+
+const KEYBOARD_GUARD_MS = 500;
+
+/** The application as the shell's start sees it. */
+export interface ConsentHost {
+  setLegalAgreementAgreed(): void;
+}
+
+/** The guards and styles of the shell's own screen furniture. */
+export function setUpShellScreen(): void {
+  createStatusBarStyle();
+  guardTouchesWhileKeyboardShows();
+  followTextSelectionBar();
+}
+
+/** Elements of class "iosstyle" keep clear of the status bar. */
+function createStatusBarStyle(): void {
+  const height = Fnx.statusBarHeight;
+  if (!height) return;
+  const inset = Fnx.platform.isIOS ? 'env(safe-area-inset-top, 20px)' : `var(--shell-status-inset, ${height}px)`;
+  createStyleSheet(`.iosstyle{padding-top:${height}px;padding-top:${inset}}.actionmode .iosstyle{padding-top:0}`, 'iOSStyle');
+}
+
+/**
+ * A touch that closes the soft keyboard reaches nothing for 500 ms: on Android a touch outside the
+ * inputs while the keyboard shows, on iOS the moment the keyboard starts to hide.
+ */
+function guardTouchesWhileKeyboardShows(): void {
+  if (Fnx.platform.isAndroid) document.addEventListener('touchstart', onTouchWhileKeyboardShows, { capture: true, passive: true });
+  else if (Fnx.platform.isIOS) window.addEventListener('keyboardWillHide', markViewportBriefly);
+}
+
+function onTouchWhileKeyboardShows(event: Event): void {
+  const target = event.target as Element | null;
+  if (!nativeShell()?.keyboard?.isVisible || target?.closest?.('input, textarea')) return;
+  markViewportBriefly();
+}
+
+function markViewportBriefly(): void {
+  const viewport = Viewport.get();
+  viewport.addCls('prevent-pointer-events');
+  setTimeout(() => viewport.removeCls('prevent-pointer-events'), KEYBOARD_GUARD_MS);
+}
+
+/** Android before 6.0 shows its text-selection bar over the status bar: the viewport then drops that padding. */
+function followTextSelectionBar(): void {
+  const version = androidVersion(navigator.userAgent);
+  if (!version || version[0] >= 6) return;
+  window.addEventListener('native.actionmodeshow', () => Viewport.get().addCls('actionmode'));
+  window.addEventListener('native.actionmodehide', () => Viewport.get().removeCls('actionmode'));
+}
+
+/** The consent dialog; its links open the user terms and the privacy policy, refusing leaves the app. */
+export function askConsent(app: ConsentHost, agreed?: () => void): void {
+  showLegalAgreement({
+    agree: () => {
+      app.setLegalAgreementAgreed();
+      agreed?.();
+    },
+    refuse: () => Fnx.exitApp(),
+  }, (doc) => openInAppBrowser(doc === 'terms' ? Config.about.termsUrl : Config.about.privacyUrl));
+}
+
+/** Through `openLink` once the signed-in client is loaded; before that straight to the in-app browser. */
+function openInAppBrowser(address: string): void {
+  const openLink = (Fnx as unknown as { openLink?(url: string): void }).openLink;
+  if (openLink) {
+    openLink.call(Fnx, address);
+    return;
+  }
+  void import('../browser/windowOptions.ts').then(({ windowOptions }) => device('inAppBrowser').open(address, '_blank', windowOptions(null, Fnx.platform)));
+}
+
+/** The silent update check of the start (only the Android shell updates itself). */
+export function checkForUpdate(): void {
+  Fnx.updateApp(true);
+}
