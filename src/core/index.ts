@@ -10,6 +10,7 @@ import './push/PushLinks.ts';
 import './location/MapLocation.ts';
 import './location/view/Map.ts';
 import './location/view/Location.ts';
+import '../resources/pagesConfig.ts';
 import './utils/mainStackFnx.ts';
 import './startup/mainStackStart.ts';
 // the shared message box and its global `UX.Msg`, which view scripts call

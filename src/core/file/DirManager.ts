@@ -1,5 +1,6 @@
 import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
 import { Config } from '../../resources/Config.ts';
+import '../../resources/pagesConfig.ts';
 import { fileSystem, type Callback } from './FileSystemSingleton.ts';
 
 /** The application's folders under the file system's root, and their creation and removal. */

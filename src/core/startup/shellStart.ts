@@ -5,6 +5,7 @@ import { Viewport } from '../../platform/app/Viewport.ts';
 import { device } from '../../platform/device/registry.ts';
 import { createStyleSheet } from '../../platform/view/index.ts';
 import { Config } from '../../resources/Config.ts';
+import '../../resources/pagesConfig.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { androidVersion } from '../utils/platformInfo.ts';
 import '../utils/AppUpdate.ts';

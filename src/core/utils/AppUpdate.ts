@@ -1,5 +1,6 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { Config } from '../../resources/Config.ts';
+import '../../resources/pagesConfig.ts';
 import { nativeShell } from '../startup/nativeShell.ts';
 import type { PlatformInfo } from './platformInfo.ts';
 import { lendToFnx } from './lendToFnx.ts';

@@ -2,6 +2,7 @@
 import { device } from '../../platform/device/registry.ts';
 import { escapeHtml } from '../../platform/template/index.ts';
 import { Config } from '../../resources/Config.ts';
+import '../../resources/pagesConfig.ts';
 import { messageBoxes } from './messageBoxApi.ts';
 
 const UP_TO_DATE = '已经是最新版本.';

@@ -2,6 +2,7 @@
 // thumbnails): its size and its removal. The banner picture of the profile lies outside it.
 import { device } from '../../platform/device/registry.ts';
 import { Config } from '../../resources/Config.ts';
+import '../../resources/pagesConfig.ts';
 
 export function dataFolder(): string {
   return device('files').rootUrl() + Config.appId + '/';

@@ -2,6 +2,7 @@ import { create, defineClass, type ConfigBlock } from '../../../platform/class/i
 import type { GestureEvent } from '../../../platform/event/gesture/GestureEvent.ts';
 import type { Component } from '../../../platform/view/index.ts';
 import { Config } from '../../../resources/Config.ts';
+import '../../../resources/pagesConfig.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { weather } from '../../weather/utils/Weather.ts';
 import type { WeatherRecord } from '../../weather/utils/weatherRecord.ts';

@@ -7,6 +7,7 @@ import { APP_EVENTS } from '../../../platform/event/AppEvents.ts';
 import { getCmp, type Component } from '../../../platform/view/index.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { Config } from '../../../resources/Config.ts';
+import '../../../resources/pagesConfig.ts';
 import { menuHelper } from '../../menu/MenuHelper.ts';
 import type { OfflineBase } from '../../../core/store/OfflineBase.ts';
 import type { Favor } from '../../menu/view/Favor.ts';

@@ -3,6 +3,7 @@ import { escapeHtml } from '../../../platform/template/index.ts';
 import { Container } from '../../../platform/view/index.ts';
 import { OFF_SCREEN } from '../../../app/ux/AnchorMenu.ts';
 import { Config } from '../../../resources/Config.ts';
+import '../../../resources/pagesConfig.ts';
 
 const ITEM = '.shortcut-item';
 const PRESSED = 'is-pressed';

@@ -5,6 +5,7 @@ import { BaseList } from '../../../core/view/BaseList.ts';
 import type { TitleMenu } from '../../../app/ux/plugin/TitleMenu.ts';
 import '../../../app/ux/plugin/TitleMenu.ts';
 import { Config } from '../../../resources/Config.ts';
+import '../../../resources/pagesConfig.ts';
 import { MenuType } from '../model/MenuType.ts';
 import { menuHelper } from '../MenuHelper.ts';
 import './menus.css';

@@ -8,6 +8,7 @@ import { Fnx } from '../../../core/utils/Functions.ts';
 import { kv } from '../../../core/utils/kv.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
 import { Config } from '../../../resources/Config.ts';
+import '../../../resources/pagesConfig.ts';
 import './profile.css';
 
 export const DEFAULT_BANNER = 'resources/images/profile_bg1.jpg';

@@ -2,6 +2,7 @@ import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts'
 import { escapeHtml } from '../../../platform/template/escapeHtml.ts';
 import { Container } from '../../../platform/view/index.ts';
 import { Config } from '../../../resources/Config.ts';
+import '../../../resources/pagesConfig.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { MenuRow } from './MenuRow.ts';
 import './setting.css';
