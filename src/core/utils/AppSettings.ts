@@ -2,7 +2,7 @@ import { Base, defineClass } from '../../platform/class/index.ts';
 import { Config } from '../../resources/Config.ts';
 import { kv } from './kv.ts';
 import { readPlatformInfo, type PlatformInfo } from './platformInfo.ts';
-import { formatHost, readSettingsRecord, writeSettingsRecord, type SettingsRecord } from './settingsRecord.ts';
+import { readSettingsRecord, writeSettingsRecord, type SettingsRecord } from './settingsRecord.ts';
 
 /** The demo server entry of the initial servers. */
 export interface DemoEntry {
@@ -19,7 +19,6 @@ interface SettingsHost {
   userSign(): string | undefined;
   fireNeedLogin(): void;
   showLoginView(): void;
-  destroyMainWhenHidden(): void;
   applyAnimationEverywhere(on: boolean): void;
   repointListStores(host: string): void;
   startPushWork?(): void;
@@ -52,7 +51,10 @@ const settingsConfig = {
 
 export type SettingsConfig = typeof settingsConfig;
 
-/** The user's settings record, mirrored in configuration keys whose setters carry the side effects. */
+/**
+ * The user's settings record, mirrored in configuration keys whose setters carry the side effects;
+ * sign-out and the demo checks of the later pages are in SessionHelpers.ts.
+ */
 export class AppSettings extends Base {
   static override config = settingsConfig;
   static {
@@ -129,31 +131,14 @@ export class AppSettings extends Base {
     }
   }
 
-  formatHost(text: string): string {
-    return formatHost(text);
-  }
-
   isWeb(): boolean {
     // asked while the configuration is first applied, before the mixin's own set-up
     const platform = (this.platform ??= readPlatformInfo());
     return platform.isWebPage && !platform.isShell;
   }
 
-  isDemoHost(): boolean {
-    const demo = this._demo;
-    return !!demo && this.fnx.getHost().toLowerCase() === (demo.host ?? '').toLowerCase();
-  }
-
-  isDemoLogin(): boolean {
-    return this.isDemoHost() && this.fnx.userSign() === (this._demo?.username || 'Admin');
-  }
-
   isBizDemoUrl(): boolean {
     return !!Config.bizDemoHost && String(globalThis.location?.href ?? '').toLowerCase().includes(Config.bizDemoHost.toLowerCase());
-  }
-
-  isBizDemoHost(): boolean {
-    return this.fnx.getHost().toLowerCase() === Config.bizDemoHost.toLowerCase();
   }
 
   isBizDemoLogin(): boolean {
@@ -164,29 +149,6 @@ export class AppSettings extends Base {
   needLogin(): void {
     this.fnx.fireNeedLogin();
     this.fnx.showLoginView();
-  }
-
-  logout(done?: () => void): void {
-    const fnx = this.fnx;
-    const method = 'Direct/' + (this.platform.isShell ? 'LogoutStopPush' : 'Logout');
-    const signOutLocally = (): void => {
-      kv().removeItem('isbizdemologin');
-      const stored = this.readSettings().host;
-      if (stored && stored !== fnx.getHost()) fnx.setHost(stored);
-      fnx.destroyMainWhenHidden();
-      this.needLogin();
-    };
-    if (fnx.userSign() && fnx.hasConnect()) {
-      fnx.Invoke(method, {
-        callback: () => {
-          done?.();
-          signOutLocally();
-        },
-      });
-    } else {
-      signOutLocally();
-    }
-    fnx.stopPushWork?.();
   }
 
   exitApp(): void {

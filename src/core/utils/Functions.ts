@@ -11,17 +11,20 @@ import type { PageNavigation } from './PageNavigation.ts';
 import type { ScriptViews } from './ScriptViews.ts';
 import type { TextFormats } from './TextFormats.ts';
 import { ServerCall } from './ServerCall.ts';
+import type { SessionHelpers } from './SessionHelpers.ts';
+import type { ServerCallHelpers } from './ServerCallHelpers.ts';
 import type { TextHelpers } from './TextHelpers.ts';
 import { UserSettings } from './UserSettings.ts';
 
 /**
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
  * helpers, each a mixin of its own file. Server view scripts call its members by name. The
- * view-script openers, the page lookups and helpers, the document openers, the text helpers, the
- * number and date formats and the app's updater serve only the pages after sign-in: they join
- * `Fnx` with the main stack (core/index.ts), before any view script runs.
+ * view-script openers, the page lookups and helpers, the helpers around the server call, sign-out
+ * and the demo checks, the document openers, the text helpers, the number and date formats and the
+ * app's updater serve only the pages after sign-in: they join `Fnx` with the main stack
+ * (core/index.ts), before any view script runs.
  */
-export interface Functions extends ClientInfo, ServerCall, AppSettings, TextHelpers, Navigation, PageNavigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners, TextFormats {}
+export interface Functions extends ClientInfo, ServerCall, ServerCallHelpers, AppSettings, SessionHelpers, TextHelpers, Navigation, PageNavigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners, TextFormats {}
 export class Functions extends Base {
   static {
     defineClass(this, {

@@ -1,7 +1,5 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { messageHtml, whenSanitizerLoaded } from '../../platform/dom/sanitize.ts';
-import { query } from '../../platform/view/index.ts';
-import { LoadMask } from '../../platform/view/mask/LoadMask.ts';
 import { getToast } from '../toast/Toast.ts';
 import { stripStyleBlocks } from './callArgs.ts';
 import { messageBoxes, standardButtons } from './messageBoxApi.ts';
@@ -49,11 +47,5 @@ export class Messages extends Base {
         },
       }),
     );
-  }
-
-  /** The first load mask there is, else a new one with "请稍后...". */
-  getLoadMask(): LoadMask {
-    const existing = query('loadmask').find((c) => !c.isDestroyed);
-    return (existing as LoadMask | undefined) ?? LoadMask.create({ message: '请稍后...' });
   }
 }

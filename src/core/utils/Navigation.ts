@@ -108,12 +108,6 @@ export class Navigation extends Base {
     if (login) this.activeItemRight(login);
   }
 
-  /** After sign-out the main stack goes once it is no longer the visible view. */
-  destroyMainWhenHidden(): void {
-    const main = this.getMain();
-    main?.on('deactivateview', () => main.destroy(), undefined, { single: true });
-  }
-
   quitApp(): void {
     const shell = (globalThis as { nativeShell?: { app?: { exit?(): void } } }).nativeShell;
     shell?.app?.exit?.();

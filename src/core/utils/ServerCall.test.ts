@@ -4,11 +4,12 @@ import { AppSettings } from './AppSettings.ts';
 import { ClientInfo } from './ClientInfo.ts';
 import { kv } from './kv.ts';
 import { ServerCall } from './ServerCall.ts';
+import { ServerCallHelpers } from './ServerCallHelpers.ts';
 import type { CallHandle, Disableable } from './serverCallTypes.ts';
 import './UserSettings.ts';
 
 type Spy = ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
-type TestFnx = Omit<ServerCall & AppSettings & ClientInfo, 'needLogin'> & {
+type TestFnx = Omit<ServerCall & ServerCallHelpers & AppSettings & ClientInfo, 'needLogin'> & {
   JsErrMsg: Spy;
   ToastShort: Spy;
   ToastLong: Spy;
@@ -20,7 +21,7 @@ type TestFnx = Omit<ServerCall & AppSettings & ClientInfo, 'needLogin'> & {
 
 class CallHost extends Base {
   static {
-    defineClass(this, { name: 'Test.core.CallHost', mixins: [ClientInfo, ServerCall, AppSettings] });
+    defineClass(this, { name: 'Test.core.CallHost', mixins: [ClientInfo, ServerCall, ServerCallHelpers, AppSettings] });
   }
   repointListStores(): void {}
   applyAnimationEverywhere(): void {}

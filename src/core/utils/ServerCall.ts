@@ -1,6 +1,6 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { postForm } from '../../platform/net/postForm.ts';
-import { buildArgs, splitCallArguments, stripStyleBlocks } from './callArgs.ts';
+import { buildArgs, splitCallArguments } from './callArgs.ts';
 import { NETWORK_DOWN } from './text/network.ts';
 import type { CallHandle, CallOptions, CallResponse, ClientInfo, Disableable, LoadMaskLike, Maskable } from './serverCallTypes.ts';
 
@@ -56,7 +56,7 @@ function parseAnswer(text: string): { ok: true; value: unknown } | { ok: false }
   }
 }
 
-/** The server call `Fnx.Invoke` and the members around it. */
+/** The server call `Fnx.Invoke`; the helpers around it that only the later pages use are in ServerCallHelpers.ts. */
 export class ServerCall extends Base {
   static {
     defineClass(this, { name: 'Qor5App.utils.mixin.ServerCall' });
@@ -145,41 +145,7 @@ export class ServerCall extends Base {
     return list.map((b) => (b ? this.host.lookupComponent(b) : null)).filter(isDisableable);
   }
 
-  BuildArgs(...args: unknown[]): string {
-    return buildArgs(...args);
-  }
-
   isUnauthorized(status: unknown): boolean {
     return String(status) === '401' || String(status) === '440';
-  }
-
-  serverNoMethod(text: unknown, status: unknown): boolean {
-    return String(status) === '404' || String(text ?? '').includes('服务端版本较低!');
-  }
-
-  FindInfo(...args: unknown[]): void {
-    this.Invoke('InfoHelper/FindInfo', ...args);
-  }
-
-  InsertInfo(...args: unknown[]): void {
-    this.Invoke('InfoHelper/InsertInfo', ...args);
-  }
-
-  UpdateInfo(...args: unknown[]): void {
-    this.Invoke('InfoHelper/UpdateInfo', ...args);
-  }
-
-  DeleteInfo(...args: unknown[]): void {
-    this.Invoke('InfoHelper/DeleteInfo', ...args);
-  }
-
-  /** A failure handler that only logs. */
-  err(label1?: string, label2?: string): (...args: unknown[]) => void {
-    return (...args: unknown[]) => console.warn('failure', ...[label1, label2].filter(Boolean), ...args);
-  }
-
-  /** Removes style blocks; shows what remains in the common error box. */
-  textForErrorBox(text: unknown): string {
-    return stripStyleBlocks(String(text ?? '')).trim();
   }
 }

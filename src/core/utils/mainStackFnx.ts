@@ -1,10 +1,12 @@
 // The members of `Fnx` that only the pages after sign-in use, added to it when the main stack
-// loads (core/index.ts): the view-script openers, the page lookups and helpers, the document
-// openers, the text helpers, the number and date formats and the app's updater; and the cache of
-// popped pages.
+// loads (core/index.ts): the view-script openers, the page lookups and helpers, the helpers around
+// the server call, sign-out and the demo checks, the document openers, the text helpers, the number
+// and date formats and the app's updater; and the cache of popped pages.
 import './ScriptViews.ts';
 import './PageNavigation.ts';
 import './PageHelpers.ts';
+import './ServerCallHelpers.ts';
+import './SessionHelpers.ts';
 import './DocumentOpeners.ts';
 import './TextHelpers.ts';
 import './TextFormats.ts';
