@@ -4,6 +4,7 @@ import { Component } from '../view/Component.ts';
 import { Container } from '../view/Container.ts';
 import { destroyAll } from '../view/testing/fixtures.ts';
 import { Viewport } from './Viewport.ts';
+import '../view/Placement.ts';
 
 afterEach(() => {
   destroyAll();

@@ -94,7 +94,25 @@ function mixinEntries(spec: MixinSpec | undefined): Array<[string, ClassRef | st
   return Object.entries(spec);
 }
 
-/** Copies a mixin's members that the target lacks, its configuration, and its initialiser. */
+const LATER_MEMBER = Symbol('later member');
+
+/**
+ * A method that a mixin added later brings (`addMixins`): until then calling it fails with an
+ * error naming it and what brings it. The mixin's member takes its place.
+ */
+export function laterMember(name: string, comesWith: string): AnyFunction {
+  const placeholder = (): never => {
+    throw new ClassError(`${name} comes with ${comesWith}, which is not loaded yet`);
+  };
+  return Object.assign(placeholder, { [LATER_MEMBER]: true });
+}
+
+function isLaterMember(proto: object, key: string): boolean {
+  const value: unknown = Object.getOwnPropertyDescriptor(proto, key)?.value;
+  return typeof value === 'function' && LATER_MEMBER in value;
+}
+
+/** Copies a mixin's members that the target lacks (or holds a place for), its configuration, and its initialiser. */
 function applyMixins(cls: RegisteredClass, spec: MixinSpec | undefined, className: string): void {
   const entries = mixinEntries(spec);
   if (entries.length === 0) return;
@@ -109,7 +127,7 @@ function applyMixins(cls: RegisteredClass, spec: MixinSpec | undefined, classNam
     let p: object | null = mixin.prototype;
     while (p && p !== Base.prototype && p !== Object.prototype) {
       for (const key of Object.getOwnPropertyNames(p)) {
-        if (key === 'constructor' || key === 'initMixin' || key in proto) continue;
+        if (key === 'constructor' || key === 'initMixin' || (key in proto && !isLaterMember(proto, key))) continue;
         Object.defineProperty(proto, key, Object.getOwnPropertyDescriptor(p, key)!);
       }
       p = Object.getPrototypeOf(p) as object | null;

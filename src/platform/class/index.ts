@@ -13,6 +13,7 @@ export {
   hasXType,
   isInstanceOf,
   isXType,
+  laterMember,
   lookup,
   metaOf,
   override,

@@ -164,3 +164,16 @@ describe('plugins', () => {
     expect(() => Component.create({ plugins: ['nosuchplugin'] })).toThrow(/nosuchplugin/);
   });
 });
+
+describe('Component placement, which comes with the standard widgets', () => {
+  it('fails naming showBy and alignTo until it arrives, then places components made before', async () => {
+    const anchor = Component.create({ renderTo: document.body });
+    const panel = Component.create({ floating: true, hidden: true, renderTo: document.body });
+    expect(() => panel.showBy(anchor)).toThrow('showBy comes with the standard widgets (Placement.ts), which is not loaded yet');
+    expect(() => panel.alignTo(anchor, 'tl-bl')).toThrow(/^alignTo comes with/);
+    await import('./Placement.ts');
+    vi.spyOn(anchor.element, 'getBoundingClientRect').mockReturnValue(new DOMRect(40, 100, 80, 30));
+    expect(panel.showBy(anchor, 'tl-bl')).toBe(panel);
+    expect([panel.getHidden(), panel.getLeft(), panel.getTop()]).toEqual([false, 40, 130]);
+  });
+});

@@ -1,7 +1,6 @@
-import { create, createByAlias, defineClass, isInstanceOf, metaOf, type Accessors, type ClassRef, type ConfigBlock } from '../class/index.ts';
+import { create, createByAlias, defineClass, isInstanceOf, laterMember, metaOf, type Accessors, type ClassRef, type ConfigBlock } from '../class/index.ts';
 import type { ListenerFn, ListenerOptions } from '../event/ListenerList.ts';
 import { Observable, type ListenerHandle, type ListenersConfig } from '../event/Observable.ts';
-import { alignBox } from './alignment.ts';
 import { animateElement, toAnimationSpec, type AnimationConfig, type RunningAnimation } from './Animator.ts';
 import { dispatchComponentEvent } from './ComponentBus.ts';
 import {
@@ -74,7 +73,12 @@ const componentConfig = {
 };
 
 type ComponentConfig = typeof componentConfig;
-export interface Component extends Accessors<ComponentConfig> {}
+export interface Component extends Accessors<ComponentConfig> {
+  /** Shows this floating component placed against a component or element ("bc-tc?": own bottom-centre at its top-centre, kept on screen). Comes with the standard widgets (Placement.ts). */
+  showBy(target: Component | Element, alignment?: string, animation?: AnimationConfig): this;
+  /** Places this floating component against a component or element. Comes with the standard widgets (Placement.ts). */
+  alignTo(target: Component | Element, alignment: string): void;
+}
 
 type SizeKey = 'width' | 'height' | 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight' | 'top' | 'left' | 'right' | 'bottom';
 
@@ -478,27 +482,8 @@ export class Component extends Observable {
     return this;
   }
 
-  /** Shows this floating component placed against a component or element ("bc-tc?": own bottom-centre at its top-centre, kept on screen). */
-  showBy(target: Component | Element, alignment = 'tc-bc?', animation?: AnimationConfig): this {
-    if (!this.isFloatingItem()) this.setFloating(true);
-    this.setCentered(false);
-    return this.reveal(animation, () => this.alignTo(target, alignment));
-  }
-
-  /** Places this floating component against a component or element. */
-  alignTo(target: Component | Element, alignment: string): void {
-    const targetEl = target instanceof Component ? target.element : target;
-    const t = targetEl.getBoundingClientRect();
-    const own = this.element.getBoundingClientRect();
-    const pos = alignBox(own, t, alignment, { width: window.innerWidth, height: window.innerHeight });
-    const origin = this.element.offsetParent?.getBoundingClientRect() ?? { left: 0, top: 0 };
-    this.setRight(null);
-    this.setBottom(null);
-    this.setLeft(Math.round(pos.left - origin.left));
-    this.setTop(Math.round(pos.top - origin.top));
-  }
-
-  private reveal(animation: AnimationConfig | undefined, place: (() => void) | null): this {
+  /** Shows the component and places it (`place`) once it is shown, before its show animation. */
+  reveal(animation: AnimationConfig | undefined, place: (() => void) | null): this {
     if (this.isDestroyed) return this;
     this.finishAnimation();
     if (!this.parent && !this.element.isConnected && this.isFloatingItem()) getFloatingHost()?.add(this);
@@ -635,4 +620,9 @@ export class Component extends Observable {
 
   /** Containers destroy their items here. */
   protected destroyChildren(): void {}
+}
+
+// placing a floating component next to another comes with the standard widgets; the sign-in page places none
+for (const name of ['showBy', 'alignTo']) {
+  Object.defineProperty(Component.prototype, name, { value: laterMember(name, 'the standard widgets (Placement.ts)'), configurable: true, writable: true });
 }
