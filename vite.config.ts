@@ -54,6 +54,35 @@ function startPageScriptsLast(): Plugin {
   };
 }
 
+/** Modules that only pass on what other modules export (and register nothing themselves). */
+const REEXPORTING_MODULES = ['src/platform/class/index.ts'];
+
+const REEXPORT = /^export\s+(?:type\s+)?(?:\*(?:\s+as\s+[\w$]+)?|\{[^}]*\})\s+from\s+['"][^'"]+['"]$/;
+
+function onlyReexports(code: string): boolean {
+  const statements = code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '').split(';');
+  return statements.every((statement) => statement.trim() === '' || REEXPORT.test(statement.trim()));
+}
+
+/**
+ * An import through one of the modules above brings only the modules whose exports it uses: without
+ * this, every module such a module passes on would come with each page that imports any of it (the
+ * sign-in page with the run-time class bodies that only view scripts and later pages use). A module
+ * of the list that does more than pass exports on fails the build.
+ */
+function reexportingModules(): Plugin {
+  return {
+    name: 'reexporting-modules',
+    enforce: 'pre',
+    transform(code, id) {
+      const listed = REEXPORTING_MODULES.find((path) => id.endsWith('/' + path));
+      if (!listed) return null;
+      if (!onlyReexports(code)) throw new Error(`${listed} must only re-export (its imports for their effects belong elsewhere)`);
+      return { code, moduleSideEffects: false };
+    },
+  };
+}
+
 // The client is served by the server under /m/, and opened from the file system in the native
 // shell: relative asset addresses work in both.
 export default defineConfig({
@@ -70,7 +99,7 @@ export default defineConfig({
     },
   },
   server: { port: 5173 },
-  plugins: [startPageScriptsLast(), precompress()],
+  plugins: [reexportingModules(), startPageScriptsLast(), precompress()],
   // the SQLite build finds its .wasm file next to itself; pre-bundling would move it away
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // the database worker is an ES module (it loads the SQLite build)

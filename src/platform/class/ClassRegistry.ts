@@ -1,6 +1,6 @@
 import { Base } from './Base.ts';
 import { ClassError } from './ClassError.ts';
-import { addConfig, mergeConfig, nameClass, prepareMeta, refreshHooks, setConfigKey, type ClassIdentity, type ClassMeta, type ConfigHolder, type MetaCarrier } from './ClassMeta.ts';
+import { mergeConfig, nameClass, prepareMeta, refreshHooks, setConfigKey, type ClassIdentity, type ClassMeta, type ConfigHolder, type MetaCarrier } from './ClassMeta.ts';
 import { removeNamespaced, setNamespaced } from './namespace.ts';
 import type { AnyFunction, ConfigBlock } from './types.ts';
 
@@ -42,10 +42,6 @@ export interface ClassBody {
   [member: string]: unknown;
 }
 
-const BODY_KEYS = new Set([
-  'extend', 'xtype', 'alias', 'alternateClassName', 'config', 'mixins', 'statics', 'inheritableStatics',
-  'singleton', 'requires', 'uses', 'constructor', 'override',
-]);
 
 const byName = new Map<string, RegisteredClass>();
 const byAlias = new Map<string, RegisteredClass>();
@@ -79,7 +75,8 @@ function publish(name: string, value: unknown): void {
   remember(() => removeNamespaced(name, previous));
 }
 
-function resolveClass(ref: ClassRef | string, forClass: string, role: string): RegisteredClass {
+/** A class by reference or registered name; a name that is not registered fails naming the class and the role it was to play. */
+export function resolveClass(ref: ClassRef | string, forClass: string, role: string): RegisteredClass {
   if (typeof ref !== 'string') return ref as RegisteredClass;
   const found = byName.get(ref);
   if (!found) throw new ClassError(`Class "${forClass}": ${role} "${ref}" is not a defined class`);
@@ -180,77 +177,6 @@ export function defineClass(cls: ClassRef, info: ClassInfo): void {
   const registered = cls as unknown as RegisteredClass;
   if (byName.has(info.name)) throw new ClassError(`Class "${info.name}" is already defined (class name)`);
   finishRegistration(registered, info);
-}
-
-function usesCallParent(fn: AnyFunction): boolean {
-  return fn.toString().includes('callParent');
-}
-
-/** Wraps a method so that `this.callParent(args)` inside it reaches `parent()` as resolved at call time. */
-function withParent(fn: AnyFunction, parent: () => unknown): AnyFunction {
-  return function callWithParent(this: Base, ...args: unknown[]): unknown {
-    const saved = this.$parentCall;
-    const resolved = parent();
-    this.$parentCall = typeof resolved === 'function' ? (resolved as AnyFunction) : undefined;
-    try {
-      return fn.apply(this, args);
-    } finally {
-      this.$parentCall = saved;
-    }
-  };
-}
-
-function installMembers(target: Record<string, unknown>, body: ClassBody, parentOf: (key: string) => () => unknown): void {
-  for (const key of Object.keys(body)) {
-    if (BODY_KEYS.has(key)) continue;
-    const value = body[key];
-    if (typeof value === 'function' && usesCallParent(value as AnyFunction)) {
-      target[key] = withParent(value as AnyFunction, parentOf(key));
-    } else {
-      target[key] = value;
-    }
-  }
-}
-
-/** Defines a class from a body object at run time: a subclass of any registered class. */
-export function define(name: string, body: ClassBody): RegisteredClass {
-  if (typeof name !== 'string' || name === '') throw new ClassError('A class needs a name');
-  if (byName.has(name)) throw new ClassError(`Class "${name}" is already defined (class name)`);
-  const Parent = body.extend === undefined ? (Base as unknown as RegisteredClass) : resolveClass(body.extend, name, 'base class');
-  const shortName = name.split('.').pop()!.replace(/[^\w$]/g, '_');
-  const ParentCtor = Parent as unknown as abstract new () => Base;
-  const holder = { [shortName]: class extends ParentCtor {} };
-  const cls = holder[shortName] as unknown as RegisteredClass;
-  const proto = cls.prototype as unknown as Record<string, unknown>;
-  const parentProto = Parent.prototype as unknown as Record<string, unknown>;
-  Object.defineProperty(cls, 'config', { value: body.config ?? {}, configurable: true, writable: true });
-  installMembers(proto, body, (key) => () => parentProto[key]);
-  if (Object.hasOwn(body, 'constructor') && typeof body.constructor === 'function') {
-    const ctorFn = body.constructor as AnyFunction;
-    proto.construct = withParent(ctorFn, () => parentProto.construct);
-  }
-  Object.assign(cls, body.inheritableStatics ?? {}, body.statics ?? {});
-  finishRegistration(cls, {
-    name,
-    xtype: body.xtype,
-    alias: body.alias,
-    alternateClassName: body.alternateClassName,
-    mixins: body.mixins,
-    singleton: body.singleton,
-  });
-  return cls;
-}
-
-/** Changes a registered class in place; `callParent` inside reaches the method it replaces. */
-export function override(target: string | ClassRef, body: ClassBody): void {
-  const cls = resolveClass(target, typeof target === 'string' ? target : target.name, 'override target');
-  const proto = cls.prototype as unknown as Record<string, unknown>;
-  const previous: Record<string, unknown> = {};
-  for (const key of Object.keys(body)) previous[key] = proto[key];
-  installMembers(proto, body, (key) => () => previous[key]);
-  if (body.config) addConfig(cls, body.config);
-  Object.assign(cls, body.statics ?? {});
-  refreshHooks(cls);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { ClassError } from './ClassError.ts';
 import { withRollback } from './ClassRegistry.ts';
+import './scriptGlobals.ts';
 
 /** The names a server view script sees besides the globals. */
 export interface ScriptScope {

@@ -4,7 +4,6 @@ export {
   addMixins,
   create,
   createByAlias,
-  define,
   defineClass,
   getByAlias,
   getByXType,
@@ -16,12 +15,11 @@ export {
   laterMember,
   lookup,
   metaOf,
-  override,
   withRollback,
 } from './ClassRegistry.ts';
+export { define, override } from './classBodies.ts';
 export type { ClassBody, ClassInfo, ClassRef, CreateSpec, MixinSpec, RegisteredClass } from './ClassRegistry.ts';
 export { getNamespaced, setNamespaced } from './namespace.ts';
 export type { Accessors, ConfigBlock } from './types.ts';
-// The view-script runner is imported from ScriptRunner.ts itself: what this module re-exports comes
-// with every page that imports it, the sign-in page included, which runs no view script.
-import './scriptGlobals.ts';
+// The view-script runner is imported from ScriptRunner.ts itself, and brings the global functions
+// the scripts call (scriptGlobals.ts): the sign-in page runs no view script.

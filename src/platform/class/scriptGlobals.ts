@@ -1,4 +1,5 @@
-import { create, define, getByXType, hasXType, isXType, lookup, override } from './ClassRegistry.ts';
+import { define, override } from './classBodies.ts';
+import { create, getByXType, hasXType, isXType, lookup } from './ClassRegistry.ts';
 import { setNamespaced } from './namespace.ts';
 
 // The functions server view scripts call by global name (see docs/view-scripts.md).
