@@ -3,6 +3,7 @@ import { formatDate, toDate } from '../../template/index.ts';
 import { DatePicker as DateWheels } from '../picker/DatePicker.ts';
 import { sameValue } from './Field.ts';
 import { Text } from './Text.ts';
+import './pickedValue.css';
 
 const datePickerConfig = {
   /** Format of the shown date (letters as in templates). */

@@ -1,6 +1,7 @@
 import { defineClass } from '../../class/index.ts';
 import type { Component } from '../Component.ts';
 import { Checkbox } from './Checkbox.ts';
+import './Radio.css';
 
 /**
  * One choice of a group of radio fields sharing a `name`: checking it unchecks the others of the

@@ -1,6 +1,7 @@
 import { defineClass } from '../../class/index.ts';
 import type { ItemSpec } from '../Container.ts';
 import { Text } from './Text.ts';
+import './Search.css';
 
 /**
  * A search box: rounded, with the clear icon and the search key on the keyboard. Besides `keyup`

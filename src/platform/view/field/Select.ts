@@ -9,6 +9,8 @@ import { Picker, type PickerValue } from '../picker/Picker.ts';
 import type { TemplateSource } from '../../template/index.ts';
 import { sameValue } from './Field.ts';
 import { Text } from './Text.ts';
+import './pickedValue.css';
+import './Select.css';
 
 export type PickerUse = 'auto' | 'phone' | 'tablet';
 

@@ -1,5 +1,6 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { Field } from './Field.ts';
+import './Slider.css';
 
 const sliderConfig = {
   minValue: 0,

@@ -2,6 +2,7 @@ import { defineClass, type Accessors, type ConfigBlock } from '../../class/index
 import type { GestureEvent } from '../../event/gesture/GestureEvent.ts';
 import { Field } from './Field.ts';
 import '../../event/gesture/motionGestures.ts';
+import './Toggle.css';
 
 const toggleConfig = {
   value: false as unknown,
