@@ -39,6 +39,32 @@ function topRow(page: Page): Promise<{ header: string | null; py: string } | nul
   });
 }
 
+/**
+ * Scrolls the contact list by `by` px and, in the frame that handles the scroll (its animation
+ * frame callbacks run after the scroll event), answers whether the drawn rows cover the view
+ * without a hole.
+ */
+function viewCoveredInScrollFrame(page: Page, by: number): Promise<boolean> {
+  return page.evaluate(
+    (by) =>
+      new Promise<boolean>((resolve) => {
+        const scroller = document.querySelector('#demo-contacts .x-scroller')!;
+        scroller.scrollTop += by;
+        requestAnimationFrame(() => {
+          const view = scroller.getBoundingClientRect();
+          const boxes = [...document.querySelectorAll('#demo-contacts .x-dataview-rows > .x-list-item')]
+            .map((r) => r.getBoundingClientRect())
+            .filter((b) => b.bottom > view.top && b.top < view.bottom)
+            .sort((a, b) => a.top - b.top);
+          let covered = view.top;
+          for (const box of boxes) if (box.top <= covered + 1) covered = Math.max(covered, box.bottom);
+          resolve(covered >= view.bottom - 1);
+        });
+      }),
+    by,
+  );
+}
+
 test.describe('contact list of 10,000 rows', () => {
   test('a tap on a row reports that row', async ({ page }) => {
     await openSection(page, 'lists');
@@ -146,6 +172,12 @@ test.describe('contact list of 10,000 rows', () => {
         return indexes.every((index, i) => i === 0 || index > indexes[i - 1]);
       });
     await expect.poll(inReadingOrder).toBe(true);
+    // a scroll within the margin shows rows already drawn and the margin is drawn again after the
+    // frame; a scroll past it draws the rows in view in the frame that shows them
+    for (const by of [150, 150, 4000]) {
+      expect(await viewCoveredInScrollFrame(page, by)).toBe(true);
+      await expect.poll(belowView).toBeGreaterThanOrEqual(6);
+    }
     // short scrolls draw new rows only below the view, and no scroll follows to place them
     for (let i = 0; i < 10; i++) {
       await page.evaluate(() => {

@@ -69,7 +69,10 @@ export class InfiniteRows implements RowRenderer {
     if (!el) return;
     this.scrollOffset = el.scrollTop;
     this.lastScroll = performance.now();
-    this.render();
+    // the scroll event comes in the frame's own rendering: rows coming into the margin are drawn in
+    // a task after its paint, so that the frame paints in time; a row coming into view is drawn now
+    if (this.viewDrawn()) this.renderAfterPaint();
+    else this.render();
   };
 
   constructor(private readonly list: List) {
@@ -263,20 +266,31 @@ export class InfiniteRows implements RowRenderer {
     if (target && (movesInView || shift !== 0)) this.jumpTo(this.offsets.topOf(target.index) + this.margin);
     else if (shift !== 0 && this.scrollElement) this.jumpTo(this.scrollOffset + shift);
     else if (movesInView) this.render();
-    else if (this.offsets.getVersion() !== this.drawnRange.offsets) this.renderNextFrame();
+    // rows measured below the view move only rows out of sight: they are placed after this paint
+    // and laid out in the next frame, instead of laying the page out again before this paint
+    else if (this.offsets.getVersion() !== this.drawnRange.offsets) this.renderAfterPaint();
   }
 
   /**
-   * Rows measured below the view move only rows out of sight: they are placed with the next
-   * drawing, in the next frame's layout, instead of laying the page out again before this paint.
+   * Draws in a task of its own. Asked inside a frame's rendering (a scroll event, a resize
+   * report), the task runs after that frame is painted, and what it draws is laid out and painted
+   * with the next frame.
    */
-  private renderNextFrame(): void {
+  private renderAfterPaint(): void {
     if (this.renderQueued) return;
     this.renderQueued = true;
-    requestAnimationFrame(() => {
+    setTimeout(() => {
       this.renderQueued = false;
       this.render();
     });
+  }
+
+  /** The rows in view are drawn and placed by the offsets as they are (only the margin may lack rows). */
+  private viewDrawn(): boolean {
+    const { first, last, offsets } = this.drawnRange;
+    if (last < first || offsets !== this.offsets.getVersion() || this.stale.size > 0) return false;
+    const [viewFirst, viewLast] = this.viewRange();
+    return viewFirst >= first && viewLast <= last;
   }
 
   /**
@@ -329,13 +343,18 @@ export class InfiniteRows implements RowRenderer {
     return el.getBoundingClientRect().top - ancestor.getBoundingClientRect().top + ancestor.scrollTop;
   }
 
+  /** The indices of the rows in view. */
+  private viewRange(): [number, number] {
+    if (this.offsets.getCount() === 0 || this.viewHeight <= 0) return [0, -1];
+    const top = Math.max(0, this.scrollOffset - this.margin);
+    return [this.offsets.indexAt(top), this.offsets.indexAt(top + this.viewHeight)];
+  }
+
   /** The indices of the rows to keep drawn: those in view and `bufferSize` more on each side. */
   private wantedRange(): [number, number] {
     const count = this.offsets.getCount();
-    if (count === 0 || this.viewHeight <= 0) return [0, -1];
-    const top = Math.max(0, this.scrollOffset - this.margin);
-    const first = this.offsets.indexAt(top);
-    const last = this.offsets.indexAt(top + this.viewHeight);
+    const [first, last] = this.viewRange();
+    if (last < first) return [0, -1];
     const buffer = this.buffered ? this.list.getBufferSize() : 0;
     // once the page is idle, a margin cut short by an end of the list is drawn on the other side: a
     // list opened at its top then scrolls into rows already in the document instead of adding rows
