@@ -1,9 +1,12 @@
 // The list in headless Chromium at phone size with the CPU slowed down 4x: opening a contact list
 // of 2,000 and of 20,000 rows (recycled rows, grouped, index bar) against the first paint of a
 // trivial page, frame times while scrolling against those of the same page at rest, and the rows
-// kept in the document.
+// kept in the document; and opening the same lists read from the server's list endpoint.
+import { writeFileSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
+import { demoContacts } from '../src/gallery/contacts.ts';
+import { LIST_ROOT, LIST_TOTAL } from '../src/platform/data/listParams.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { serve } from './support/serveDir.ts';
 
@@ -40,6 +43,8 @@ async function buildPage(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: '../out/list-page', emptyOutDir: true, target: 'es2022', rolldownOptions: { input: { index: 'bench/list-page/index.html', trivial: 'bench/list-page/trivial.html' } } },
   });
+  // the answers of the list endpoint that the server-loaded lists read, all rows in one page
+  for (const rows of SIZES) writeFileSync(`${PAGE_OUT}/contacts-${rows}.json`, JSON.stringify({ [LIST_ROOT]: demoContacts(rows), [LIST_TOTAL]: rows }));
 }
 
 async function openPage(browser: Browser, url: string) {
@@ -61,8 +66,8 @@ async function trivialPaint(browser: Browser, base: string): Promise<number> {
   return ms;
 }
 
-async function listPage(browser: Browser, base: string, rows: number): Promise<PageFigures> {
-  const { context, page } = await openPage(browser, `${base}index.html?rows=${rows}`);
+async function listPage(browser: Browser, base: string, rows: number, source = 'given'): Promise<PageFigures> {
+  const { context, page } = await openPage(browser, `${base}index.html?rows=${rows}&source=${source}`);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
   type Api = { reopened: Promise<number>; reopenScriptMs: number; closeFirst(): number; scriptStart: number; painted: number; buildMs: number; rowsInDom(): number; frames(n: number, step: number): Promise<number[]> };
   const figures = await page.evaluate(async ({ frames, step }) => {
@@ -102,7 +107,12 @@ async function main(): Promise<void> {
     console.log(`first paint of a trivial page: ${trivialMs.toFixed(1)} ms`);
     for (const rows of SIZES) {
       const runs: PageFigures[] = [];
-      for (let i = 0; i < ROUNDS; i++) runs.push(await listPage(browser, url, rows));
+      const served: PageFigures[] = [];
+      // rounds of the two sources in turn, so that the machine's load falls on both alike
+      for (let i = 0; i < ROUNDS; i++) {
+        runs.push(await listPage(browser, url, rows));
+        served.push(await listPage(browser, url, rows, 'server'));
+      }
       const painted = median(runs.map((r) => r.paintedMs));
       const built = median(runs.map((r) => r.buildMs));
       const idle = runs.flatMap((r) => r.idle);
@@ -113,6 +123,10 @@ async function main(): Promise<void> {
       const spread = `${(Math.min(...taps) / trivialMs).toFixed(2)}x-${(Math.max(...taps) / trivialMs).toFixed(2)}x`;
       console.log(`  opened in the running page: tap to first rows painted ${tapped.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(tapped / trivialMs).toFixed(2)}x (rounds ${spread}; aim 1x)`);
       console.log(`  of which the script run by the tap    ${median(runs.map((r) => r.reopenScriptMs)).toFixed(1).padStart(8)} ms (the new list made, its first rows drawn)`);
+      const servedTaps = served.map((r) => r.tapToPaintedMs);
+      const servedTapped = median(servedTaps);
+      const servedSpread = `${(Math.min(...servedTaps) / trivialMs).toFixed(2)}x-${(Math.max(...servedTaps) / trivialMs).toFixed(2)}x`;
+      console.log(`  read from the list endpoint: tap to first rows painted ${servedTapped.toFixed(1).padStart(8)} ms   ratio ${(servedTapped / trivialMs).toFixed(2)}x (rounds ${servedSpread}; the answer fetched and read)`);
       console.log(`  closing the list before, ahead of the tap ${median(runs.map((r) => r.closeMs)).toFixed(1).padStart(8)} ms`);
       console.log(`  list painted from navigation start   ${painted.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(painted / trivialMs).toFixed(2)}x`);
       console.log(`  of which page script loaded by        ${median(runs.map((r) => r.scriptStartMs)).toFixed(1).padStart(8)} ms`);

@@ -1,7 +1,10 @@
 // The page of the list bench: opens a contact list of ?rows= rows at load and reports when it is
-// painted; then measures frame times while idle and while scrolling.
+// painted; then measures frame times while idle and while scrolling. With ?source=server the list
+// the tap opens reads its rows from the server's list endpoint (contacts-<rows>.json beside the
+// page) through the list proxy, as the client's server lists do.
 import { Store } from '../../src/platform/data/store/Store.ts';
 import type { Model } from '../../src/platform/data/model/Model.ts';
+import '../../src/platform/data/proxy/List.ts';
 import { List } from '../../src/platform/view/list/index.ts';
 import { CONTACT_ROW_TPL, contactLetter, demoContacts } from '../../src/gallery/contacts.ts';
 import '../../src/gallery/lists.css';
@@ -24,17 +27,22 @@ interface BenchApi {
 }
 
 const scriptStart = performance.now();
-const count = Number(new URLSearchParams(location.search).get('rows') ?? '2000');
+const query = new URLSearchParams(location.search);
+const count = Number(query.get('rows') ?? '2000');
+const fromServer = query.get('source') === 'server';
 const rows = demoContacts(count);
 // the rows report when they are first painted (element timing), as the trivial page's text does
 const ROW_TPL = CONTACT_ROW_TPL.replace('class="demo-contact-name"', 'class="demo-contact-name" elementtiming="row"');
 const nextPaint = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 
-function openList(data: object[]): { list: List; ms: number } {
+/** The rows given to the store, or read by it from the list endpoint (all in one page). */
+type RowSource = { data: object[] } | { proxy: { type: 'list'; url: string }; autoLoad: true; pageSize: 0 };
+
+function openList(source: RowSource): { list: List; ms: number } {
   const start = performance.now();
   const store = Store.create({
     fields: ['id', 'Name', 'PY', 'Dept', 'Note'],
-    data,
+    ...source,
     grouper: { groupFn: (r: Model) => contactLetter(String(r.get('PY'))) },
     remoteSort: true,
   });
@@ -51,7 +59,7 @@ function openList(data: object[]): { list: List; ms: number } {
   return { list, ms: performance.now() - start };
 }
 
-const opened = openList(rows);
+const opened = openList({ data: rows });
 let list = opened.list;
 const buildMs = opened.ms;
 let scroller = list.getScrollable()!.getElement()!;
@@ -103,7 +111,7 @@ void nextPaint().then(() => {
 });
 
 // Opening a list in the running client: once the first list is closed, a tap opens one of the same size.
-const nextRows = demoContacts(count);
+const nextRows: RowSource = fromServer ? { proxy: { type: 'list', url: `./contacts-${count}.json` }, autoLoad: true, pageSize: 0 } : { data: demoContacts(count) };
 const openButton = document.getElementById('open')!;
 let tapped = Infinity;
 let rowsPainted: (painted: number) => void = () => {};

@@ -217,13 +217,14 @@ describe('scrollable', () => {
     const c = Container.create({ scrollable: 'vertical', renderTo: document.body });
     const scroller = c.getScrollable()!;
     const native = vi.spyOn(c.innerElement, 'scrollTo');
+    // made before it was in the document, the element has not been scrolled
     scroller.scrollTo(0, 0);
     scroller.scrollTo(0, 0);
-    expect(native).toHaveBeenCalledTimes(1);
+    expect(native).not.toHaveBeenCalled();
     c.innerElement.scrollTop = 30;
     c.innerElement.dispatchEvent(new Event('scroll'));
     scroller.scrollTo(0, 0);
-    expect(native).toHaveBeenCalledTimes(2);
+    expect(native).toHaveBeenCalledTimes(1);
     c.destroy();
   });
 });

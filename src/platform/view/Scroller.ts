@@ -66,7 +66,9 @@ export class Scroller extends Observable {
       old.removeEventListener('scrollend', this.onScrollEnd);
       old.classList.remove('x-scroller', 'x-scroll-' + this.getDirection(), 'x-scroll-disabled');
     }
-    this.known = null;
+    // an element not in the document has not been scrolled: a list made and loaded before its
+    // first frame is not scrolled back to its start (which would lay the page out in the middle)
+    this.known = el && !el.isConnected ? { x: 0, y: 0 } : null;
     if (!el) return;
     el.classList.add('x-scroller', 'x-scroll-' + this.getDirection());
     el.classList.toggle('x-scroll-disabled', this.getDisabled());

@@ -214,6 +214,20 @@ describe('store binding', () => {
     return list.getViewItems().map((item) => (item as Component).element.querySelector('.n')!);
   }
 
+  it('scrolls back to the start on a reload only once it was scrolled: a new list loaded lays nothing out', () => {
+    const scrolls = vi.spyOn(HTMLElement.prototype, 'scrollTo');
+    const store = Store.create({ fields: ['id', 'name', 'grp'], proxy: { type: 'memory', data: ROWS } });
+    const list = List.create({ store, itemTpl: '<span class="n">{name}</span>', renderTo: screen().element });
+    store.load();
+    expect(list.getViewItems().length).toBe(4);
+    expect(scrolls).not.toHaveBeenCalled();
+    const scroller = list.getScrollable()!.getElement()!;
+    scroller.scrollTop = 30;
+    scroller.dispatchEvent(new Event('scroll'));
+    store.load();
+    expect(scrolls).toHaveBeenCalledTimes(1);
+  });
+
   it('draws only the rows that changed on add, remove and update', () => {
     const { list, store, names } = setup();
     const before = contentNodes(list);
