@@ -2,12 +2,10 @@ import { create, defineClass, getByXType, getNamespaced, getSingleton, hasXType,
 import { Application as AppBase } from '../../platform/app/Application.ts';
 import { nextTask } from '../../platform/app/nextTask.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
-import { getStore } from '../../platform/data/store/StoreManager.ts';
-import { device } from '../../platform/device/registry.ts';
 import { holdSqlEngines } from '../../platform/device/sql/lazySqlService.ts';
 import { createStyleSheet, getCmp, listenToComponents, type Component } from '../../platform/view/index.ts';
 import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
-import { Config, type InitialServer } from '../../resources/Config.ts';
+import { Config } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
 import { androidVersion } from '../utils/platformInfo.ts';
@@ -35,11 +33,6 @@ const TOUCH_GUARD_MS = 300;
 /** A native service that never answers must not keep the loading indicator up for good. */
 const NATIVE_ANSWER_MS = 8000;
 const UNKNOWN_VERSION: AppVersion = { name: '', code: 0 };
-
-/** The server-address list as start-up fills it. */
-interface ServerList {
-  addHost(address: string): unknown;
-}
 
 /** A view class that can be made in pieces of work of their own. */
 interface MadeInSteps {
@@ -98,9 +91,9 @@ export class Application extends AppBase {
       () => {
         Fnx.applySettings(Fnx.readSettings());
         this.registerEvents();
-        this.initialServers();
+        const servers = this.initialServers();
         if (this.needCheckLegalAgreement()) setTimeout(() => this.askConsentOnce(), CONSENT_DELAY_MS);
-        this.started = this.waitLegalAgreementAgreed().then(() => this.afterConsent());
+        this.started = Promise.all([this.waitLegalAgreementAgreed(), servers]).then(() => this.afterConsent());
       },
     ];
   }
@@ -251,47 +244,16 @@ export class Application extends AppBase {
   }
 
   /**
-   * The packaged servers: the demo entry is kept as `_demo`, the others join the server list
-   * (store "Hosts", registered by the shell); a first run presets the demo address, user and password.
+   * The servers packaged with the app (a page of the server has none): the demo entry is kept as
+   * `_demo`, the others join the server list; a first run presets the demo address, user and
+   * password. Loaded with the start outside a page of the server, done before the first view.
    */
-  initialServers(): void {
-    if (Fnx.isWeb() || !Array.isArray(Config.initialServers)) return;
-    const addresses: string[] = [];
-    let demo: InitialServer | undefined;
-    for (const entry of Config.initialServers) {
-      if (entry.isdemo) {
-        demo = entry;
-        Fnx._demo = { host: entry.host, username: entry.username, ...(entry.password ? { password: entry.password } : {}) };
-      } else if (entry.host) {
-        addresses.push(entry.host);
-      }
-    }
-    if (addresses.length) void this.addToServerList(addresses);
-    if (!demo || kv().getItem('username')) return;
-    if (!Fnx.getHost() && demo.host) {
-      Fnx.changeSetting('host', demo.host);
-      Fnx.setHost(demo.host);
-    }
-    if (demo.username) kv().setItem('username', demo.username);
-    if (demo.password) void device('credentials').save({ username: demo.username ?? '', password: demo.password });
-  }
-
-  private async addToServerList(addresses: string[]): Promise<void> {
-    try {
-      const hosts = await this.serverList();
-      for (const address of addresses) hosts?.addHost(address);
-    } catch (error) {
-      console.warn('server list not loaded', error);
-    }
-  }
-
-  /** The server-address list, when the shell has registered it (loaded first when it is not yet). */
-  private async serverList(): Promise<ServerList | null> {
-    const className = 'Qor5App.store.setting.Hosts';
-    if (!getStore('Hosts') && !lookup(className) && this.serverListLoader) await this.serverListLoader();
-    const existing = getStore('Hosts') as unknown as ServerList | undefined;
-    if (existing) return existing;
-    return lookup(className) ? (create(className) as unknown as ServerList) : null;
+  initialServers(): Promise<void> {
+    if (Fnx.isWeb() || !Array.isArray(Config.initialServers)) return Promise.resolve();
+    return import('./packagedServers.ts').then(
+      ({ presetPackagedServers }) => presetPackagedServers(Config.initialServers, this.serverListLoader),
+      (error) => console.warn('packaged servers not read', error),
+    );
   }
 
   needCheckLegalAgreement(): boolean {
