@@ -10,7 +10,7 @@ import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
 import { androidVersion } from '../utils/platformInfo.ts';
 import { NETWORK_DOWN } from '../utils/text/network.ts';
-import { uuid } from '../utils/text/hashes.ts';
+import { uuid } from '../utils/text/uuid.ts';
 import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
 import { chineseMessageBoxTexts, isChineseLanguage } from './chineseLanguage.ts';

@@ -1,6 +1,7 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { clearFileInput } from './clearFileInput.ts';
-import { extract, hashCode, uuid } from './text/hashes.ts';
+import { extract, hashCode } from './text/hashes.ts';
+import { uuid } from './text/uuid.ts';
 import { encodeHtml, htmlEncode, htmlToText, isUrl, stripQueryStr, WEB_WORD } from './text/html.ts';
 import { jsFromHex, jsToHex, toKey, toKeyList, toKeyStr, type KeyList, type KeyValues } from './text/keyString.ts';
 import { lendToFnx } from './lendToFnx.ts';
