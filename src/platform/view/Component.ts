@@ -14,7 +14,7 @@ import {
   unregisterComponent,
 } from './ComponentManager.ts';
 import { is as matchesSelector } from './ComponentQuery.ts';
-import { getComponentMask, setComponentMask, type MaskSpec } from './mask/masking.ts';
+import type { MaskSpec } from './mask/masking.ts';
 import type { Container } from './Container.ts';
 import { makeTemplate } from '../template/templateMaker.ts';
 import type { TemplateSource } from '../template/toTemplate.ts';
@@ -78,6 +78,9 @@ export interface Component extends Accessors<ComponentConfig> {
   showBy(target: Component | Element, alignment?: string, animation?: AnimationConfig): this;
   /** Places this floating component against a component or element. Comes with the standard widgets (Placement.ts). */
   alignTo(target: Component | Element, alignment: string): void;
+  /** Covers the component: true or a text gives a load mask (with that message); also a mask configuration or component; false takes it off. Comes with the standard widgets and the lists (MaskHost.ts). */
+  setMasked(mask: MaskSpec): void;
+  getMasked(): Component | null;
 }
 
 type SizeKey = 'width' | 'height' | 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight' | 'top' | 'left' | 'right' | 'bottom';
@@ -568,17 +571,6 @@ export class Component extends Observable {
     else this.removeMask();
   }
 
-  // ---- masks
-
-  /** Covers the component: true or a text gives a load mask (with that message); also a mask configuration or component; false takes it off. */
-  setMasked(mask: MaskSpec): void {
-    setComponentMask(this, mask);
-  }
-
-  getMasked(): Component | null {
-    return getComponentMask(this);
-  }
-
   // ---- gestures
 
   /**
@@ -622,7 +614,14 @@ export class Component extends Observable {
   protected destroyChildren(): void {}
 }
 
-// placing a floating component next to another comes with the standard widgets; the sign-in page places none
-for (const name of ['showBy', 'alignTo']) {
-  Object.defineProperty(Component.prototype, name, { value: laterMember(name, 'the standard widgets (Placement.ts)'), configurable: true, writable: true });
+// placing a floating component next to another and masking one come with the standard widgets; the
+// sign-in page does neither
+const LATER_MEMBERS: Record<string, string> = {
+  showBy: 'the standard widgets (Placement.ts)',
+  alignTo: 'the standard widgets (Placement.ts)',
+  setMasked: 'the standard widgets and the lists (MaskHost.ts)',
+  getMasked: 'the standard widgets and the lists (MaskHost.ts)',
+};
+for (const [name, comesWith] of Object.entries(LATER_MEMBERS)) {
+  Object.defineProperty(Component.prototype, name, { value: laterMember(name, comesWith), configurable: true, writable: true });
 }

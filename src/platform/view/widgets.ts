@@ -1,8 +1,9 @@
 // The standard widgets: importing this module registers every one of them with its view type, and
-// adds drags, swipes and pinches to the gesture recogniser and `showBy` / `alignTo` to every
-// component (the sign-in page only taps, and places nothing).
+// adds drags, swipes and pinches to the gesture recogniser and `showBy`, `alignTo`, `setMasked`
+// and `getMasked` to every component (the sign-in page only taps, and places or masks nothing).
 import '../event/gesture/motionGestures.ts';
 import './Placement.ts';
+import './mask/MaskHost.ts';
 export { Button, type AutoEventSpec, type ButtonAlign, type ButtonHandler, type IconAlign } from './button/Button.ts';
 export { SegmentedButton, type ButtonRef } from './button/SegmentedButton.ts';
 export { Toolbar } from './toolbar/Toolbar.ts';

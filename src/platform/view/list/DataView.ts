@@ -11,7 +11,7 @@ import { AllRows } from './AllRows.ts';
 import type { RecordItem } from './DataItem.ts';
 import type { RowRenderer, RowView } from './RowRenderer.ts';
 import { SelectionModel, toSelectionMode, type SelectionMode } from './SelectionModel.ts';
-import '../mask/LoadMask.ts';
+import '../mask/MaskHost.ts';
 import '../../event/gesture/motionGestures.ts';
 import './DataView.css';
 

@@ -6,6 +6,7 @@ import type { TreeStore } from '../../data/store/TreeStore.ts';
 import type { ListenerHandle } from '../../event/Observable.ts';
 import type { Button } from '../button/Button.ts';
 import { Container } from '../Container.ts';
+import '../mask/MaskHost.ts';
 import { escapeHtml } from '../../template/index.ts';
 import type { TitleBar } from '../toolbar/TitleBar.ts';
 import '../toolbar/TitleBar.ts';

@@ -4,6 +4,7 @@ import { destroyAll } from '../testing/fixtures.ts';
 import { screen, tap } from '../testing/touch.ts';
 import { LoadMask } from './LoadMask.ts';
 import { Mask } from './Mask.ts';
+import './MaskHost.ts';
 
 afterEach(() => destroyAll());
 
