@@ -1,12 +1,14 @@
 // Start-up of the sign-in page in headless Chromium at 4x CPU slowdown, against the first paint of a
 // trivial page in the same run; the JavaScript and CSS the sign-in page loads (gzip); a repeat
-// start; and the memory of 50 push-pop cycles over distinct pages on the main view.
+// start; and the memory of 50 push-pop cycles over distinct pages on the main view. TRACE=n adds n
+// traced starts, cold and repeated, with where their time went until the first contentful paint.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { startServer } from '../server/main.ts';
+import { tracedStart, type StartPhases } from './support/startTrace.ts';
 
 const RUNS = Number(process.env.RUNS ?? 7);
 const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
@@ -207,6 +209,45 @@ async function memoryOfPushPop(context: BrowserContext, base: string): Promise<{
   return { alive, firstMb, lastMb };
 }
 
+/**
+ * Traced starts (TRACE=n of them), apart from the measured ones since tracing slows the page: where
+ * the time until the start page's first contentful paint goes, cold and again after a sign-in.
+ */
+async function traceStarts(browser: Browser, base: string, count: number): Promise<void> {
+  const cold: StartPhases[] = [];
+  const repeat: StartPhases[] = [];
+  for (let i = 0; i < count; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const page = await throttled(context);
+    const start = async (): Promise<void> => {
+      await page.goto(base + 'm/', { waitUntil: 'commit' });
+      await paintedMark(page, 'boot-form-shown');
+    };
+    cold.push(await tracedStart(pageSessions.get(page)!, start));
+    await page.locator('#loginview input[name=username]').waitFor({ state: 'visible' });
+    await tapToMain(page);
+    repeat.push(await tracedStart(pageSessions.get(page)!, start));
+    await context.close();
+  }
+  console.log(`where the start page's time goes until its first contentful paint (traced, median of ${count})`);
+  const row = (label: string, pick: (p: StartPhases) => number, digits = 0) =>
+    console.log(`  ${label.padEnd(50)} ${median(cold.map(pick)).toFixed(digits).padStart(7)} ${median(repeat.map(pick)).toFixed(digits).padStart(9)}`);
+  console.log(`  ${''.padEnd(50)} ${'cold'.padStart(7)} ${'repeat'.padStart(9)}`);
+  row('first contentful paint, ms', (p) => p.fcp);
+  row('commit of the navigation (old page out)', (p) => p.commit);
+  row('HTML parser, without scripts', (p) => p.parse, 1);
+  row('inline script', (p) => p.script, 1);
+  row('style', (p) => p.style, 1);
+  row('layout', (p) => p.layout, 1);
+  row('  font look-ups in style and layout', (p) => p.fonts, 1);
+  row('  font look-ups, those answered from the cache too', (p) => p.fontLookups);
+  row('paint', (p) => p.paint, 1);
+  row('frames painted before the first', (p) => p.framesBefore);
+  row('bytes of the page over the wire', (p) => p.pageBytes);
+  row('files asked for until then: from the cache', (p) => p.filesCached);
+  row('  from the network', (p) => p.filesFetched);
+}
+
 async function main(): Promise<void> {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   const server = await startServer({ port: 0, testControls: false });
@@ -249,6 +290,7 @@ async function main(): Promise<void> {
     console.log(`  repeat start               ${repeat.toFixed(0)} ms  (${(repeat / floor).toFixed(2)}x; aim 1.5x)`);
     console.log(`  JavaScript loaded (gzip)   ${(js / 1024).toFixed(1)} KB  (aim 25 KB)`);
     console.log(`  critical path JS+CSS       ${((js + css) / 1024).toFixed(1)} KB  (aim 40 KB)`);
+    console.log(`  the page itself (gzip)     ${(gzipSync(readFileSync('dist/index.html')).length / 1024).toFixed(1)} KB  (its own form, style and script)`);
     console.log("  the client's own sign-in page running (taking over the form)");
     console.log(`    ready                    ${ready.toFixed(0)} ms  (${(ready / floor).toFixed(2)}x the floor)`);
     console.log(`    repeat start ready       ${repeatReady.toFixed(0)} ms  (${(repeatReady / floor).toFixed(2)}x)`);
@@ -261,6 +303,7 @@ async function main(): Promise<void> {
     console.log(`  SQL engine or view scripts ${forbidden.length ? forbidden.join(', ') : 'none loaded'}`);
     console.log(`  main shell, menus, module table ${shellCode.length ? shellCode.join(', ') : 'none loaded'}`);
     console.log('  files: ' + [...new Set(readyFiles.filter((p) => /\.(js|css)$/.test(p)))].join(' '));
+    if (process.env.TRACE) await traceStarts(browser, server.url, Number(process.env.TRACE));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const memory = await memoryOfPushPop(context, server.url);
     console.log('50 push-pop cycles over distinct pages');
