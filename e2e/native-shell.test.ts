@@ -70,6 +70,26 @@ test.describe('inside the native shell on Android', () => {
     expect(record.toasts).toEqual(['short:保存成功', 'short:再按一次返回键退出.']);
     expect(record.exits).toBe(1);
   });
+
+  test('the status bar keeps its space, and a touch outside the fields that closes the keyboard reaches nothing for a moment', async ({ page, baseURL }) => {
+    await asShell(page, { settings: JSON.stringify({ host: baseURL }), legal_agreement_version: '1' });
+    await page.addInitScript(() => {
+      (window as unknown as { nativeShell: { keyboard: { isVisible: boolean } } }).nativeShell.keyboard = { isVisible: true };
+    });
+    await page.goto('/m/');
+    await expect(page.locator('#loginview')).toBeVisible();
+    expect(await page.locator('style#iOSStyle').textContent()).toContain('.iosstyle{padding-top:25px');
+    // whether the viewport holds touches back right after a touch starts on the element
+    const heldBackAfterTouchOn = (selector: string) =>
+      page.evaluate((target) => {
+        document.querySelector(target)?.dispatchEvent(new Event('touchstart', { bubbles: true }));
+        return document.querySelector('.x-viewport')?.classList.contains('prevent-pointer-events');
+      }, selector);
+    // a touch on a field keeps the keyboard and goes through
+    expect(await heldBackAfterTouchOn('input[name=username]')).toBe(false);
+    expect(await heldBackAfterTouchOn('.login-logo')).toBe(true);
+    await expect(page.locator('.x-viewport')).not.toHaveClass(/prevent-pointer-events/);
+  });
 });
 
 test.describe('inside the native shell on Android 4.4', () => {

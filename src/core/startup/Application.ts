@@ -63,6 +63,8 @@ export class Application extends AppBase {
   private pause: (() => Promise<void>) | null = null;
   /** The start's work inside the native shell, loaded only there. */
   private shellParts: Promise<typeof import('./shellStart.ts')> | null = null;
+  /** Inside the shell, settles when its screen guards and styles are set up (before the first view). */
+  private shellScreen: Promise<void> | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -93,7 +95,7 @@ export class Application extends AppBase {
         this.registerEvents();
         const servers = this.initialServers();
         if (this.needCheckLegalAgreement()) setTimeout(() => this.askConsentOnce(), CONSENT_DELAY_MS);
-        this.started = Promise.all([this.waitLegalAgreementAgreed(), servers]).then(() => this.afterConsent());
+        this.started = Promise.all([this.waitLegalAgreementAgreed(), servers, this.shellScreen]).then(() => this.afterConsent());
       },
     ];
   }
@@ -155,7 +157,7 @@ export class Application extends AppBase {
         `@media (orientation: landscape){.x-msgbox{max-height:${Math.round(Fnx.viewWidth * 0.9)}px}}`,
       'MsgMaxHeight',
     );
-    if (Fnx.platform.isShell) void this.inShell((shell) => shell.setUpShellScreen());
+    if (Fnx.platform.isShell) this.shellScreen = this.inShell((shell) => shell.setUpShellScreen());
     this.guardTouchesAroundViewChanges();
     this.guardTouchesAroundMasks();
     applyWidgetOverrides();
