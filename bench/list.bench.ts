@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { demoContacts } from '../src/gallery/contacts.ts';
 import { LIST_ROOT, LIST_TOTAL } from '../src/platform/data/listParams.ts';
 import { findChromium } from '../scripts/find-chromium.mjs';
+import { formatSteps, traceFrames } from './support/frameTrace.ts';
 import { serve } from './support/serveDir.ts';
 
 const SIZES = [2_000, 20_000];
@@ -16,6 +17,8 @@ const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const FRAMES = 120;
 const SCROLL_STEP = 60;
 const PAGE_OUT = 'bench/out/list-page';
+/** TRACE=1: one more scrolling run per size, traced, with where its frames spend the main thread. */
+const TRACE = !!process.env.TRACE;
 
 interface PageFigures {
   tapToPaintedMs: number;
@@ -93,6 +96,20 @@ async function listPage(browser: Browser, base: string, rows: number, source = '
   return { ...figures, ...reopened, closeMs };
 }
 
+/** A traced scrolling run: the frames' own tasks, the tasks between them, and the steps of each. */
+async function traceScrolling(browser: Browser, base: string, rows: number): Promise<void> {
+  const { context, page } = await openPage(browser, `${base}index.html?rows=${rows}`);
+  await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const trace = await traceFrames(browser, page, () =>
+    page.evaluate(({ frames, step }) => (window as unknown as { listBench: { frames(n: number, step: number): Promise<number[]> } }).listBench.frames(frames, step), { frames: FRAMES, step: SCROLL_STEP }),
+  );
+  await context.close();
+  console.log(`  traced scrolling (tracing slows it): ${trace.frames} frames, the frame's own task mean ${trace.frameTaskMean.toFixed(2)} ms, p90 ${trace.frameTaskP90.toFixed(2)} ms, longest ${trace.frameTaskMax.toFixed(2)} ms; tasks between frames ${trace.between.toFixed(2)} ms a frame`);
+  console.log(`    in the frame's task, ms a frame (steps nest: a script in its event, a layout forced in a script): ${formatSteps(trace.inFrame)}`);
+  console.log(`    between frames: ${formatSteps(trace.outside)}`);
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium found (apt-get install -y chromium)');
@@ -135,6 +152,7 @@ async function main(): Promise<void> {
       console.log(`  frame time scrolling    mean ${mean(scrolling).toFixed(2)} ms  p95 ${p95(scrolling).toFixed(2)} ms   ratio to rest mean ${(mean(scrolling) / mean(idle)).toFixed(2)}x  p95 ${(p95(scrolling) / p95(idle)).toFixed(2)}x`);
       console.log(`  scrolling p99 frame     ${p99(scrolling).toFixed(2)} ms   ratio to rest p95 ${(p99(scrolling) / p95(idle)).toFixed(2)}x (aim 1.3x)`);
       console.log(`  rows in the document    at open ${median(runs.map((r) => r.rowsOpen))}, after scrolling ${median(runs.map((r) => r.rowsScrolled))} (of ${rows})`);
+      if (TRACE) await traceScrolling(browser, url, rows);
     }
   } finally {
     await browser.close();

@@ -279,11 +279,13 @@ export class InfiniteRows implements RowRenderer {
   private renderAfterPaint(): void {
     if (this.renderQueued) return;
     this.renderQueued = true;
-    setTimeout(() => {
-      this.renderQueued = false;
-      this.render();
-    });
+    setTimeout(this.renderQueuedRows);
   }
+
+  private readonly renderQueuedRows = (): void => {
+    this.renderQueued = false;
+    this.render();
+  };
 
   /** The rows in view are drawn and placed by the offsets as they are (only the margin may lack rows). */
   private viewDrawn(): boolean {
