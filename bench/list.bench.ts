@@ -22,6 +22,7 @@ const TRACE = !!process.env.TRACE;
 
 interface PageFigures {
   tapToPaintedMs: number;
+  indexMs: number;
   reopenScriptMs: number;
   closeMs: number;
   scriptStartMs: number;
@@ -72,7 +73,7 @@ async function trivialPaint(browser: Browser, base: string): Promise<number> {
 async function listPage(browser: Browser, base: string, rows: number, source = 'given'): Promise<PageFigures> {
   const { context, page } = await openPage(browser, `${base}index.html?rows=${rows}&source=${source}`);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
-  type Api = { reopened: Promise<number>; reopenScriptMs: number; closeFirst(): number; scriptStart: number; painted: number; buildMs: number; rowsInDom(): number; frames(n: number, step: number): Promise<number[]> };
+  type Api = { reopened: Promise<number>; reopenScriptMs: number; indexed: Promise<number>; closeFirst(): number; scriptStart: number; painted: number; buildMs: number; rowsInDom(): number; frames(n: number, step: number): Promise<number[]> };
   const figures = await page.evaluate(async ({ frames, step }) => {
     const api = (window as unknown as { listBench: Api }).listBench;
     const rowsOpen = api.rowsInDom();
@@ -92,8 +93,14 @@ async function listPage(browser: Browser, base: string, rows: number, source = '
     const api = (window as unknown as { listBench: Api }).listBench;
     return { tapToPaintedMs: await api.reopened, reopenScriptMs: api.reopenScriptMs };
   });
+  // the first tap on an index letter of that list works its groups out over every row
+  await page.waitForTimeout(300);
+  const letter = await page.locator('.x-list-indexbar-letter[data-letter="M"]').boundingBox();
+  if (!letter) throw new Error('no index letter');
+  await page.touchscreen.tap(letter.x + letter.width / 2, letter.y + letter.height / 2);
+  const indexMs = await page.evaluate(() => (window as unknown as { listBench: Api }).listBench.indexed);
   await context.close();
-  return { ...figures, ...reopened, closeMs };
+  return { ...figures, ...reopened, indexMs, closeMs };
 }
 
 /** A traced scrolling run: the frames' own tasks, the tasks between them, and the steps of each. */
@@ -140,6 +147,7 @@ async function main(): Promise<void> {
       const spread = `${(Math.min(...taps) / trivialMs).toFixed(2)}x-${(Math.max(...taps) / trivialMs).toFixed(2)}x`;
       console.log(`  opened in the running page: tap to first rows painted ${tapped.toFixed(1).padStart(8)} ms   ratio to trivial first paint ${(tapped / trivialMs).toFixed(2)}x (rounds ${spread}; aim 1x)`);
       console.log(`  of which the script run by the tap    ${median(runs.map((r) => r.reopenScriptMs)).toFixed(1).padStart(8)} ms (the new list made, its first rows drawn)`);
+      console.log(`  first tap on an index letter then      ${median(runs.map((r) => r.indexMs)).toFixed(1).padStart(8)} ms (touch to its row found: the groups of every row)`);
       const servedTaps = served.map((r) => r.tapToPaintedMs);
       const servedTapped = median(servedTaps);
       const servedSpread = `${(Math.min(...servedTaps) / trivialMs).toFixed(2)}x-${(Math.max(...servedTaps) / trivialMs).toFixed(2)}x`;

@@ -17,6 +17,8 @@ interface BenchApi {
   reopened: Promise<number>;
   /** the script run by that tap: the new list made and its first rows drawn */
   reopenScriptMs: number;
+  /** A first tap on an index letter of the list the tap opened: from the touch to the jump's row found (the list's groups worked out). */
+  indexed: Promise<number>;
   /** Closes the list opened at load, as going back from it would, before the tap; answers the ms it took. */
   closeFirst(): number;
   scriptStart: number;
@@ -67,6 +69,7 @@ let scroller = list.getScrollable()!.getElement()!;
 const api: BenchApi = {
   reopened: Promise.resolve(0),
   reopenScriptMs: 0,
+  indexed: Promise.resolve(0),
   closeFirst: () => {
     const start = performance.now();
     list.destroy();
@@ -122,10 +125,15 @@ new PerformanceObserver((entries) => {
     if (painted >= tapped) rowsPainted(painted - tapped);
   }
 }).observe({ type: 'element', buffered: true });
+let letterTouched = 0;
+let letterFound: (ms: number) => void = () => {};
+api.indexed = new Promise((resolve) => (letterFound = resolve));
+document.addEventListener('pointerdown', (event) => (letterTouched = event.timeStamp), { capture: true });
 openButton.addEventListener('click', (event) => {
   tapped = event.timeStamp;
   const handlerStart = performance.now();
   list = openList(nextRows).list;
   scroller = list.getScrollable()!.getElement()!;
   api.reopenScriptMs = performance.now() - handlerStart;
+  list.on('index', () => letterFound(performance.now() - letterTouched), undefined, { single: true });
 });

@@ -1,5 +1,5 @@
 import { Base, defineClass, lookup, type Accessors, type ConfigBlock } from '../../class/index.ts';
-import type { FieldRecord } from '../field/Field.ts';
+import type { Field, FieldRecord } from '../field/Field.ts';
 import type { Model, ModelClass } from '../model/Model.ts';
 import type { ResultSet } from '../ResultSet.ts';
 import { RowRecords } from '../RowRecords.ts';
@@ -113,15 +113,21 @@ export class Json extends Base {
  * and converted, the fields a conversion reads worked out the same way; names the model does not
  * declare are the row's own values. Nothing of the record is made.
  */
-export function rowFields(model: ModelClass, row: unknown): FieldRecord {
-  const values = (row !== null && typeof row === 'object' ? row : {}) as Record<string, unknown>;
+class RowFields implements FieldRecord {
+  constructor(
+    private readonly values: Record<string, unknown>,
+    private readonly fieldsMap: ReadonlyMap<string, Field>,
+  ) {}
+
+  get(name: string): unknown {
+    const field = this.fieldsMap.get(name);
+    if (!field) return this.values[name];
+    return field.convert(field.mapping !== null ? readPath(this.values, field.mapping) : this.values[name], this);
+  }
+}
+
+/** Reads rows as records of the model would answer `get` (see RowFields), for many rows in turn. */
+export function rowFieldsOf(model: ModelClass): (row: unknown) => FieldRecord {
   const fieldsMap = model.getSchema().fieldsMap;
-  const view: FieldRecord = {
-    get: (name) => {
-      const field = fieldsMap.get(name);
-      if (!field) return values[name];
-      return field.convert(field.mapping !== null ? readPath(values, field.mapping) : values[name], view);
-    },
-  };
-  return view;
+  return (row) => new RowFields((row !== null && typeof row === 'object' ? row : {}) as Record<string, unknown>, fieldsMap);
 }

@@ -6,7 +6,7 @@ import { Model, unwatchUnreadRows, watchUnreadRows, type ModelClass, type Unread
 import { Operation } from '../Operation.ts';
 import '../proxy/Memory.ts';
 import type { Proxy } from '../proxy/Proxy.ts';
-import { Json, rowFields } from '../reader/Json.ts';
+import { Json, rowFieldsOf } from '../reader/Json.ts';
 import { RowRecords, type RowRecordsOwner } from '../RowRecords.ts';
 import {
   compareValues,
@@ -793,14 +793,34 @@ export class Store extends Observable {
 
   /** The group name of the row at index; a row not read yet is grouped by its values, without making its record. */
   getGroupStringAt(index: number): string {
+    return this.groupNamer()?.(index) ?? '';
+  }
+
+  /** The group names of the rows shown, in order, without making the records of rows not read yet. */
+  getGroupStrings(): string[] {
+    const count = this.records.length;
+    const nameAt = this.groupNamer();
+    const names = new Array<string>(count);
+    for (let i = 0; i < count; i++) names[i] = nameAt ? nameAt(i) : '';
+    return names;
+  }
+
+  /** Names the group of a row by index: by its record once made, else by the row's values. */
+  private groupNamer(): ((index: number) => string) | null {
     const grouper = this.getGrouper();
-    if (!grouper) return '';
-    const record = this.records[index];
-    if (record) return groupString(grouper, record);
+    if (!grouper) return null;
+    const records = this.records;
     const unmade = this.unmadeRows();
-    if (!unmade || index < 0 || index >= unmade.length) return '';
-    const row = unmade.rowAt(index);
-    return groupString(grouper, isRecord(row) ? row : rowFields(this.rowModel(), row));
+    if (!unmade) return (index) => (records[index] ? groupString(grouper, records[index]) : '');
+    const fieldsOf = rowFieldsOf(this.rowModel());
+    const mayHoldRecords = unmade.mayHoldRecords;
+    return (index) => {
+      const record = records[index];
+      if (record) return groupString(grouper, record);
+      if (index < 0 || index >= unmade.length) return '';
+      const row = unmade.rowAt(index);
+      return groupString(grouper, mayHoldRecords && isRecord(row) ? row : fieldsOf(row));
+    };
   }
 
   /** The groups of the records shown, in the order their first rows come. */

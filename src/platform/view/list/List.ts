@@ -104,7 +104,9 @@ export class List extends DataView {
   getGroupRuns(): GroupRun[] {
     if (this.runs) return this.runs;
     const store = this.getStore();
-    this.runs = store && this.isShowingGroups() ? groupRuns(store.getCount(), (i) => store.getGroupStringAt(i)) : [];
+    if (!store || !this.isShowingGroups()) return (this.runs = []);
+    const names = store.getGroupStrings();
+    this.runs = groupRuns(names.length, (i) => names[i]);
     return this.runs;
   }
 
