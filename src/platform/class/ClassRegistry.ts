@@ -1,6 +1,6 @@
 import { Base } from './Base.ts';
 import { ClassError } from './ClassError.ts';
-import { mergeConfig, nameClass, prepareMeta, refreshHooks, setConfigKey, type ClassIdentity, type ClassMeta, type ConfigHolder, type MetaCarrier } from './ClassMeta.ts';
+import { mergeConfig, nameClass, prepareMeta, refreshHooks, type ClassIdentity, type ClassMeta, type MetaCarrier } from './ClassMeta.ts';
 import { removeNamespaced, setNamespaced } from './namespace.ts';
 import type { AnyFunction, ConfigBlock } from './types.ts';
 
@@ -110,7 +110,7 @@ function isLaterMember(proto: object, key: string): boolean {
 }
 
 /** Copies a mixin's members that the target lacks (or holds a place for), its configuration, and its initialiser. */
-function applyMixins(cls: RegisteredClass, spec: MixinSpec | undefined, className: string): void {
+export function applyMixins(cls: RegisteredClass, spec: MixinSpec | undefined, className: string): void {
   const entries = mixinEntries(spec);
   if (entries.length === 0) return;
   const proto = cls.prototype as unknown as Record<string, unknown>;
@@ -177,31 +177,6 @@ export function defineClass(cls: ClassRef, info: ClassInfo): void {
   const registered = cls as unknown as RegisteredClass;
   if (byName.has(info.name)) throw new ClassError(`Class "${info.name}" is already defined (class name)`);
   finishRegistration(registered, info);
-}
-
-/**
- * Adds mixins to a class defined earlier, as if they had been named at its definition: their
- * members, configuration defaults and initialisers. A singleton of the class takes them too: its
- * new hooked keys go through their setters and the new initialisers run on it.
- */
-export function addMixins(target: string | ClassRef, spec: MixinSpec): void {
-  const className = typeof target === 'string' ? target : prepareMeta(target as RegisteredClass).className;
-  const cls = resolveClass(target, className, 'mixin target');
-  const meta = prepareMeta(cls);
-  const keysBefore = meta.keys.length;
-  const initsBefore = meta.mixinInits.length;
-  applyMixins(cls, spec, className);
-  const instance = singletons.get(meta.className);
-  if (!instance) return;
-  for (const key of meta.keys.slice(keysBefore)) {
-    const value = meta.defaults[key];
-    if (value !== null && value !== undefined && meta.hookedKeys.has(key)) {
-      // the default already shows through; start from undefined so that its hooks run once
-      instance.$cfg[key] = undefined;
-      setConfigKey(instance as unknown as ConfigHolder, key, meta.names[key], value);
-    }
-  }
-  for (const init of meta.mixinInits.slice(initsBefore)) init.call(instance);
 }
 
 export function lookup(name: string): RegisteredClass | undefined {
@@ -278,24 +253,11 @@ export function isInstanceOf(instance: unknown, className: string): boolean {
   return !!cls && instance instanceof (cls as unknown as abstract new () => Base);
 }
 
-/**
- * Runs `work` so that a failure leaves the registry as it was: classes, aliases, global names and
- * singletons registered during the failed run are taken back.
- */
-export function withRollback<T>(work: () => T): T {
-  const outer = undoLog;
-  const log: Array<() => void> = [];
+/** Sets where registrations leave their way back (null: nowhere); answers the log set before. */
+export function swapUndoLog(log: Array<() => void> | null): Array<() => void> | null {
+  const previous = undoLog;
   undoLog = log;
-  try {
-    const result = work();
-    if (outer) outer.push(...log);
-    return result;
-  } catch (error) {
-    for (let i = log.length - 1; i >= 0; i--) log[i]();
-    throw error;
-  } finally {
-    undoLog = outer;
-  }
+  return previous;
 }
 
 finishRegistration(Base as unknown as RegisteredClass, { name: 'UX.Base', alternateClassName: 'Base' });

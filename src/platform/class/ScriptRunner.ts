@@ -1,5 +1,5 @@
 import { ClassError } from './ClassError.ts';
-import { withRollback } from './ClassRegistry.ts';
+import { withRollback } from './classBodies.ts';
 import './scriptGlobals.ts';
 
 /** The names a server view script sees besides the globals. */

@@ -1,9 +1,21 @@
-// Classes defined and changed at run time from a body object: the server's view scripts and the
-// record types of the pages after sign-in. The sign-in page defines its classes in TypeScript only.
+// Classes defined and changed at run time: from a body object (the server's view scripts and the
+// record types of the pages after sign-in), with mixins added later, and taken back when the script
+// that defined them fails. The sign-in page defines its classes in TypeScript only.
 import { Base } from './Base.ts';
 import { ClassError } from './ClassError.ts';
-import { addConfig, refreshHooks } from './ClassMeta.ts';
-import { defineClass, lookup, resolveClass, type ClassBody, type ClassRef, type RegisteredClass } from './ClassRegistry.ts';
+import { addConfig, prepareMeta, refreshHooks, setConfigKey, type ConfigHolder } from './ClassMeta.ts';
+import {
+  applyMixins,
+  defineClass,
+  getSingleton,
+  lookup,
+  resolveClass,
+  swapUndoLog,
+  type ClassBody,
+  type ClassRef,
+  type MixinSpec,
+  type RegisteredClass,
+} from './ClassRegistry.ts';
 import type { AnyFunction } from './types.ts';
 
 const BODY_KEYS = new Set([
@@ -80,4 +92,48 @@ export function override(target: string | ClassRef, body: ClassBody): void {
   if (body.config) addConfig(cls, body.config);
   Object.assign(cls, body.statics ?? {});
   refreshHooks(cls);
+}
+
+/**
+ * Adds mixins to a class defined earlier, as if they had been named at its definition: their
+ * members, configuration defaults and initialisers. A singleton of the class takes them too: its
+ * new hooked keys go through their setters and the new initialisers run on it.
+ */
+export function addMixins(target: string | ClassRef, spec: MixinSpec): void {
+  const className = typeof target === 'string' ? target : prepareMeta(target as RegisteredClass).className;
+  const cls = resolveClass(target, className, 'mixin target');
+  const meta = prepareMeta(cls);
+  const keysBefore = meta.keys.length;
+  const initsBefore = meta.mixinInits.length;
+  applyMixins(cls, spec, className);
+  const instance = getSingleton(meta.className);
+  if (!instance) return;
+  for (const key of meta.keys.slice(keysBefore)) {
+    const value = meta.defaults[key];
+    if (value !== null && value !== undefined && meta.hookedKeys.has(key)) {
+      // the default already shows through; start from undefined so that its hooks run once
+      instance.$cfg[key] = undefined;
+      setConfigKey(instance as unknown as ConfigHolder, key, meta.names[key], value);
+    }
+  }
+  for (const init of meta.mixinInits.slice(initsBefore)) init.call(instance);
+}
+
+/**
+ * Runs `work` so that a failure leaves the registry as it was: classes, aliases, global names and
+ * singletons registered during the failed run are taken back.
+ */
+export function withRollback<T>(work: () => T): T {
+  const log: Array<() => void> = [];
+  const outer = swapUndoLog(log);
+  try {
+    const result = work();
+    if (outer) outer.push(...log);
+    return result;
+  } catch (error) {
+    for (let i = log.length - 1; i >= 0; i--) log[i]();
+    throw error;
+  } finally {
+    swapUndoLog(outer);
+  }
 }

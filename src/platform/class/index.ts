@@ -1,7 +1,6 @@
 export { Base } from './Base.ts';
 export { ClassError } from './ClassError.ts';
 export {
-  addMixins,
   create,
   createByAlias,
   defineClass,
@@ -15,9 +14,8 @@ export {
   laterMember,
   lookup,
   metaOf,
-  withRollback,
 } from './ClassRegistry.ts';
-export { define, override } from './classBodies.ts';
+export { addMixins, define, override, withRollback } from './classBodies.ts';
 export type { ClassBody, ClassInfo, ClassRef, CreateSpec, MixinSpec, RegisteredClass } from './ClassRegistry.ts';
 export { getNamespaced, setNamespaced } from './namespace.ts';
 export type { Accessors, ConfigBlock } from './types.ts';
