@@ -80,3 +80,19 @@ describe('message box animations', () => {
     Fnx.setAnimation(0);
   });
 });
+
+describe('members that come with the main stack', () => {
+  it('fail naming themselves before the main stack, and are all replaced by its mixins', async () => {
+    vi.resetModules();
+    const fresh = await import('./Functions.ts');
+    const fnx = fresh.Fnx as unknown as Record<string, (...args: unknown[]) => unknown>;
+    expect(() => fnx.getCmp('loginview')).toThrow('Fnx.getCmp comes with the main stack, which is not loaded yet');
+    expect(() => fnx.ToKey('a=4100')).toThrow('Fnx.ToKey comes with the main stack');
+    expect(typeof fnx.Invoke).toBe('function');
+    const placeholders = new Map(fresh.MAIN_STACK_MEMBERS.map((name) => [name, fnx[name]]));
+    await import('./mainStackFnx.ts');
+    const stillPlaceholders = fresh.MAIN_STACK_MEMBERS.filter((name) => fnx[name] === placeholders.get(name));
+    expect(stillPlaceholders).toEqual([]);
+    expect(fnx.ToKey('a=4100')).toEqual({ a: 'A' });
+  });
+});

@@ -1,4 +1,4 @@
-import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
+import { Base, defineClass, getSingleton, laterMember } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
 import type { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
@@ -49,6 +49,28 @@ export class Functions extends Base {
   isIntroduce = false;
   /** Inside the app shell, the device's unique id once start-up has it. */
   nativeDeviceId = '';
+}
+
+/**
+ * Members of the mixins that join with the main stack (mainStackFnx.ts) that the sign-in page's
+ * own code could reach: asked before they arrive, they fail naming themselves.
+ */
+export const MAIN_STACK_MEMBERS = [
+  // PageNavigation
+  'getController', 'getNavBar', 'getCmp', 'hasXType', 'getAncestor', 'isDomInsideCmp', 'isDescendant', 'backAllFloating', 'addPlugins',
+  'findPlugin', 'setUnreadCount', 'addUnreadCount', '_toggleViewNavBtn', 'setViewTitle', 'registerHostBoundStore', 'unregisterHostBoundStore',
+  // ServerCallHelpers
+  'BuildArgs', 'serverNoMethod', 'FindInfo', 'InsertInfo', 'UpdateInfo', 'DeleteInfo', 'err', 'textForErrorBox', 'getLoadMask',
+  // SessionHelpers
+  'formatHost', 'isDemoHost', 'isDemoLogin', 'isBizDemoHost', 'logout', 'destroyMainWhenHidden',
+  // TextHelpers
+  'JsToHex', 'JsFromHex', 'ToKey', 'ToKeyList', 'ToKeyStr', 'htmlEncode', 'encodeHtml', 'htmlToText', 'stripQueryStr', 'isUrl', 'uuid',
+  'hashCode', 'extract', 'clearFileInput',
+  // AppUpdate
+  'updateApp', '_updateAndroid', '_updateIOS',
+];
+for (const name of MAIN_STACK_MEMBERS) {
+  Object.defineProperty(Functions.prototype, name, { value: laterMember('Fnx.' + name, 'the main stack'), configurable: true, writable: true });
 }
 
 export const Fnx = getSingleton('Qor5App.utils.Functions') as Functions;
