@@ -223,10 +223,10 @@ async function traceStarts(browser: Browser, base: string, count: number): Promi
       await page.goto(base + 'm/', { waitUntil: 'commit' });
       await paintedMark(page, 'boot-form-shown');
     };
-    cold.push(await tracedStart(pageSessions.get(page)!, start));
+    cold.push(await tracedStart(pageSessions.get(page)!, 'boot-form-shown', start));
     await page.locator('#loginview input[name=username]').waitFor({ state: 'visible' });
     await tapToMain(page);
-    repeat.push(await tracedStart(pageSessions.get(page)!, start));
+    repeat.push(await tracedStart(pageSessions.get(page)!, 'boot-form-shown', start));
     await context.close();
   }
   console.log(`where the start page's time goes until its first contentful paint (traced, median of ${count})`);
@@ -242,7 +242,7 @@ async function traceStarts(browser: Browser, base: string, count: number): Promi
   row('  font look-ups in style and layout', (p) => p.fonts, 1);
   row('  font look-ups, those answered from the cache too', (p) => p.fontLookups);
   row('paint', (p) => p.paint, 1);
-  row('frames painted before the first', (p) => p.framesBefore);
+  row('frames painted before its own script ran', (p) => p.framesBefore);
   row('bytes of the page over the wire', (p) => p.pageBytes);
   row('files asked for until then: from the cache', (p) => p.filesCached);
   row('  from the network', (p) => p.filesFetched);

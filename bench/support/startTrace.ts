@@ -28,7 +28,7 @@ export interface StartPhases {
   fonts: number;
   fontLookups: number;
   paint: number;
-  /** frames begun before the one that painted first */
+  /** frames painted before the page's mark (drawn before its own script had run) */
   framesBefore: number;
   /** bytes of the page itself over the wire (headers only when revalidated) */
   pageBytes: number;
@@ -37,8 +37,11 @@ export interface StartPhases {
   filesFetched: number;
 }
 
-/** Runs `start` under a trace of the DevTools session's page and answers where its time went. */
-export async function tracedStart(cdp: CDPSession, start: () => Promise<void>): Promise<StartPhases> {
+/**
+ * Runs `start` under a trace of the DevTools session's page and answers where its time went;
+ * `mark` is a user-timing mark of the page, the frames painted before which are counted.
+ */
+export async function tracedStart(cdp: CDPSession, mark: string, start: () => Promise<void>): Promise<StartPhases> {
   const events: TraceEvent[] = [];
   const collect = (batch: { value: object[] }): void => void events.push(...(batch.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -48,7 +51,7 @@ export async function tracedStart(cdp: CDPSession, start: () => Promise<void>): 
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  return phasesOf(events);
+  return phasesOf(events, mark);
 }
 
 const ms = (list: TraceEvent[]): number => list.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
@@ -68,12 +71,13 @@ function inside(list: TraceEvent[], outer: TraceEvent[]): TraceEvent[] {
   return list.filter((e) => outer.some((o) => e.ts >= o.ts && e.ts < o.ts + (o.dur ?? 0)));
 }
 
-export function phasesOf(events: TraceEvent[]): StartPhases {
+export function phasesOf(events: TraceEvent[], mark: string): StartPhases {
   const navigation = events.filter((e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL ?? '').startsWith('http')).pop();
   if (!navigation) throw new Error('no navigation in the trace');
   const { pid } = navigation;
   const paint = events.find((e) => e.name === 'firstContentfulPaint' && e.pid === pid && e.ts > navigation.ts);
   if (!paint) throw new Error('no first contentful paint in the trace');
+  const marked = events.find((e) => e.name === mark && e.pid === pid && e.ts > navigation.ts)?.ts ?? paint.ts;
   const main = events.find((e) => e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain')?.tid;
   const until = events.filter((e) => e.pid === pid && e.tid === main && e.ts >= navigation.ts && e.ts < paint.ts);
   const named = (...names: string[]) => until.filter((e) => e.ph === 'X' && names.includes(e.name));
@@ -96,7 +100,7 @@ export function phasesOf(events: TraceEvent[]): StartPhases {
     fonts: ms(inside(fontLookups, [...styles, ...layouts])),
     fontLookups: inside(fontLookups, [...styles, ...layouts]).length,
     paint: ms(outermost(named('Paint', 'PrePaint', 'Layerize'))),
-    framesBefore: Math.max(0, until.filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X' && inside(named('Paint'), [e]).length > 0).length - 1),
+    framesBefore: until.filter((e) => e.name === 'ProxyMain::BeginMainFrame' && e.ph === 'X' && e.ts < marked && inside(named('Paint'), [e]).length > 0).length,
     pageBytes: Number(pageRequest?.args?.data?.encodedDataLength ?? 0),
     filesCached: fileRequests.filter((id) => cached.has(id)).length,
     filesFetched: fileRequests.filter((id) => !cached.has(id)).length,
