@@ -1,4 +1,4 @@
-import { Base, defineClass, getSingleton, laterMember } from '../../platform/class/index.ts';
+import { Base, defineClass, getSingleton, holdLaterMembers } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
 import type { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
@@ -69,9 +69,7 @@ export const MAIN_STACK_MEMBERS = [
   // AppUpdate
   'updateApp', '_updateAndroid', '_updateIOS',
 ];
-for (const name of MAIN_STACK_MEMBERS) {
-  Object.defineProperty(Functions.prototype, name, { value: laterMember('Fnx.' + name, 'the main stack'), configurable: true, writable: true });
-}
+holdLaterMembers(Functions.prototype, Object.fromEntries(MAIN_STACK_MEMBERS.map((name) => [name, 'the main stack'])), (name) => 'Fnx.' + name);
 
 export const Fnx = getSingleton('Qor5App.utils.Functions') as Functions;
 setSharedBoxAnimated(() => messageBoxAnimated(Fnx.getAnimation(), Fnx.platform, navigator.userAgent));

@@ -97,11 +97,21 @@ const LATER_MEMBER = Symbol('later member');
  * A method that a mixin added later brings (`addMixins`): until then calling it fails with an
  * error naming it and what brings it. The mixin's member takes its place.
  */
-export function laterMember(name: string, comesWith: string): AnyFunction {
+function laterMember(name: string, comesWith: string): AnyFunction {
   const placeholder = (): never => {
     throw new ClassError(`${name} comes with ${comesWith}, which is not loaded yet`);
   };
   return Object.assign(placeholder, { [LATER_MEMBER]: true });
+}
+
+/**
+ * Holds the places of the methods that mixins added later bring (member name -> what brings it),
+ * errors naming them as `shownAs` gives the name.
+ */
+export function holdLaterMembers(proto: object, comesWith: Record<string, string>, shownAs = (name: string) => name): void {
+  for (const [name, what] of Object.entries(comesWith)) {
+    Object.defineProperty(proto, name, { value: laterMember(shownAs(name), what), configurable: true, writable: true });
+  }
 }
 
 function isLaterMember(proto: object, key: string): boolean {

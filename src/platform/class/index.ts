@@ -11,7 +11,7 @@ export {
   hasXType,
   isInstanceOf,
   isXType,
-  laterMember,
+  holdLaterMembers,
   lookup,
   metaOf,
 } from './ClassRegistry.ts';

@@ -1,4 +1,4 @@
-import { create, createByAlias, defineClass, isInstanceOf, laterMember, metaOf, type Accessors, type ClassRef, type ConfigBlock } from '../class/index.ts';
+import { create, createByAlias, defineClass, holdLaterMembers, isInstanceOf, metaOf, type Accessors, type ClassRef, type ConfigBlock } from '../class/index.ts';
 import type { ListenerFn, ListenerOptions } from '../event/ListenerList.ts';
 import { Observable, type ListenerHandle, type ListenersConfig } from '../event/Observable.ts';
 import { animateElement, toAnimationSpec, type AnimationConfig, type RunningAnimation } from './Animator.ts';
@@ -622,6 +622,4 @@ const LATER_MEMBERS: Record<string, string> = {
   setMasked: 'the standard widgets and the lists (MaskHost.ts)',
   getMasked: 'the standard widgets and the lists (MaskHost.ts)',
 };
-for (const [name, comesWith] of Object.entries(LATER_MEMBERS)) {
-  Object.defineProperty(Component.prototype, name, { value: laterMember(name, comesWith), configurable: true, writable: true });
-}
+holdLaterMembers(Component.prototype, LATER_MEMBERS);
