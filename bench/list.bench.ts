@@ -3,7 +3,7 @@
 // trivial page, frame times while scrolling against those of the same page at rest, and the rows
 // kept in the document; and opening the same lists read from the server's list endpoint.
 import { writeFileSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { demoContacts } from '../src/gallery/contacts.ts';
 import { LIST_ROOT, LIST_TOTAL } from '../src/platform/data/listParams.ts';
@@ -32,6 +32,8 @@ interface PageFigures {
   rowsScrolled: number;
   idle: number[];
   scrolling: number[];
+  /** the same scroll sent as the browser's own scroll gesture */
+  gesture: number[];
 }
 
 const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -39,6 +41,9 @@ const mean = (values: number[]): number => values.reduce((a, b) => a + b, 0) / v
 const percentile = (values: number[], share: number): number => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
 const p95 = (values: number[]): number => percentile(values, 0.95);
 const p99 = (values: number[]): number => percentile(values, 0.99);
+/** A frame missed: its interval is over 20 ms (one frame is 16.7 ms). */
+const MISSED_MS = 20;
+const missed = (values: number[]): number => values.filter((ms) => ms > MISSED_MS).length;
 
 async function buildPage(): Promise<void> {
   await build({
@@ -57,7 +62,27 @@ async function openPage(browser: Browser, url: string) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url);
-  return { context, page };
+  return { context, page, cdp };
+}
+
+/**
+ * The scroll of `frames()` sent as the browser's own scroll gesture (a wheel's smooth scroll:
+ * headless Chromium does not scroll for a synthesized touch gesture). The scroll reaches the page
+ * with each frame, as a finger's does, instead of being set after the frame's paint.
+ */
+async function gestureFrames(page: Page, cdp: CDPSession): Promise<number[]> {
+  const box = await page.locator('.x-scroller').first().boundingBox();
+  if (!box) throw new Error('no list scroller');
+  const recorded = page.evaluate((frames) => (window as unknown as { listBench: { frames(n: number, step: number): Promise<number[]> } }).listBench.frames(frames, 0), FRAMES);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: box.x + box.width / 2,
+    y: box.y + box.height * 0.75,
+    yDistance: -SCROLL_STEP * FRAMES,
+    speed: SCROLL_STEP * 60,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  return recorded;
 }
 
 /** First paint of a page holding one line of text, from navigation start. */
@@ -71,7 +96,7 @@ async function trivialPaint(browser: Browser, base: string): Promise<number> {
 }
 
 async function listPage(browser: Browser, base: string, rows: number, source = 'given'): Promise<PageFigures> {
-  const { context, page } = await openPage(browser, `${base}index.html?rows=${rows}&source=${source}`);
+  const { context, page, cdp } = await openPage(browser, `${base}index.html?rows=${rows}&source=${source}`);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
   type Api = { reopened: Promise<number>; reopenScriptMs: number; indexed: Promise<number>; closeFirst(): number; scriptStart: number; painted: number; buildMs: number; rowsInDom(): number; frames(n: number, step: number): Promise<number[]> };
   const figures = await page.evaluate(async ({ frames, step }) => {
@@ -81,6 +106,10 @@ async function listPage(browser: Browser, base: string, rows: number, source = '
     const scrolling = await api.frames(frames, step);
     return { scriptStartMs: api.scriptStart, paintedMs: api.painted, buildMs: api.buildMs, rowsOpen, rowsScrolled: api.rowsInDom(), idle, scrolling };
   }, { frames: FRAMES, step: SCROLL_STEP });
+  // back to the top, then the same scroll as the browser's own gesture
+  await page.evaluate(() => document.querySelector('.x-scroller')?.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  const gesture = await gestureFrames(page, cdp);
   // The list opened at load is closed first, as going back from it would: the tap only opens.
   const closeMs = await page.evaluate(() => (window as unknown as { listBench: Api }).listBench.closeFirst());
   await page.waitForTimeout(300);
@@ -100,19 +129,21 @@ async function listPage(browser: Browser, base: string, rows: number, source = '
   await page.touchscreen.tap(letter.x + letter.width / 2, letter.y + letter.height / 2);
   const indexMs = await page.evaluate(() => (window as unknown as { listBench: Api }).listBench.indexed);
   await context.close();
-  return { ...figures, ...reopened, indexMs, closeMs };
+  return { ...figures, gesture, ...reopened, indexMs, closeMs };
 }
 
-/** A traced scrolling run: the frames' own tasks, the tasks between them, and the steps of each. */
-async function traceScrolling(browser: Browser, base: string, rows: number): Promise<void> {
-  const { context, page } = await openPage(browser, `${base}index.html?rows=${rows}`);
+/** A traced scrolling run: the frames' own tasks, the tasks between them, and the steps of each; `gesture` sends it as the browser's own scroll gesture. */
+async function traceScrolling(browser: Browser, base: string, rows: number, gesture: boolean): Promise<void> {
+  const { context, page, cdp } = await openPage(browser, `${base}index.html?rows=${rows}`);
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
   await page.waitForTimeout(1000);
   const trace = await traceFrames(browser, page, () =>
-    page.evaluate(({ frames, step }) => (window as unknown as { listBench: { frames(n: number, step: number): Promise<number[]> } }).listBench.frames(frames, step), { frames: FRAMES, step: SCROLL_STEP }),
+    gesture
+      ? gestureFrames(page, cdp)
+      : page.evaluate(({ frames, step }) => (window as unknown as { listBench: { frames(n: number, step: number): Promise<number[]> } }).listBench.frames(frames, step), { frames: FRAMES, step: SCROLL_STEP }),
   );
   await context.close();
-  console.log(`  traced scrolling (tracing slows it): ${trace.frames} frames, the frame's own task mean ${trace.frameTaskMean.toFixed(2)} ms, p90 ${trace.frameTaskP90.toFixed(2)} ms, longest ${trace.frameTaskMax.toFixed(2)} ms; tasks between frames ${trace.between.toFixed(2)} ms a frame`);
+  console.log(`  traced scrolling${gesture ? " by the browser's own gesture" : ''} (tracing slows it): ${trace.frames} frames, the frame's own task mean ${trace.frameTaskMean.toFixed(2)} ms, p90 ${trace.frameTaskP90.toFixed(2)} ms, longest ${trace.frameTaskMax.toFixed(2)} ms; tasks between frames ${trace.between.toFixed(2)} ms a frame`);
   console.log(`    in the frame's task, ms a frame (steps nest: a script in its event, a layout forced in a script): ${formatSteps(trace.inFrame)}`);
   console.log(`    between frames: ${formatSteps(trace.outside)}`);
 }
@@ -158,9 +189,11 @@ async function main(): Promise<void> {
       console.log(`  of which store and list made          ${built.toFixed(1).padStart(8)} ms (the demo rows are made before, outside this time)`);
       console.log(`  frame time at rest      mean ${mean(idle).toFixed(2)} ms  p95 ${p95(idle).toFixed(2)} ms`);
       console.log(`  frame time scrolling    mean ${mean(scrolling).toFixed(2)} ms  p95 ${p95(scrolling).toFixed(2)} ms   ratio to rest mean ${(mean(scrolling) / mean(idle)).toFixed(2)}x  p95 ${(p95(scrolling) / p95(idle)).toFixed(2)}x`);
-      console.log(`  scrolling p99 frame     ${p99(scrolling).toFixed(2)} ms   ratio to rest p95 ${(p99(scrolling) / p95(idle)).toFixed(2)}x (aim 1.3x)`);
+      console.log(`  scrolling p99 frame     ${p99(scrolling).toFixed(2)} ms   ratio to rest p95 ${(p99(scrolling) / p95(idle)).toFixed(2)}x (aim 1.3x); frames over ${MISSED_MS} ms ${missed(scrolling)} of ${scrolling.length} (at rest ${missed(idle)})`);
+      const gesture = runs.flatMap((r) => r.gesture);
+      console.log(`  scrolled by the browser's own gesture: mean ${mean(gesture).toFixed(2)} ms  p95 ${p95(gesture).toFixed(2)} ms  p99 ${p99(gesture).toFixed(2)} ms (${(p99(gesture) / p95(idle)).toFixed(2)}x rest p95); frames over ${MISSED_MS} ms ${missed(gesture)} of ${gesture.length} (rounds ${runs.map((r) => missed(r.gesture)).join(', ')})`);
       console.log(`  rows in the document    at open ${median(runs.map((r) => r.rowsOpen))}, after scrolling ${median(runs.map((r) => r.rowsScrolled))} (of ${rows})`);
-      if (TRACE) await traceScrolling(browser, url, rows);
+      if (TRACE) for (const gesture of [false, true]) await traceScrolling(browser, url, rows, gesture);
     }
   } finally {
     await browser.close();
