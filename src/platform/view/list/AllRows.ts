@@ -115,6 +115,10 @@ export class AllRows implements RowRenderer {
     scroller.scrollTo(null, top, animate);
   }
 
+  distanceToEnd(): null {
+    return null;
+  }
+
   relayout(): void {}
 
   destroy(): void {

@@ -155,19 +155,30 @@ export class InfiniteRows implements RowRenderer {
     requestAnimationFrame(() => this.countDownTarget());
   }
 
+  /** By the height written to the rows element: the scroll range is that of the page, which skips small changes while scrolling (see writeHeight). */
+  distanceToEnd(top: number): number | null {
+    if (!this.scrollElement || this.viewHeight <= 0) return null;
+    const height = this.writtenHeight >= 0 ? this.writtenHeight : this.offsets.totalHeight();
+    return this.margin + height - top - this.viewHeight;
+  }
+
   /**
-   * Rows above the list's rows (a search bar scrolling with them) push the rows down. The view's
-   * size is read at once, so that the rows of a list just shown are drawn in this task rather
-   * than after the next layout.
+   * The list was shown: its rows are drawn at once for a view as tall as the screen, without
+   * reading the layout of a list just put into the page (which would lay it out in the middle of
+   * the script that shows it). The view's own size and the space above the rows (a search bar
+   * scrolling with them) are read in the resize report after the frame's layout, where the rows
+   * in view are then set right before the paint.
    */
   relayout(): void {
     this.attachScrollElement();
     const scrollEl = this.scrollElement;
-    if (scrollEl) {
-      this.margin = this.offsetWithin(this.list.rowsElement, scrollEl);
-      this.viewHeight = scrollEl.clientHeight;
-      this.scrollOffset = scrollEl.scrollTop;
-    }
+    const observer = this.viewObserver;
+    if (scrollEl && observer) {
+      if (this.viewHeight <= 0) this.viewHeight = screenHeight();
+      // a new observation reports the size after the next layout, also when it did not change
+      observer.unobserve(scrollEl);
+      observer.observe(scrollEl);
+    } else if (scrollEl) this.measureView(scrollEl);
     this.sync();
   }
 
@@ -213,9 +224,20 @@ export class InfiniteRows implements RowRenderer {
     if (!el || this.destroyed) return;
     this.noteLaidOut();
     // a hidden list (its card in the background) keeps its rows for when it shows again
-    if (el.clientHeight === this.viewHeight || (el.clientHeight === 0 && el.clientWidth === 0)) return;
-    this.viewHeight = el.clientHeight;
-    this.render();
+    if (el.clientHeight === 0 && el.clientWidth === 0) return;
+    if (this.measureView(el)) this.render();
+  }
+
+  /** Reads the view's height, the space above the rows and the scroll position; answers whether one changed. */
+  private measureView(el: HTMLElement): boolean {
+    const margin = this.offsetWithin(this.list.rowsElement, el);
+    const height = el.clientHeight;
+    const top = el.scrollTop;
+    if (margin === this.margin && height === this.viewHeight && top === this.scrollOffset) return false;
+    this.margin = margin;
+    this.viewHeight = height;
+    this.scrollOffset = top;
+    return true;
   }
 
   private jumpTo(top: number): void {
@@ -284,7 +306,12 @@ export class InfiniteRows implements RowRenderer {
 
   private readonly renderQueuedRows = (): void => {
     this.renderQueued = false;
+    const drawnBefore = this.drawnRange;
     this.render();
+    // the rows drawn are laid out in this task, between frames: left for the next frame, they
+    // would be laid out inside its scroll event, where reading the scroll position lays out what
+    // changed before the frame can go on
+    if (this.drawnRange !== drawnBefore && this.scrollElement) this.scrollOffset = this.scrollElement.scrollTop;
   };
 
   /** The rows in view are drawn and placed by the offsets as they are (only the margin may lack rows). */
@@ -546,6 +573,11 @@ export class InfiniteRows implements RowRenderer {
     if (row.item) row.item.dataIndex = -1;
     this.spare.push({ el: row.el, item: row.item });
   }
+}
+
+/** The tallest a list's view can be before it is laid out: the screen's height. */
+function screenHeight(): number {
+  return (typeof screen === 'object' && screen.height) || window.innerHeight;
 }
 
 function whenIdle(task: () => void): void {

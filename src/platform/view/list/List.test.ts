@@ -42,6 +42,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   destroyAll();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('selection', () => {
@@ -205,6 +206,33 @@ describe('grouping', () => {
   ])('index bar: %s', (_name, groupNames, letter, expectedRun) => {
     const runs = groupNames.map((name, i) => ({ name, start: i * 10, count: 10 }));
     expect(rowForIndexLetter(runs, letter, INDEX_LETTERS)).toBe(expectedRun * 10);
+  });
+});
+
+describe('end of the rows', () => {
+  it('fires endreached once each time a scroll comes within endThreshold of the end, worked out from the row heights without reading the scrolled size', () => {
+    // no resize reports: the view is measured when the list is shown
+    vi.stubGlobal('ResizeObserver', undefined);
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: `n${i}`, grp: '' }));
+    const { list } = setup({ infinite: true, variableHeights: false, itemHeight: 40 }, {}, rows);
+    const scroller = list.getScrollable()!.getElement()!;
+    let top = 0;
+    let sizeReads = 0;
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 400 },
+      scrollTop: { get: () => top, set: (v: number) => (top = v) },
+      scrollHeight: { get: () => (sizeReads++, 12_000) },
+    });
+    list.renderer.relayout();
+    const ends: number[] = [];
+    list.on('endreached', () => ends.push(top));
+    // 300 rows of 40 px in a view of 400 px: the end is in view at 11,600, within 80 px of it from 11,520
+    for (const y of [5_000, 11_500, 11_530, 11_600, 0, 11_550]) {
+      top = y;
+      scroller.dispatchEvent(new Event('scroll'));
+    }
+    expect(ends).toEqual([11_530, 11_550]);
+    expect(sizeReads).toBe(0);
   });
 });
 

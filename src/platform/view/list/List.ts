@@ -164,18 +164,16 @@ export class List extends DataView {
   }
 
   /**
-   * At the scroll event, before the rows for the new position are drawn: the page is still laid
-   * out from the last frame, so reading the scroll size costs no layout (read later in the frame,
-   * after the rows changed, it would lay the page out there and then).
+   * At each scroll event. Recycled rows tell how far their end is from the heights they keep: the
+   * rows drawn between frames are not laid out yet there, and reading the scrolled size would lay
+   * them out inside the event. A list with all its rows drawn reads it (nothing changed since the
+   * frame's layout).
    */
-  private checkEnd(): void {
-    this.measureEnd();
-  }
-
-  private measureEnd(): void {
+  private checkEnd(_scroller: unknown, _x: number, y: number): void {
     const scroller = this.getScrollable();
     if (!scroller) return;
-    const near = scroller.getMaxPosition().y - scroller.getPosition().y <= this.getEndThreshold();
+    const distance = this.renderer.distanceToEnd(y) ?? scroller.getMaxPosition().y - y;
+    const near = distance <= this.getEndThreshold();
     if (near && !this.atEnd && this.getStoreCount() > 0) this.fireEvent('endreached', this);
     this.atEnd = near;
   }

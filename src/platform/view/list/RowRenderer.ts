@@ -28,6 +28,11 @@ export interface RowRenderer {
   /** The store index of the row holding the node, or -1. */
   indexOfNode(node: Node): number;
   scrollToIndex(index: number, animate: boolean): void;
+  /**
+   * How far (px) the end of the rows lies below the bottom of the view at scroll position `top`,
+   * worked out from the heights kept rather than read from the layout; null when not kept.
+   */
+  distanceToEnd(top: number): number | null;
   /** The view was laid out again (painted, resized). */
   relayout(): void;
   destroy(): void;
