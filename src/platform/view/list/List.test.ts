@@ -223,7 +223,8 @@ describe('end of the rows', () => {
       scrollTop: { get: () => top, set: (v: number) => (top = v) },
       scrollHeight: { get: () => (sizeReads++, 12_000) },
     });
-    list.renderer.relayout();
+    // shown again: the view is measured with its size now set
+    list.fireEvent('painted', list);
     const ends: number[] = [];
     list.on('endreached', () => ends.push(top));
     // 300 rows of 40 px in a view of 400 px: the end is in view at 11,600, within 80 px of it from 11,520
