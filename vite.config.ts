@@ -92,6 +92,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    modulePreload: { polyfill: false },
     sourcemap: true,
     rolldownOptions: {
       // the widget gallery is built beside the client so that the stand-in server can serve it

@@ -1,9 +1,12 @@
 // The standard widgets: importing this module registers every one of them with its view type, and
 // adds drags, swipes and pinches to the gesture recogniser and `showBy`, `alignTo`, `setMasked`
-// and `getMasked` to every component (the sign-in page only taps, and places or masks nothing).
+// and `getMasked` to every component (the sign-in page only taps, and places or masks nothing),
+// and brings the button looks and stock icons beyond the few the sign-in page draws.
 import '../event/gesture/motionGestures.ts';
 import './Placement.ts';
 import './mask/MaskHost.ts';
+import './button/buttonLooks.css';
+import './icon/iconSet.css';
 export { Button, type AutoEventSpec, type ButtonAlign, type ButtonHandler, type IconAlign } from './button/Button.ts';
 export { SegmentedButton, type ButtonRef } from './button/SegmentedButton.ts';
 export { Toolbar } from './toolbar/Toolbar.ts';

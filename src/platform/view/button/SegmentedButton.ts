@@ -4,6 +4,7 @@ import { Container, type ItemSpec } from '../Container.ts';
 import { Button } from './Button.ts';
 import { TapWatch } from './TapWatch.ts';
 import './button.css';
+import './buttonLooks.css';
 import './SegmentedButton.css';
 
 /** A button of the group: the button, its index among the items, or its itemId. */
