@@ -13,6 +13,7 @@ import { NETWORK_DOWN } from '../utils/text/network.ts';
 import { uuid } from '../utils/text/uuid.ts';
 import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
+import type { AgreementPage } from './agreementPages.ts';
 import { chineseMessageBoxTexts, isChineseLanguage } from './chineseLanguage.ts';
 import { nativeShell } from './nativeShell.ts';
 import { listenForDeepLinks } from '../push/startLinks.ts';
@@ -400,6 +401,35 @@ export class Application extends AppBase {
     const viewport = Viewport.get();
     if (view.getParent() !== viewport) viewport.add(view);
     viewport.setActiveItem(view);
+  }
+
+  /** Sets up (or again) the tile homes' style sheet "MetroTitle"; the main stack sets it up when it arrives. */
+  createMetroStyle(): void {
+    void import('./metroStyle.ts').then(({ createMetroStyle }) => createMetroStyle(), (error) => console.warn('tile style not loaded', error));
+  }
+
+  /** Opens the privacy-policy page in the in-app browser. */
+  showPrivacyAgreement(): void {
+    this.openAgreement('privacy');
+  }
+
+  /** Opens the user-terms page in the in-app browser. */
+  showUserTermsAgreement(): void {
+    this.openAgreement('terms');
+  }
+
+  private openAgreement(page: AgreementPage): void {
+    void import('./agreementPages.ts').then(({ openAgreement }) => openAgreement(page), (error) => console.warn('agreement page not loaded', error));
+  }
+
+  /** Inside the shell on Android: a touch outside the inputs while the soft keyboard shows reaches nothing for a moment. */
+  onKeyBoardHiding1(event: Event): void {
+    void this.inShell((shell) => shell.onTouchWhileKeyboardShows(event));
+  }
+
+  /** Inside the shell on iOS: the soft keyboard starts to hide; touches reach nothing for a moment. */
+  onKeyBoardHiding2(): void {
+    void this.inShell((shell) => shell.markViewportBriefly());
   }
 
   /** The application's own files were updated in place. */

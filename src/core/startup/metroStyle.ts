@@ -1,3 +1,6 @@
+import { createStyleSheet } from '../../platform/view/StyleSheet.ts';
+import { Fnx } from '../utils/Functions.ts';
+
 /** Tile geometry of the tile homes, from the shorter side of the window. */
 export interface MetroSizes {
   unit: number;
@@ -35,4 +38,9 @@ export function metroStyleSheet(viewWidth: number): string {
     `.metrotitle.w1{width:${s.unit}px}.metrotitle.w2{width:${s.double}px}`,
     `.metrotitle.h1{height:${s.unit}px}.metrotitle.h2{height:${s.double}px}`,
   ].join('\n');
+}
+
+/** Sets up (or again) the style sheet "MetroTitle" for the window as it is now. */
+export function createMetroStyle(): void {
+  createStyleSheet(metroStyleSheet(Fnx.viewWidth), 'MetroTitle');
 }

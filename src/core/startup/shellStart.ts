@@ -2,13 +2,11 @@
 // the touch guards around the soft keyboard, the status bar's space, the Android text-selection
 // bar, the privacy consent and the silent update check. A browser never loads it.
 import { Viewport } from '../../platform/app/Viewport.ts';
-import { device } from '../../platform/device/registry.ts';
 import { createStyleSheet } from '../../platform/view/index.ts';
-import { Config } from '../../resources/Config.ts';
-import '../../resources/pagesConfig.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { androidVersion } from '../utils/platformInfo.ts';
 import '../utils/AppUpdate.ts';
+import { openAgreement } from './agreementPages.ts';
 import { showLegalAgreement } from './legalAgreement.ts';
 import { nativeShell } from './nativeShell.ts';
 
@@ -43,13 +41,13 @@ function guardTouchesWhileKeyboardShows(): void {
   else if (Fnx.platform.isIOS) window.addEventListener('keyboardWillHide', markViewportBriefly);
 }
 
-function onTouchWhileKeyboardShows(event: Event): void {
+export function onTouchWhileKeyboardShows(event: Event): void {
   const target = event.target as Element | null;
   if (!nativeShell()?.keyboard?.isVisible || target?.closest?.('input, textarea')) return;
   markViewportBriefly();
 }
 
-function markViewportBriefly(): void {
+export function markViewportBriefly(): void {
   const viewport = Viewport.get();
   viewport.addCls('prevent-pointer-events');
   setTimeout(() => viewport.removeCls('prevent-pointer-events'), KEYBOARD_GUARD_MS);
@@ -71,17 +69,7 @@ export function askConsent(app: ConsentHost, agreed?: () => void): void {
       agreed?.();
     },
     refuse: () => Fnx.exitApp(),
-  }, (doc) => openInAppBrowser(doc === 'terms' ? Config.about.termsUrl : Config.about.privacyUrl));
-}
-
-/** Through `openLink` once the signed-in client is loaded; before that straight to the in-app browser. */
-function openInAppBrowser(address: string): void {
-  const openLink = (Fnx as unknown as { openLink?(url: string): void }).openLink;
-  if (openLink) {
-    openLink.call(Fnx, address);
-    return;
-  }
-  void import('../browser/windowOptions.ts').then(({ windowOptions }) => device('inAppBrowser').open(address, '_blank', windowOptions(null, Fnx.platform)));
+  }, openAgreement);
 }
 
 /** The silent update check of the start (only the Android shell updates itself). */

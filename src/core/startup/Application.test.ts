@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../../resources/Config.ts';
+import '../../resources/pagesConfig.ts';
+import { device } from '../../platform/device/registry.ts';
+import { Application } from './Application.ts';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('members of the application that the server’s scripts call', () => {
+  it('open the user terms and the privacy policy, and set up the tile homes’ style sheet again', async () => {
+    const app = Application.create() as Application;
+    // before the signed-in client's link opener is loaded, straight to the in-app browser
+    const open = vi.spyOn(device('inAppBrowser'), 'open').mockReturnValue(Promise.resolve({ ok: true }) as never);
+    app.showUserTermsAgreement();
+    app.showPrivacyAgreement();
+    await vi.waitFor(() =>
+      expect(open.mock.calls.map(([address, target]) => [address, target])).toEqual([
+        [Config.about.termsUrl, '_blank'],
+        [Config.about.privacyUrl, '_blank'],
+      ]),
+    );
+
+    document.getElementById('MetroTitle')?.remove();
+    app.createMetroStyle();
+    await vi.waitFor(() => expect(document.getElementById('MetroTitle')?.textContent).toContain('.metro-area{padding:'));
+  });
+});
