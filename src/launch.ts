@@ -7,12 +7,18 @@ import './shell/signin.ts';
 
 installUncaughtErrorAlert();
 
-const app = Application.create();
-// the table of the lazily loaded parts comes with the main shell, so the sign-in page goes without it
-app.mainViewLoader = async () => {
-  await Promise.all([import('./modules.ts').then((modules) => modules.loadShell()), loadSanitizer()]);
-};
-app.serverListLoader = () => import('./shell/setting/serverManager.ts');
-// start-up runs in steps of their own after the script's evaluation, so that the start page's form
-// keeps taking input meanwhile
-setTimeout(() => void app.startInSteps(), 0);
+// a test page that scripts device fakes gets their maker before the client asks for a service
+if ('__deviceFakes' in window) void import('./platform/device/fakeServices.ts').then(start);
+else start();
+
+function start(): void {
+  const app = Application.create();
+  // the table of the lazily loaded parts comes with the main shell, so the sign-in page goes without it
+  app.mainViewLoader = async () => {
+    await Promise.all([import('./modules.ts').then((modules) => modules.loadShell()), loadSanitizer()]);
+  };
+  app.serverListLoader = () => import('./shell/setting/serverManager.ts');
+  // start-up runs in steps of their own after the script's evaluation, so that the start page's form
+  // keeps taking input meanwhile
+  setTimeout(() => void app.startInSteps(), 0);
+}

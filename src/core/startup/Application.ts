@@ -2,7 +2,7 @@ import { create, defineClass, getByXType, getNamespaced, getSingleton, hasXType,
 import { Application as AppBase } from '../../platform/app/Application.ts';
 import { nextTask } from '../../platform/app/nextTask.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
-import { holdSqlEngines } from '../../platform/device/sql/lazySqlService.ts';
+import { holdSqlEngines } from '../../platform/device/sql/engineGate.ts';
 import { createStyleSheet, getCmp, listenToComponents, type Component } from '../../platform/view/index.ts';
 import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config } from '../../resources/Config.ts';

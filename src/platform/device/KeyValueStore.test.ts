@@ -6,6 +6,7 @@ import {
   writeJsonItem,
   type KeyValueStore,
 } from './KeyValueStore.ts';
+import './fakeServices.ts';
 import { device, resetDeviceServices, setDeviceServices } from './registry.ts';
 
 function fullStorage(): Storage {

@@ -22,9 +22,12 @@
 //
 // The sign-in page reaches the few services it uses through registry.ts; the others come with the
 // main stack (laterServices.ts), and with this module for code that reaches services through it.
+// The fakes' maker (fakeServices.ts) is loaded before the client's code only on a test page that
+// scripts fakes.
 import { device } from './registry.ts';
 import type { SqlDatabase } from './sql/index.ts';
 import './laterServices.ts';
+import './fakeServices.ts';
 
 export { answered, failed, NOT_AVAILABLE, notAvailable, settle, viaCallbacks, type DeviceAnswer } from './answer.ts';
 export { DeviceEvents, type Unsubscribe } from './DeviceEvents.ts';

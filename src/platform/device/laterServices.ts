@@ -1,7 +1,7 @@
 // The device services that only the pages after sign-in use: files, pictures, places, the
 // shell's bridges, sharing and opening, the clipboard, push, NFC, the signature pad, the native
-// choosers and the app's own events. The main stack (core/index.ts) loads
-// this module, which hands their factories to the registry.
+// choosers, the app's own events and the local SQL databases. The main stack (core/index.ts)
+// loads this module, which hands their factories to the registry.
 import { provideLaterServices } from './registry.ts';
 import { appService } from './services/appLifecycle.ts';
 import { printerService, smsSenderService, updaterService } from './services/bridges.ts';
@@ -12,6 +12,8 @@ import { pictureService } from './services/pictures.ts';
 import { addressBookService, callLogService, geolocationService } from './services/places.ts';
 import { pushService } from './services/push.ts';
 import { openerService, shareService } from './services/share.ts';
+import { nativeSqlService } from './sql/cachingSqlService.ts';
+import { lazySqlService } from './sql/lazySqlService.ts';
 
 provideLaterServices({
   clipboard: clipboardService,
@@ -30,4 +32,8 @@ provideLaterServices({
   signature: signatureService,
   choosers: chooserService,
   app: appService,
+  // without workers (Node, the unit tests) the databases live in memory
+  sql: () =>
+    nativeSqlService() ??
+    lazySqlService(() => import('./sql/SqlService.ts').then((sql) => (typeof Worker === 'function' ? sql.browserSqlService() : sql.memorySqlService()))),
 });

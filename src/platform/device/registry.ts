@@ -1,6 +1,6 @@
 // Which implementation of each device service this run uses. See index.ts for the rules.
-import { scriptedService, type FakeScript } from './fake.ts';
-import { createBrowserKeyValueStore, createMemoryKeyValueStore, type KeyValueStore } from './KeyValueStore.ts';
+import type { FakeScript } from './fake.ts';
+import { createBrowserKeyValueStore, type KeyValueStore } from './KeyValueStore.ts';
 import { inAppBrowserService, type AppService, type InAppBrowserService } from './services/app.ts';
 import type { PrinterService, SmsSenderService, UpdaterService } from './services/bridges.ts';
 import type { ClipboardService } from './services/clipboard.ts';
@@ -8,13 +8,13 @@ import { credentialStore, type CredentialStore } from './services/credentials.ts
 import { deviceInfoService, type DeviceInfoService } from './services/deviceInfo.ts';
 import type { FileService } from './services/files.ts';
 import { networkService, type NetworkService } from './services/network.ts';
-import { localNotificationService, type LocalNotificationService, type PushService } from './services/notifications.ts';
+import { lazyLocalNotificationService } from './services/lazyNotifications.ts';
+import type { LocalNotificationService, PushService } from './services/notifications.ts';
 import type { PictureService } from './services/pictures.ts';
 import type { AddressBookService, CallLogService, GeolocationService } from './services/places.ts';
 import { scannerService, type ChooserService, type NfcService, type ScannerService, type SignatureService } from './services/scanning.ts';
 import type { OpenerService, ShareService } from './services/share.ts';
-import { nativeSqlService, type SqlService } from './sql/cachingSqlService.ts';
-import { lazySqlService } from './sql/lazySqlService.ts';
+import type { SqlService } from './sql/cachingSqlService.ts';
 
 export interface DeviceServices {
   keyValue: KeyValueStore;
@@ -53,33 +53,19 @@ export type DeviceFakeScripts = {
   sql?: 'memory';
 } & { [K in Exclude<DeviceServiceName, 'keyValue' | 'sql'>]?: FakeScript };
 
-/** Operations that answer at once rather than with a promise, per service (fakes must too). */
-const SYNC_OPERATIONS: Partial<Record<DeviceServiceName, readonly string[]>> = {
-  deviceInfo: ['info'],
-  network: ['type', 'online'],
-  files: ['rootUrl', 'download', 'upload'],
-  smsSender: ['instance'],
-  app: ['hideSplash', 'setStatusBarColor', 'hideKeyboard', 'lockOrientation'],
-  inAppBrowser: ['open'],
-};
-
 type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 
 /** The services that only the pages after sign-in use; their factories come with the main stack (laterServices.ts). */
 export type LaterServiceName =
   | 'clipboard' | 'share' | 'opener' | 'pictures' | 'files' | 'geolocation' | 'addressBook' | 'callLog' | 'printer' | 'smsSender' | 'updater'
-  | 'push' | 'nfc' | 'signature' | 'choosers' | 'app';
+  | 'push' | 'nfc' | 'signature' | 'choosers' | 'app' | 'sql';
 
 const factories: Omit<Factories, LaterServiceName> & Partial<Pick<Factories, LaterServiceName>> = {
   keyValue: createBrowserKeyValueStore,
-  // without workers (Node, the unit tests) the databases live in memory
-  sql: () =>
-    nativeSqlService() ??
-    lazySqlService(() => import('./sql/SqlService.ts').then((sql) => (typeof Worker === 'function' ? sql.browserSqlService() : sql.memorySqlService()))),
   credentials: credentialStore,
   deviceInfo: deviceInfoService,
   network: networkService,
-  localNotifications: localNotificationService,
+  localNotifications: lazyLocalNotificationService,
   scanner: scannerService,
   inAppBrowser: inAppBrowserService,
 };
@@ -91,16 +77,19 @@ export function provideLaterServices(later: Pick<Factories, LaterServiceName>): 
 
 const chosen: Partial<DeviceServices> = {};
 
+/** Makes the scripted fake of a service, or null when the scripts leave the service as it is. */
+export type FakeMaker = <K extends DeviceServiceName>(name: K, scripts: DeviceFakeScripts) => DeviceServices[K] | null;
+
+let makeFake: FakeMaker | null = null;
+
+/** Hands the registry the maker of scripted fakes (fakeServices.ts, loaded only for a test page that scripts some). */
+export function provideFakes(maker: FakeMaker): void {
+  makeFake = maker;
+}
+
 function fakeScripts(): DeviceFakeScripts | null {
   const scripts = (globalThis as { __deviceFakes?: DeviceFakeScripts }).__deviceFakes;
   return scripts && typeof scripts === 'object' ? scripts : null;
-}
-
-function fakeOf<K extends DeviceServiceName>(name: K, scripts: DeviceFakeScripts): DeviceServices[K] | null {
-  if (name === 'keyValue') return scripts.keyValue ? (createMemoryKeyValueStore(scripts.keyValue) as DeviceServices[K]) : null;
-  if (name === 'sql') return scripts.sql === 'memory' ? (lazySqlService(() => import('./sql/SqlService.ts').then((sql) => sql.memorySqlService())) as DeviceServices[K]) : null;
-  const script = scripts[name as Exclude<DeviceServiceName, 'keyValue' | 'sql'>];
-  return script ? scriptedService<DeviceServices[K] & object>(script, SYNC_OPERATIONS[name]) : null;
 }
 
 function factoryOf<K extends DeviceServiceName>(name: K): () => DeviceServices[K] {
@@ -114,7 +103,8 @@ export function device<K extends DeviceServiceName>(name: K): DeviceServices[K] 
   const existing = chosen[name];
   if (existing) return existing;
   const scripts = fakeScripts();
-  const service = (scripts && fakeOf(name, scripts)) ?? factoryOf(name)();
+  if (scripts && !makeFake) throw new Error('device fakes are scripted, but fakeServices.ts that makes them is not loaded yet');
+  const service = (scripts && makeFake?.(name, scripts)) ?? factoryOf(name)();
   chosen[name] = service;
   // a browser test reaches the fakes it scripted (to raise their events, to read their calls)
   if (scripts) (globalThis as { __deviceServices?: Partial<DeviceServices> }).__deviceServices = chosen;

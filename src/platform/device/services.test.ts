@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NOT_AVAILABLE, settle, viaCallbacks } from './answer.ts';
 import { scriptedService } from './fake.ts';
+import './fakeServices.ts';
 import { device, resetDeviceServices, setDeviceServices, type DeviceServices } from './registry.ts';
 import type { ScannerService } from './services/scanning.ts';
 
@@ -165,12 +166,14 @@ describe('services put in place', () => {
 });
 
 describe('the services of the main stack', () => {
-  it('are reached once the main stack handed them over, and scripted fakes need no factory', async () => {
+  it('are reached once the main stack handed them over, and scripted fakes need no factory but their maker', async () => {
     vi.resetModules();
     const registry = await import('./registry.ts');
     expect(() => registry.device('files')).toThrow(/"files" comes with the main stack/);
     expect(registry.device('credentials').available).toBeTypeOf('boolean');
     globals.__deviceFakes = { clipboard: { copy: true } };
+    expect(() => registry.device('clipboard')).toThrow(/fakeServices\.ts/);
+    await import('./fakeServices.ts');
     expect(await registry.device('clipboard').copy('x')).toEqual({ ok: true, value: true });
     delete globals.__deviceFakes;
     await import('./laterServices.ts');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SqlService } from './cachingSqlService.ts';
-import { holdSqlEngines, lazySqlService } from './lazySqlService.ts';
+import { holdSqlEngines } from './engineGate.ts';
+import { lazySqlService } from './lazySqlService.ts';
 import type { SqlDatabase } from './types.ts';
 
 /** A service whose transactions write down their order; `loads` counts the engine fetches. */

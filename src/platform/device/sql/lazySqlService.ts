@@ -1,30 +1,16 @@
 // The browser's databases as the registry hands them out: the engines, and the SQL build they
-// load, come with the first transaction, so that a page that never opens a database loads none.
+// load, come with the first transaction, so that a page that never opens a database loads none;
+// the first transaction waits for the engines' gate (engineGate.ts).
 import { cachingSqlService, type SqlService } from './cachingSqlService.ts';
+import { engineGate } from './engineGate.ts';
 import { SqlError, SqlErrorCode } from './SqlError.ts';
 import type { SqlDatabase, SqlTransactionCallback, SqlTransactionErrorCallback, SqlVoidCallback } from './types.ts';
 
 type Kind = 'transaction' | 'readTransaction';
 
-/** Until when a first transaction waits before the engines are fetched. */
-let engineGate: Promise<void> = Promise.resolve();
-
-/**
- * Keeps the engines (about a megabyte with their worker) from being fetched before `until` settles
- * (the first screen after sign-in has painted), or at most `atMostMs`: transactions asked meanwhile
- * wait, so the screen's own requests do not queue behind them.
- */
-export function holdSqlEngines(until: Promise<unknown>, atMostMs = 3000): void {
-  engineGate = Promise.race([until.then(noop, noop), new Promise<void>((resolve) => setTimeout(resolve, atMostMs))]);
-}
-
-function noop(): void {
-  // settles the gate either way
-}
-
 export function lazySqlService(load: () => Promise<SqlService>): SqlService {
   let loaded: Promise<SqlService> | null = null;
-  const service = () => (loaded ??= engineGate.then(load));
+  const service = () => (loaded ??= engineGate().then(load));
   // Transactions asked before the engines are there wait in the order asked.
   const run = (name: string, kind: Kind, fn: SqlTransactionCallback, error?: SqlTransactionErrorCallback, success?: SqlVoidCallback) =>
     void service().then(
