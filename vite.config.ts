@@ -55,7 +55,7 @@ function startPageScriptsLast(): Plugin {
 }
 
 /** Modules that only pass on what other modules export (and register nothing themselves). */
-const REEXPORTING_MODULES = ['src/platform/class/index.ts'];
+const REEXPORTING_MODULES = ['src/platform/class/index.ts', 'src/platform/view/index.ts'];
 
 const REEXPORT = /^export\s+(?:type\s+)?(?:\*(?:\s+as\s+[\w$]+)?|\{[^}]*\})\s+from\s+['"][^'"]+['"]$/;
 

@@ -3,8 +3,6 @@ import type { AnimationConfig } from './Animator.ts';
 import { Component } from './Component.ts';
 import { query, queryFirst } from './ComponentQuery.ts';
 import { Layout } from './layout/Layout.ts';
-import './layout/FloatLayout.ts';
-import './layout/FitLayout.ts';
 import './layout/VBoxLayout.ts';
 import './layout/HBoxLayout.ts';
 import './layout/CardLayout.ts';

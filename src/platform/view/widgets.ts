@@ -1,11 +1,15 @@
 // The standard widgets: importing this module registers every one of them with its view type, and
 // adds drags, swipes and pinches to the gesture recogniser and `showBy`, `alignTo`, `setMasked`
 // and `getMasked` to every component (the sign-in page only taps, and places or masks nothing),
-// and brings the button looks and stock icons beyond the few the sign-in page draws.
+// the fit and float layouts, and brings the button looks, the field looks (labels above, required
+// and read-only fields, the clear icon) and stock icons beyond the few the sign-in page draws.
 import '../event/gesture/motionGestures.ts';
 import './Placement.ts';
 import './mask/MaskHost.ts';
+import './layout/FitLayout.ts';
+import './layout/FloatLayout.ts';
 import './button/buttonLooks.css';
+import './field/fieldVariants.css';
 import './icon/iconSet.css';
 export { Button, type AutoEventSpec, type ButtonAlign, type ButtonHandler, type IconAlign } from './button/Button.ts';
 export { SegmentedButton, type ButtonRef } from './button/SegmentedButton.ts';

@@ -1,5 +1,6 @@
 import { defineClass } from '../../class/index.ts';
 import { Layout } from './Layout.ts';
+import './fitLayout.css';
 
 /** The inner item fills the container. */
 export class FitLayout extends Layout {

@@ -1,5 +1,6 @@
 import { defineClass } from '../../class/index.ts';
 import { Layout } from './Layout.ts';
+import './floatLayout.css';
 
 /** Items are placed by their own `top`/`left`/`right`/`bottom` inside the container's box. */
 export class FloatLayout extends Layout {

@@ -7,6 +7,7 @@ import { makeElement } from '../dom.ts';
 import { Sheet, SHEET_ANIMATION_MS, type SheetSide } from '../sheet/Sheet.ts';
 import { answerOf, resolveButtons, type MessageBoxButton, type MessageBoxButtons } from './messageBoxButtons.ts';
 import { provideSharedBox, sharedBoxAnimated } from './sharedBoxLoader.ts';
+import '../field/fieldVariants.css';
 import './messagebox.css';
 
 /** Called with the id of the tapped button (its itemId, else its caption), the prompt's value, and the options. */
