@@ -4,6 +4,7 @@ import type { GestureEvent } from './gesture/GestureEvent.ts';
 import { GestureRecognizer } from './gesture/GestureRecognizer.ts';
 import { DomListeners } from './DomListeners.ts';
 import { Observable, type ListenersConfig } from './Observable.ts';
+import './EventControl.ts';
 
 function setup(config?: { listeners?: ListenersConfig }) {
   const observable = Observable.create(config);

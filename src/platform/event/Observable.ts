@@ -1,4 +1,4 @@
-import { Base, defineClass, type Accessors, type ConfigBlock } from '../class/index.ts';
+import { Base, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import { DomListeners, type DomEventHandler, type DomListenerOptions } from './DomListeners.ts';
 import { ListenerList, retireListener, type ListenerFn, type ListenerOptions } from './ListenerList.ts';
 
@@ -22,7 +22,7 @@ export interface EventSource {
   on(eventName: string, fn: ListenerFn, scope?: object, options?: ListenerOptions): ListenerHandle;
 }
 
-const OPTION_KEYS: ReadonlySet<string> = new Set(['scope', 'single', 'buffer', 'delay', 'order', 'delegate', 'element']);
+export const OPTION_KEYS: ReadonlySet<string> = new Set(['scope', 'single', 'buffer', 'delay', 'order', 'delegate', 'element']);
 
 function sharedOptions(config: ListenersConfig): ListenerOptions | undefined {
   let shared: Record<string, unknown> | undefined;
@@ -34,7 +34,7 @@ function isHandler(value: unknown): value is ListenerFn | string {
   return typeof value === 'function' || typeof value === 'string';
 }
 
-function specParts(eventName: string, spec: unknown): { fn: ListenerFn | string; options: ListenerOptions | undefined } {
+export function specParts(eventName: string, spec: unknown): { fn: ListenerFn | string; options: ListenerOptions | undefined } {
   if (isHandler(spec)) return { fn: spec, options: undefined };
   if (spec !== null && typeof spec === 'object' && isHandler((spec as { fn?: unknown }).fn)) {
     const { fn, ...options } = spec as ListenerOptions & { fn: ListenerFn | string };
@@ -43,18 +43,33 @@ function specParts(eventName: string, spec: unknown): { fn: ListenerFn | string;
   throw new Error(`The listener of "${eventName}" is not a function`);
 }
 
-function runAction(fn: ListenerFn | string, scope: object, args: readonly unknown[]): void {
-  const action = typeof fn === 'string' ? (scope as Record<string, unknown>)[fn] : fn;
-  if (typeof action !== 'function') throw new Error(`Action "${String(fn)}" not found`);
-  (action as ListenerFn).apply(scope, args as unknown[]);
-}
-
 const observableConfig = {
   /** Listeners added at creation; those of the class and its ancestors are kept as well. */
   listeners: null as ListenersConfig | null,
 };
 
-export interface Observable extends Accessors<typeof observableConfig> {}
+export interface Observable extends Accessors<typeof observableConfig> {
+  /** Removes a listener (the first one for this handler, and scope when given), or a listeners record. Comes with the event control (EventControl.ts). */
+  un(eventName: string, fn: ListenerFn | string, scope?: object): void;
+  un(listeners: ListenersConfig): void;
+  /** `un` by its other name. Comes with the event control (EventControl.ts). */
+  removeListener(eventName: string, fn: ListenerFn | string, scope?: object): void;
+  removeListener(listeners: ListenersConfig): void;
+  /**
+   * Runs an action between its listeners: 'before' listeners may veto it (answer false, and the
+   * action and the other listeners do not run); then the action (a function or a method name of the
+   * scope, this object by default); then the 'current' and 'after' listeners. While events are
+   * suspended the action still runs and only the listeners wait (or are skipped). Comes with the
+   * event control (EventControl.ts).
+   */
+  fireAction(eventName: string, args: readonly unknown[], fn: ListenerFn | string, scope?: object): boolean;
+  /** Fires the source's events on this object too, as prefix + name, with the same arguments. Comes with the event control (EventControl.ts). */
+  relayEvents(source: EventSource, eventNames: readonly string[], prefix?: string): ListenerHandle;
+  /** Stops firing; with `queue`, events fired meanwhile wait for `resumeEvents`. Calls nest. Comes with the event control (EventControl.ts). */
+  suspendEvents(queue?: boolean): void;
+  /** Ends one suspension; the last one fires the queued events in order unless `discard`. Comes with the event control (EventControl.ts). */
+  resumeEvents(discard?: boolean): void;
+}
 
 /**
  * Events of an object. Listeners run in order 'before', 'current', 'after'; a handler that answers
@@ -104,29 +119,6 @@ export class Observable extends Base {
     return typeof nameOrConfig === 'string' ? this.on(nameOrConfig, fn!, scope, options) : this.on(nameOrConfig);
   }
 
-  /** Removes a listener (the first one for this handler, and scope when given), or a listeners record. */
-  un(eventName: string, fn: ListenerFn | string, scope?: object): void;
-  un(listeners: ListenersConfig): void;
-  un(nameOrConfig: string | ListenersConfig, fn?: ListenerFn | string, scope?: object): void {
-    if (typeof nameOrConfig === 'string') {
-      if (fn !== undefined) this.removeOneListener(nameOrConfig, fn, scope);
-      return;
-    }
-    const sharedScope = nameOrConfig.scope;
-    for (const key of Object.keys(nameOrConfig)) {
-      if (OPTION_KEYS.has(key) || nameOrConfig[key] == null) continue;
-      const { fn: handler, options } = specParts(key, nameOrConfig[key]);
-      this.removeOneListener(key, handler, options?.scope ?? sharedScope);
-    }
-  }
-
-  removeListener(eventName: string, fn: ListenerFn | string, scope?: object): void;
-  removeListener(listeners: ListenersConfig): void;
-  removeListener(nameOrConfig: string | ListenersConfig, fn?: ListenerFn | string, scope?: object): void {
-    if (typeof nameOrConfig === 'string') this.un(nameOrConfig, fn!, scope);
-    else this.un(nameOrConfig);
-  }
-
   /** Fires an event; answers false when a listener vetoed it. Free when nobody listens. */
   fireEvent(eventName: string, ...args: unknown[]): boolean {
     if (this.$suspended) return this.queueEvent(eventName, args);
@@ -134,60 +126,9 @@ export class Observable extends Base {
     return list === undefined ? true : list.fire(args, this);
   }
 
-  /**
-   * Runs an action between its listeners: 'before' listeners may veto it (answer false, and the
-   * action and the other listeners do not run); then the action (a function or a method name of the
-   * scope, this object by default); then the 'current' and 'after' listeners. While events are
-   * suspended the action still runs and only the listeners wait (or are skipped).
-   */
-  fireAction(eventName: string, args: readonly unknown[], fn: ListenerFn | string, scope?: object): boolean {
-    if (this.$suspended) {
-      runAction(fn, scope ?? this, args);
-      return this.queueEvent(eventName, args.slice());
-    }
-    const list = this.$events?.get(eventName);
-    if (list && !list.fire(args, this, 'before')) return false;
-    runAction(fn, scope ?? this, args);
-    return list ? list.fire(args, this, 'afterBefore') : true;
-  }
-
   hasListener(eventName: string): boolean {
     const list = this.$events?.get(eventName);
     return list !== undefined && list.activeCount > 0;
-  }
-
-  /** Fires the source's events on this object too, as prefix + name, with the same arguments. */
-  relayEvents(source: EventSource, eventNames: readonly string[], prefix = ''): ListenerHandle {
-    const handles = eventNames.map((name) =>
-      source.on(name, (...args: unknown[]) => this.fireEvent(prefix + name, ...args)),
-    );
-    const relays = (this.$relays ??= new Set());
-    const relay: ListenerHandle = {
-      destroy: () => {
-        relays.delete(relay);
-        for (const handle of handles) handle.destroy();
-      },
-    };
-    relays.add(relay);
-    return relay;
-  }
-
-  /** Stops firing; with `queue`, events fired meanwhile wait for `resumeEvents`. Calls nest. */
-  suspendEvents(queue = false): void {
-    this.$suspended = (this.$suspended ?? 0) + 1;
-    if (queue) this.$queueing = true;
-  }
-
-  /** Ends one suspension; the last one fires the queued events in order unless `discard`. */
-  resumeEvents(discard = false): void {
-    if (!this.$suspended) return;
-    this.$suspended -= 1;
-    if (this.$suspended > 0) return;
-    const queue = this.$queue;
-    this.$queue = null;
-    this.$queueing = false;
-    if (!queue || discard) return;
-    for (const [name, args] of queue) this.fireEvent(name, ...args);
   }
 
   /**
@@ -248,12 +189,6 @@ export class Observable extends Base {
     return this.onElement(el, eventName, fn, options);
   }
 
-  private removeOneListener(eventName: string, fn: ListenerFn | string, scope: object | undefined): void {
-    const list = this.$events?.get(eventName);
-    if (list?.removeMatching(fn, scope)) this.dropEmptyList(eventName, list);
-    else this.$dom?.unByHandler(eventName, fn, scope);
-  }
-
   /** While suspended: keeps the event for `resumeEvents` when queueing, else drops it. */
   private queueEvent(eventName: string, args: unknown[]): boolean {
     if (this.$queueing) (this.$queue ??= []).push([eventName, args]);
@@ -285,3 +220,8 @@ export class Observable extends Base {
     for (const level of levels) this.on(level);
   }
 }
+
+// Removing listeners, actions between listeners, relays and suspending events come with the standard
+// widgets and the data layer: the sign-in page only adds listeners and fires events.
+const COMES_WITH = 'the standard widgets and the data layer (EventControl.ts)';
+holdLaterMembers(Observable.prototype, Object.fromEntries(['un', 'removeListener', 'fireAction', 'relayEvents', 'suspendEvents', 'resumeEvents'].map((name) => [name, COMES_WITH])));

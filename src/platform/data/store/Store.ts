@@ -1,5 +1,6 @@
 import { createByAlias, defineClass, lookup, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { Observable } from '../../event/Observable.ts';
+import '../../event/EventControl.ts';
 import type { Batch } from '../Batch.ts';
 import type { FieldSpec } from '../field/Field.ts';
 import { Model, unwatchUnreadRows, watchUnreadRows, type ModelClass, type UnreadRowsHolder } from '../model/Model.ts';

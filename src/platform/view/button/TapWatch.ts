@@ -1,4 +1,6 @@
 import type { Component } from '../Component.ts';
+// taking a tap listener off an item that leaves the group
+import '../../event/EventControl.ts';
 
 /** Listens to the taps of a container's items of one kind (the buttons of a group, the tabs of a bar). */
 export class TapWatch<T extends Component> {

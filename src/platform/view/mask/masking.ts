@@ -2,6 +2,7 @@
 // host, so a shared load mask moves to the component it is given to last.
 import { create, type ConfigBlock } from '../../class/index.ts';
 import type { Component } from '../Component.ts';
+import '../../event/EventControl.ts';
 
 /** true or a text: a load mask (with that message); a configuration; a mask component; false/null: none. */
 export type MaskSpec = boolean | string | ConfigBlock | Component | null | undefined;
