@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValueStore, resetDeviceServices, setDeviceServices, type CredentialStore, type KeyValueStore } from '../../../platform/device/index.ts';
 import { Container, getCmp } from '../../../platform/view/index.ts';
 import { destroyAll } from '../../../platform/view/testing/fixtures.ts';
@@ -35,6 +35,9 @@ function page(values: { username?: string; password?: string; rempsw?: number } 
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// the steps after a tap load with the tap; once fetched, a turn of the page brings them
+beforeAll(() => import('./loginSession.ts'));
 
 beforeEach(() => {
   storage = createMemoryKeyValueStore();
