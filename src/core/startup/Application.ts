@@ -8,10 +8,8 @@ import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
-import { androidVersion } from '../utils/platformInfo.ts';
 import { NETWORK_DOWN } from '../utils/text/network.ts';
 import { uuid } from '../utils/text/uuid.ts';
-import { messageBoxes, standardButtons } from '../utils/messageBoxApi.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
 import type { AgreementPage } from './agreementPages.ts';
 import { chineseMessageBoxTexts, isChineseLanguage } from './chineseLanguage.ts';
@@ -66,6 +64,8 @@ export class Application extends AppBase {
   private shellParts: Promise<typeof import('./shellStart.ts')> | null = null;
   /** Inside the shell, settles when its screen guards and styles are set up (before the first view). */
   private shellScreen: Promise<void> | null = null;
+  /** On Android, settles when the emoji and 4.4 probes have run (before the first view). */
+  private androidProbes: Promise<void> | null = null;
 
   override initialize(): void {
     super.initialize();
@@ -96,7 +96,7 @@ export class Application extends AppBase {
         this.registerEvents();
         const servers = this.initialServers();
         if (this.needCheckLegalAgreement()) setTimeout(() => this.askConsentOnce(), CONSENT_DELAY_MS);
-        this.started = Promise.all([this.waitLegalAgreementAgreed(), servers, this.shellScreen]).then(() => this.afterConsent());
+        this.started = Promise.all([this.waitLegalAgreementAgreed(), servers, this.shellScreen, this.androidProbes]).then(() => this.afterConsent());
       },
     ];
   }
@@ -116,9 +116,9 @@ export class Application extends AppBase {
   }
 
   /** Runs start-up work of the native shell once its part is loaded (it starts loading with the start). */
-  private async inShell(work: (shell: typeof import('./shellStart.ts')) => void): Promise<void> {
+  private async inShell(work: (shell: typeof import('./shellStart.ts')) => unknown): Promise<void> {
     try {
-      work(await (this.shellParts ??= import('./shellStart.ts')));
+      await work(await (this.shellParts ??= import('./shellStart.ts')));
     } catch (error) {
       console.warn('shell start-up part not loaded', error);
     }
@@ -141,18 +141,15 @@ export class Application extends AppBase {
       if (!kv().getItem('deviceuuid')) kv().setItem('deviceuuid', 'web_' + uuid());
       return;
     }
-    this.shellParts ??= import('./shellStart.ts');
-    (Fnx as { configNfcListeners?(): void }).configNfcListeners?.();
-    const fileSystem = getNamespaced('FileSystemSingleton') as { load?(success?: (fs: unknown) => void, failure?: (e?: unknown) => void): void } | undefined;
-    fileSystem?.load?.(undefined, (error) => console.warn('local file system not available', error));
+    void this.inShell((shell) => shell.preparePlugins());
   }
 
   someTricks(): void {
     Fnx.viewWidth = Math.min(window.innerWidth, window.innerHeight);
     Fnx.viewHeight = Math.max(window.innerWidth, window.innerHeight);
-    Fnx.supportEmoji = !Fnx.platform.isAndroid || this.measureEmoji() > 10;
+    // emoji support and the 4.4 flag are probed only on Android, before the first view
+    if (Fnx.platform.isAndroid) this.androidProbes = import('./androidStart.ts').then(({ probeAndroid }) => probeAndroid(), (error) => console.warn('Android probes not loaded', error));
     Fnx.statusBarHeight = this.statusBarHeight();
-    Fnx.isAndroid44 = this.isAndroid44();
     createStyleSheet(
       `@media (orientation: portrait){.x-msgbox{max-height:${Math.round(Fnx.viewHeight * 0.8)}px}}` +
         `@media (orientation: landscape){.x-msgbox{max-height:${Math.round(Fnx.viewWidth * 0.9)}px}}`,
@@ -183,22 +180,6 @@ export class Application extends AppBase {
     };
     listenToComponents('hide', gone);
     listenToComponents('destroy', gone);
-  }
-
-  /** Android 4.4 replays typed characters from input events in the rich text field. */
-  private isAndroid44(): boolean {
-    const version = androidVersion(navigator.userAgent);
-    return version !== null && version[0] === 4 && version[1] === 4;
-  }
-
-  private measureEmoji(): number {
-    const probe = document.createElement('span');
-    probe.style.cssText = 'position:absolute;left:-9999px;top:-9999px;font-size:16px';
-    probe.textContent = '\u{1F604}';
-    document.body.appendChild(probe);
-    const width = probe.getBoundingClientRect().width;
-    probe.remove();
-    return width;
   }
 
   private statusBarHeight(): number {
@@ -432,15 +413,8 @@ export class Application extends AppBase {
     void this.inShell((shell) => shell.markViewportBriefly());
   }
 
-  /** The application's own files were updated in place. */
+  /** The application's own files were updated in place: reload them? */
   onUpdated(): void {
-    messageBoxes().show({
-      title: '程序升级',
-      message: '程序已经升级到最新版. 是否重新加载?',
-      buttons: standardButtons('YESNO'),
-      fn: (id) => {
-        if (id === 'yes') window.location.reload();
-      },
-    });
+    void import('./reloadPrompt.ts').then(({ askReload }) => askReload(), (error) => console.warn('reload question not loaded', error));
   }
 }

@@ -2,6 +2,7 @@
 // the touch guards around the soft keyboard, the status bar's space, the Android text-selection
 // bar, the privacy consent and the silent update check. A browser never loads it.
 import { Viewport } from '../../platform/app/Viewport.ts';
+import { getNamespaced } from '../../platform/class/index.ts';
 import { createStyleSheet } from '../../platform/view/index.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { androidVersion } from '../utils/platformInfo.ts';
@@ -15,6 +16,13 @@ const KEYBOARD_GUARD_MS = 500;
 /** The application as the shell's start sees it. */
 export interface ConsentHost {
   setLegalAgreementAgreed(): void;
+}
+
+/** The NFC listeners and the local file system, when those parts are loaded. */
+export function preparePlugins(): void {
+  (Fnx as { configNfcListeners?(): void }).configNfcListeners?.();
+  const fileSystem = getNamespaced('FileSystemSingleton') as { load?(success?: (fs: unknown) => void, failure?: (e?: unknown) => void): void } | undefined;
+  fileSystem?.load?.(undefined, (error) => console.warn('local file system not available', error));
 }
 
 /** The guards and styles of the shell's own screen furniture. */
