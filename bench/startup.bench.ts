@@ -1,7 +1,8 @@
 // Start-up of the sign-in page in headless Chromium at 4x CPU slowdown, against the first paint of a
 // trivial page in the same run; the JavaScript and CSS the sign-in page loads (gzip); a repeat
 // start; and the memory of 50 push-pop cycles over distinct pages on the main view. TRACE=n adds n
-// traced starts, cold and repeated, with where their time went until the first contentful paint.
+// traced starts, cold and repeated, with where their time went until the first contentful paint;
+// TASKS=1 prints, under each start's long tasks, its long animation frames with the scripts they ran.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +16,8 @@ const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
- * Runs in the page before its own scripts: it keeps the long tasks, and `__whenPainted(mark)`
+ * Runs in the page before its own scripts: it keeps the long tasks (with TASKS, the long animation
+ * frames too), and `__whenPainted(mark)`
  * settles on the later of the mark and the first contentful paint. Given as text, since the
  * page knows nothing of the helpers this script's compiler adds to functions.
  */
@@ -24,6 +26,23 @@ const RECORDER = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  window.__frames = [];
+  if (${Boolean(process.env.TASKS)} && PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
+    new PerformanceObserver((list) => {
+      for (const frame of list.getEntries()) {
+        window.__frames.push({
+          start: frame.startTime, duration: frame.duration, renderStart: frame.renderStart,
+          styleAndLayoutStart: frame.styleAndLayoutStart,
+          scripts: frame.scripts.map((s) => ({
+            start: s.startTime, duration: s.duration, invoker: s.invoker, type: s.invokerType,
+            source: (s.sourceURL || '').split('/').pop() + (s.sourceFunctionName ? ' ' + s.sourceFunctionName : '') +
+              (s.sourceCharPosition >= 0 ? ' @' + s.sourceCharPosition : ''),
+            compile: s.executionStart - s.startTime, forcedLayout: s.forcedStyleAndLayoutDuration, paused: s.pauseDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  }
   window.__whenPainted = (mark) => new Promise((resolve) => {
     (function check() {
       const marked = performance.getEntriesByName(mark)[0];
@@ -75,6 +94,15 @@ async function trivialPaint(context: BrowserContext, base: string): Promise<numb
   return fcp;
 }
 
+/** A long animation frame as the recorder keeps it: its scripts of 5 ms or more, and its rendering. */
+interface LongFrame {
+  start: number;
+  duration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: Array<{ start: number; duration: number; invoker: string; type: string; source: string; compile: number; forcedLayout: number; paused: number }>;
+}
+
 interface SignInFigures {
   /** the start page's own form takes input */
   interactiveMs: number;
@@ -83,6 +111,8 @@ interface SignInFigures {
   longestTask: number;
   /** [start, duration] of every task over 50 ms until then */
   longTasks: Array<[number, number]>;
+  /** the long animation frames (over 50 ms) until then, with the scripts they ran */
+  longFrames: LongFrame[];
   /** files received until the form took input, and until the client's page was ready */
   loaded: string[];
   loadedUntilReady: string[];
@@ -111,9 +141,10 @@ async function signInStart(page: Page, base: string): Promise<SignInFigures> {
   // the tasks until the client's page took over, before anything of the test driver's runs in the page
   const longTasks = await inPage<Array<[number, number]>>(page, `window.__longTasks.filter(([start]) => start <= ${readyMs})`);
   const longestTask = Math.max(0, ...longTasks.map(([, duration]) => duration));
+  const longFrames = await inPage<LongFrame[]>(page, `window.__frames.filter((frame) => frame.start <= ${readyMs})`);
   await page.locator('#loginview input[name=username]').waitFor({ state: 'visible' });
   page.off('response', record);
-  return { interactiveMs, readyMs, longestTask, longTasks, loaded: untilInteractive, loadedUntilReady: loaded };
+  return { interactiveMs, readyMs, longestTask, longTasks, longFrames, loaded: untilInteractive, loadedUntilReady: loaded };
 }
 
 /**
@@ -154,6 +185,27 @@ function gzipBytes(paths: string[], ext: string): number {
   return [...new Set(paths)]
     .filter((p) => p.endsWith(ext) && p.startsWith('/m/'))
     .reduce((sum, p) => sum + gzipSync(readFileSync('dist/' + p.slice(3))).length, 0);
+}
+
+/**
+ * A long animation frame, one line for its parts (the tasks before its rendering, style and
+ * layout, paint) and one for each script it ran: what called it, its source, how long it took to
+ * start (compile) and how long it forced style and layout.
+ */
+function printFrame(frame: LongFrame): void {
+  const end = frame.start + frame.duration;
+  const render = frame.renderStart || end;
+  const layout = frame.styleAndLayoutStart || render;
+  console.log(
+    `    frame ${frame.duration.toFixed(0)} ms at ${frame.start.toFixed(0)}: tasks ${(render - frame.start).toFixed(0)}, ` +
+      `rendering ${(layout - render).toFixed(0)}, style and layout and paint ${(end - layout).toFixed(0)}`,
+  );
+  for (const s of frame.scripts) {
+    console.log(
+      `      ${s.duration.toFixed(0).padStart(3)} ms at ${s.start.toFixed(0)} ${s.type} ${s.invoker.slice(0, 60)} | ${s.source}` +
+        ` (before running ${s.compile.toFixed(0)}, forced layout ${s.forcedLayout.toFixed(0)}${s.paused ? `, paused ${s.paused.toFixed(0)}` : ''})`,
+    );
+  }
 }
 
 /** A session of the stand-in, as a sign-in in the client would open it. */
@@ -298,7 +350,10 @@ async function main(): Promise<void> {
     console.log(`    JavaScript (gzip)        ${(readyJs / 1024).toFixed(1)} KB, with CSS ${((readyJs + readyCss) / 1024).toFixed(1)} KB`);
     console.log(`  longest task               ${Math.max(...cold.map((c) => c.longestTask)).toFixed(0)} ms in all runs, median of the runs ${median(cold.map((c) => c.longestTask)).toFixed(0)} ms  (aim under 50)`);
     const tasksOver50 = (c: SignInFigures) => c.longTasks.map(([start, duration]) => `${duration.toFixed(0)} ms at ${start.toFixed(0)}`).join(', ') || 'none';
-    cold.forEach((c, i) => console.log(`  tasks over 50 ms, run ${i + 1}: ${tasksOver50(c)}  (form shown ${c.interactiveMs.toFixed(0)}, taken over ${c.readyMs.toFixed(0)} ms)`));
+    cold.forEach((c, i) => {
+      console.log(`  tasks over 50 ms, run ${i + 1}: ${tasksOver50(c)}  (form shown ${c.interactiveMs.toFixed(0)}, taken over ${c.readyMs.toFixed(0)} ms)`);
+      if (process.env.TASKS) for (const frame of c.longFrames) printFrame(frame);
+    });
     console.log(`  spread: interactive ${spread(cold.map((c) => c.interactiveMs))}, ready ${spread(cold.map((c) => c.readyMs))}, repeat ${spread(warm)} ms`);
     console.log(`  SQL engine or view scripts ${forbidden.length ? forbidden.join(', ') : 'none loaded'}`);
     console.log(`  main shell, menus, module table ${shellCode.length ? shellCode.join(', ') : 'none loaded'}`);

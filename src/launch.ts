@@ -4,9 +4,12 @@ import { Application } from './core/startup/Application.ts';
 import { installUncaughtErrorAlert } from './core/startup/uncaughtErrors.ts';
 import { loadSanitizer } from './platform/dom/sanitize.ts';
 import './shell/signin.ts';
+import { nextTask } from './platform/app/nextTask.ts';
 
 installUncaughtErrorAlert();
 
+// the application is made in a task after the one that defined its classes
+await nextTask();
 // a test page that scripts device fakes gets their maker before the client asks for a service
 if ('__deviceFakes' in window) void import('./platform/device/fakeServices.ts').then(start);
 else start();

@@ -1,3 +1,4 @@
+import { nextTask } from '../../platform/app/nextTask.ts';
 import { Base, defineClass, getSingleton, holdLaterMembers } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
 import type { AppUpdate } from './AppUpdate.ts';
@@ -15,6 +16,9 @@ import type { SessionHelpers } from './SessionHelpers.ts';
 import type { ServerCallHelpers } from './ServerCallHelpers.ts';
 import type { TextHelpers } from './TextHelpers.ts';
 import { UserSettings } from './UserSettings.ts';
+
+// made in a task of its own (see UserSettings.ts)
+await nextTask();
 
 /**
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text

@@ -1,3 +1,4 @@
+import { nextTask } from '../../platform/app/nextTask.ts';
 import { Base, defineClass, type Accessors } from '../../platform/class/index.ts';
 
 /** The signed-in user's record, as "IBasic/IUserSetting/GetUserInfo" answers it. */
@@ -26,6 +27,11 @@ const userConfig = {
   dBName: null as string | null,
   isMain: null as boolean | null,
 };
+
+// The start's code is evaluated in a few tasks rather than in one, so that the start page's form
+// never waits long to take a key or a tap: the singletons `Ust` and `Fnx` are made in tasks of their
+// own, after the framework's classes are defined.
+await nextTask();
 
 /** State of the signed-in user (`Ust`). */
 export interface UserSettings extends Accessors<typeof userConfig> {}
