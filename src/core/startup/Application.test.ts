@@ -25,3 +25,17 @@ describe('members of the application that the server’s scripts call', () => {
     await vi.waitFor(() => expect(document.getElementById('MetroTitle')?.textContent).toContain('.metro-area{padding:'));
   });
 });
+
+describe('the in-app browser before the main stack', () => {
+  it.each([
+    ['the consent dialog’s links', () => import('./agreementPages.ts')],
+    ['an address in a scanned code', () => import('../qrcode/QRCodeUtil.ts')],
+    ['the app-store update check', () => import('../utils/storeVersion.ts')],
+  ])('comes with %s', async (_what, load) => {
+    vi.resetModules();
+    const registry = await import('../../platform/device/registry.ts');
+    expect(() => registry.device('inAppBrowser')).toThrow(/comes with the main stack/);
+    await load();
+    expect(registry.device('inAppBrowser').available).toBe(true);
+  });
+});

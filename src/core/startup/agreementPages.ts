@@ -1,5 +1,6 @@
 // The user terms and the privacy policy, both addresses settings of the build, opened in the in-app
 // browser: from the consent dialog of the shell's first start and from the application's members.
+import '../../platform/device/inAppBrowserService.ts';
 import { device } from '../../platform/device/registry.ts';
 import { Config } from '../../resources/Config.ts';
 import '../../resources/pagesConfig.ts';

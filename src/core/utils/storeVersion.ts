@@ -1,4 +1,5 @@
 // The iOS update check: the app store's lookup of the app against the running version.
+import '../../platform/device/inAppBrowserService.ts';
 import { device } from '../../platform/device/registry.ts';
 import { escapeHtml } from '../../platform/template/index.ts';
 import { Config } from '../../resources/Config.ts';

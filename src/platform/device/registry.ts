@@ -1,7 +1,7 @@
 // Which implementation of each device service this run uses. See index.ts for the rules.
 import type { FakeScript } from './fake.ts';
 import { createBrowserKeyValueStore, type KeyValueStore } from './KeyValueStore.ts';
-import { inAppBrowserService, type AppService, type InAppBrowserService } from './services/app.ts';
+import type { AppService, InAppBrowserService } from './services/app.ts';
 import type { PrinterService, SmsSenderService, UpdaterService } from './services/bridges.ts';
 import type { ClipboardService } from './services/clipboard.ts';
 import { credentialStore, type CredentialStore } from './services/credentials.ts';
@@ -58,7 +58,7 @@ type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 /** The services that only the pages after sign-in use; their factories come with the main stack (laterServices.ts). */
 export type LaterServiceName =
   | 'clipboard' | 'share' | 'opener' | 'pictures' | 'files' | 'geolocation' | 'addressBook' | 'callLog' | 'printer' | 'smsSender' | 'updater'
-  | 'push' | 'nfc' | 'signature' | 'choosers' | 'app' | 'sql';
+  | 'push' | 'nfc' | 'signature' | 'choosers' | 'app' | 'sql' | 'inAppBrowser';
 
 const factories: Omit<Factories, LaterServiceName> & Partial<Pick<Factories, LaterServiceName>> = {
   keyValue: createBrowserKeyValueStore,
@@ -67,11 +67,10 @@ const factories: Omit<Factories, LaterServiceName> & Partial<Pick<Factories, Lat
   network: networkService,
   localNotifications: lazyLocalNotificationService,
   scanner: scannerService,
-  inAppBrowser: inAppBrowserService,
 };
 
-/** Hands the registry the factories of the services that come with the main stack. */
-export function provideLaterServices(later: Pick<Factories, LaterServiceName>): void {
+/** Hands the registry factories of the services that come with the main stack (or with a part that needs one before it). */
+export function provideLaterServices(later: Partial<Pick<Factories, LaterServiceName>>): void {
   Object.assign(factories, later);
 }
 
