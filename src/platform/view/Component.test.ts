@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component } from './Component.ts';
 import { getCmp } from './ComponentManager.ts';
 import { Container } from './Container.ts';
+import './ResizeWatch.ts';
 import { destroyAll, TestPlugin } from './testing/fixtures.ts';
 
 afterEach(destroyAll);

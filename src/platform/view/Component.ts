@@ -81,6 +81,11 @@ export interface Component extends Accessors<ComponentConfig> {
   /** Covers the component: true or a text gives a load mask (with that message); also a mask configuration or component; false takes it off. Comes with the standard widgets and the lists (MaskHost.ts). */
   setMasked(mask: MaskSpec): void;
   getMasked(): Component | null;
+  /** Fires `resize` (component, width, height) whenever the element's size changes. Comes with the standard widgets (ResizeWatch.ts). */
+  watchResize(): void;
+  unwatchResize(): void;
+  /** Called by the shared resize observer. Comes with the standard widgets (ResizeWatch.ts). */
+  noteResized(): void;
 }
 
 type SizeKey = 'width' | 'height' | 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight' | 'top' | 'left' | 'right' | 'bottom';
@@ -90,17 +95,6 @@ const splitCls = (cls: string | string[] | null | undefined): string[] =>
   !cls ? [] : (Array.isArray(cls) ? cls : cls.split(/\s+/)).filter((c) => c !== '');
 
 let floatingZ = 100;
-let resizeObserver: ResizeObserver | null = null;
-const resizeWatched = new WeakMap<Element, Component>();
-
-function observeResize(cmp: Component): void {
-  if (typeof ResizeObserver === 'undefined') return;
-  resizeObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) resizeWatched.get(entry.target)?.noteResized();
-  });
-  resizeWatched.set(cmp.element, cmp);
-  resizeObserver.observe(cmp.element);
-}
 
 /**
  * The base of everything on screen: one element (`x-<xtype>` class names of the class chain plus
@@ -124,7 +118,8 @@ export class Component extends Observable {
   private painted = false;
   private running: RunningAnimation | null = null;
   private mask: HTMLElement | null = null;
-  private lastSize: { width: number; height: number } | null = null;
+  /** Watched for its size (ResizeWatch.ts) since it was painted with a `resize` listener. */
+  protected watchingSize = false;
 
   override construct(config?: ConfigBlock): void {
     const el = document.createElement('div');
@@ -434,23 +429,6 @@ export class Component extends Observable {
     for (const child of this.getRefItems()) child.markErased();
   }
 
-  private watchResize(): void {
-    if (resizeWatched.has(this.element)) return;
-    const rect = this.element.getBoundingClientRect();
-    this.lastSize = { width: rect.width, height: rect.height };
-    observeResize(this);
-  }
-
-  /** Called by the shared resize observer. */
-  noteResized(): void {
-    if (this.isDestroyed) return;
-    const rect = this.element.getBoundingClientRect();
-    const last = this.lastSize;
-    if (last && last.width === rect.width && last.height === rect.height) return;
-    this.lastSize = { width: rect.width, height: rect.height };
-    this.fireEvent('resize', this, rect.width, rect.height);
-  }
-
   // ---- show, hide, floating
 
   isHidden(): boolean {
@@ -601,7 +579,7 @@ export class Component extends Observable {
     this.parent?.remove(this, false);
     noteFloatingHidden(this);
     this.removeMask();
-    resizeObserver?.unobserve(this.element);
+    if (this.watchingSize) this.unwatchResize();
     this.element.remove();
     unbindElement(this.element);
     const id = this.getId();
@@ -614,12 +592,15 @@ export class Component extends Observable {
   protected destroyChildren(): void {}
 }
 
-// placing a floating component next to another and masking one come with the standard widgets; the
-// sign-in page does neither
+// placing a floating component next to another, masking one and following its size (for `resize`
+// listeners) come with the standard widgets; the sign-in page does none of them
 const LATER_MEMBERS: Record<string, string> = {
   showBy: 'the standard widgets (Placement.ts)',
   alignTo: 'the standard widgets (Placement.ts)',
   setMasked: 'the standard widgets and the lists (MaskHost.ts)',
   getMasked: 'the standard widgets and the lists (MaskHost.ts)',
+  watchResize: 'the standard widgets (ResizeWatch.ts)',
+  unwatchResize: 'the standard widgets (ResizeWatch.ts)',
+  noteResized: 'the standard widgets (ResizeWatch.ts)',
 };
 holdLaterMembers(Component.prototype, LATER_MEMBERS);

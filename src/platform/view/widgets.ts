@@ -1,13 +1,17 @@
 // The standard widgets: importing this module registers every one of them with its view type, and
 // adds drags, swipes and pinches to the gesture recogniser, `showBy`, `alignTo`, `setMasked`
 // and `getMasked` to every component (the sign-in page only taps, and places or masks nothing),
-// removing listeners, relays and suspending events to every observable (EventControl.ts),
+// removing listeners, relays and suspending events to every observable (EventControl.ts), a
+// form's members to every field (reset, isDirty, getForm; CheckedValues.ts), `resize` events
+// (ResizeWatch.ts),
 // the fit and float layouts, and brings the button looks, the field looks (labels above, required
 // and read-only fields, the clear icon) and stock icons beyond the few the sign-in page draws.
 import '../event/gesture/motionGestures.ts';
 import '../event/EventControl.ts';
 import './Placement.ts';
 import './mask/MaskHost.ts';
+import './ResizeWatch.ts';
+import './field/CheckedValues.ts';
 import './layout/FitLayout.ts';
 import './layout/FloatLayout.ts';
 import './button/buttonLooks.css';

@@ -1,4 +1,4 @@
-import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import { defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { GestureEvent } from '../../event/gesture/GestureEvent.ts';
 import { Field } from './Field.ts';
 
@@ -9,7 +9,14 @@ const checkboxConfig = {
   readOnly: false,
 };
 
-export interface Checkbox extends Accessors<typeof checkboxConfig> {}
+export interface Checkbox extends Accessors<typeof checkboxConfig> {
+  /** Comes with the standard widgets and the forms (CheckedValues.ts), as `check`, `uncheck` and `getSubmitValue`. */
+  isChecked(): boolean;
+  check(): this;
+  uncheck(): this;
+  /** What a form reads: the value while checked, else null. */
+  getSubmitValue(): unknown;
+}
 
 /**
  * A check box: a tap on the field (label or box) flips it. Forms read it as its `value` while
@@ -24,7 +31,8 @@ export class Checkbox extends Field {
 
   override readonly isCheckbox: boolean = true;
   declare protected input: HTMLInputElement;
-  private originalChecked = false;
+  // read and written by the form's members (CheckedValues.ts)
+  protected originalChecked = false;
   private changeEvent: GestureEvent | null = null;
 
   protected inputType(): string {
@@ -72,39 +80,6 @@ export class Checkbox extends Field {
     this.element.classList.toggle('x-field-readonly', readOnly);
   }
 
-  isChecked(): boolean {
-    return this.getChecked();
-  }
-
-  check(): this {
-    this.setChecked(true);
-    return this;
-  }
-
-  uncheck(): this {
-    this.setChecked(false);
-    return this;
-  }
-
-  /** What a form reads: the value while checked, else null. */
-  getSubmitValue(): unknown {
-    return this.getChecked() ? this.getValue() : null;
-  }
-
-  override reset(): this {
-    this.setChecked(this.originalChecked);
-    return this;
-  }
-
-  override resetOriginalValue(): void {
-    super.resetOriginalValue();
-    this.originalChecked = this.getChecked();
-  }
-
-  override isDirty(): boolean {
-    return !this.getDisabled() && this.getChecked() !== this.originalChecked;
-  }
-
   /** A tap anywhere on the field. */
   protected onTap(): void {
     this.setChecked(!this.getChecked());
@@ -119,3 +94,10 @@ export class Checkbox extends Field {
     super.handleGesture(type, event);
   }
 }
+
+// a box's form value and state come with the standard widgets and the forms, with the fields' own
+// (its reset and dirty check take the checked state in their place)
+holdLaterMembers(
+  Checkbox.prototype,
+  Object.fromEntries(['isChecked', 'check', 'uncheck', 'getSubmitValue', 'reset', 'resetOriginalValue', 'isDirty'].map((name) => [name, 'the standard widgets and the forms (CheckedValues.ts)'])),
+);

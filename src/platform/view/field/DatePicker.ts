@@ -1,7 +1,7 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { formatDate, toDate } from '../../template/index.ts';
 import { DatePicker as DateWheels } from '../picker/DatePicker.ts';
-import { sameValue } from './Field.ts';
+import { sameValue } from './FieldValues.ts';
 import { Text } from './Text.ts';
 import './pickedValue.css';
 

@@ -1,4 +1,4 @@
-import { create, defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import { create, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { Component } from '../Component.ts';
 import { Container, type ItemSpec } from '../Container.ts';
 import './field.css';
@@ -29,6 +29,14 @@ const fieldConfig = {
 
 export interface Field extends Accessors<Omit<typeof fieldConfig, 'component'>> {
   setComponent(component: ItemSpec | null): void;
+  /** Puts back the value the field started with. Comes with the standard widgets and the forms (FieldValues.ts). */
+  reset(): this;
+  /** Takes the current value as the one `reset` goes back to. Comes with the standard widgets and the forms (FieldValues.ts). */
+  resetOriginalValue(): void;
+  /** The value differs from the one the field started with (never while disabled). Comes with the standard widgets and the forms (FieldValues.ts). */
+  isDirty(): boolean;
+  /** The form panel (or other container) holding the field. Comes with the standard widgets and the forms (FieldValues.ts). */
+  getForm(): Container | null;
 }
 
 /**
@@ -156,36 +164,8 @@ export class Field extends Container {
     if (old) this.remove(old, true);
     if (component) this.add(component);
   }
-
-  // ---- value
-
-  /** Puts back the value the field started with. */
-  reset(): this {
-    this.setValue(this.originalValue);
-    return this;
-  }
-
-  /** Takes the current value as the one `reset` goes back to. */
-  resetOriginalValue(): void {
-    this.originalValue = this.getValue();
-  }
-
-  /** The value differs from the one the field started with (never while disabled). */
-  isDirty(): boolean {
-    if (this.getDisabled()) return false;
-    return !sameValue(this.getValue(), this.originalValue);
-  }
-
-  /** The form panel (or other container) holding the field. */
-  getForm(): Container | null {
-    return (this.up('formpanel') as Container | null) ?? null;
-  }
 }
 
-/** Values compared as a form compares them: dates by time, arrays by their items, the rest by identity. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
-  if ((a === null || a === undefined || a === '') && (b === null || b === undefined || b === '')) return true;
-  return a === b;
-}
+// a form's values come with the standard widgets and the forms: the sign-in page reads its fields
+// and never resets them
+holdLaterMembers(Field.prototype, Object.fromEntries(['reset', 'resetOriginalValue', 'isDirty', 'getForm'].map((name) => [name, 'the standard widgets and the forms (FieldValues.ts)'])));

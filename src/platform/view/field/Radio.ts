@@ -1,6 +1,7 @@
 import { defineClass } from '../../class/index.ts';
 import type { Component } from '../Component.ts';
 import { Checkbox } from './Checkbox.ts';
+import './CheckedValues.ts';
 import './Radio.css';
 
 /**

@@ -7,7 +7,7 @@ import { Container } from '../Container.ts';
 import { List } from '../list/List.ts';
 import { Picker, type PickerValue } from '../picker/Picker.ts';
 import type { TemplateSource } from '../../template/index.ts';
-import { sameValue } from './Field.ts';
+import { sameValue } from './FieldValues.ts';
 import { Text } from './Text.ts';
 import './pickedValue.css';
 import './Select.css';

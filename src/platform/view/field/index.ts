@@ -1,4 +1,5 @@
-export { Field, sameValue, type LabelAlign } from './Field.ts';
+export { Field, type LabelAlign } from './Field.ts';
+export { sameValue } from './FieldValues.ts';
 export { Input } from './Input.ts';
 export { Text } from './Text.ts';
 export { Password } from './Password.ts';

@@ -2,6 +2,7 @@
 import type { Component } from '../Component.ts';
 import type { Checkbox } from '../field/Checkbox.ts';
 import type { Field } from '../field/Field.ts';
+import '../field/CheckedValues.ts';
 
 type Values = Record<string, unknown>;
 
