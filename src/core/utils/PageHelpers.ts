@@ -1,6 +1,7 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { Component, Container, listenToComponents } from '../../platform/view/index.ts';
+import '../../platform/view/ScrollPositioning.ts';
 import type { NavButtonStates } from './pageChromeTypes.ts';
 import { lendToFnx } from './lendToFnx.ts';
 

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAnimationsEnabled } from './Animator.ts';
 import type { Component } from './Component.ts';
 import { Container } from './Container.ts';
+import './ScrollPositioning.ts';
 import { destroyAll, TestButton } from './testing/fixtures.ts';
 
 afterEach(() => {

@@ -1,6 +1,5 @@
-import { defineClass, type Accessors, type ConfigBlock } from '../class/index.ts';
+import { defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import { Observable } from '../event/Observable.ts';
-import { animationsEnabled } from './Animator.ts';
 
 export type ScrollDirection = 'vertical' | 'horizontal' | 'both';
 
@@ -16,7 +15,18 @@ const scrollerConfig = {
   disabled: false,
 };
 
-export interface Scroller extends Accessors<typeof scrollerConfig> {}
+export interface Scroller extends Accessors<typeof scrollerConfig> {
+  /** The scrolled content's size. Comes with the standard widgets and the lists (ScrollPositioning.ts), as the members below. */
+  getSize(): ScrollPosition;
+  /** The visible box's size. */
+  getContainerSize(): ScrollPosition;
+  getMaxPosition(): ScrollPosition;
+  /** Scrolls to a position; null keeps an axis, Infinity goes to its end. Smooth when `animate` and animations are on. */
+  scrollTo(x: number | null, y: number | null, animate?: boolean): this;
+  scrollBy(dx: number, dy: number, animate?: boolean): this;
+  /** No bounce beyond the edges, and no scrolling of the page behind, on one axis. */
+  disableOverscroll(axis: 'x' | 'y'): void;
+}
 
 /** Without a native scrollend event, scrolling counts as ended after this many quiet ms. */
 const SCROLL_END_DELAY = 150;
@@ -33,7 +43,7 @@ export class Scroller extends Observable {
 
   private scrolling = false;
   /** Where the element was last scrolled to, by us or by a scroll event; null while not known. */
-  private known: ScrollPosition | null = null;
+  protected known: ScrollPosition | null = null;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly nativeEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
@@ -94,54 +104,10 @@ export class Scroller extends Observable {
     return { x: el?.scrollLeft ?? 0, y: el?.scrollTop ?? 0 };
   }
 
-  /** The scrolled content's size. */
-  getSize(): ScrollPosition {
-    const el = this.getElement();
-    return { x: el?.scrollWidth ?? 0, y: el?.scrollHeight ?? 0 };
-  }
-
-  /** The visible box's size. */
-  getContainerSize(): ScrollPosition {
-    const el = this.getElement();
-    return { x: el?.clientWidth ?? 0, y: el?.clientHeight ?? 0 };
-  }
-
-  getMaxPosition(): ScrollPosition {
-    const size = this.getSize();
-    const box = this.getContainerSize();
-    return { x: Math.max(0, size.x - box.x), y: Math.max(0, size.y - box.y) };
-  }
-
-  /** Scrolls to a position; null keeps an axis, Infinity goes to its end. Smooth when `animate` and animations are on. */
-  scrollTo(x: number | null, y: number | null, animate = false): this {
-    const el = this.getElement();
-    if (!el) return this;
-    // Going back to the start of a list that is there already is the common case (every refresh
-    // of a list): it needs no measuring and no scrolling, either of which would lay the page out in
-    // the middle of its changes.
-    if (x !== null && x <= 0 && y !== null && y <= 0 && this.known?.x === 0 && this.known.y === 0) return this;
-    const max = (x ?? 0) > 0 || (y ?? 0) > 0 ? this.getMaxPosition() : { x: 0, y: 0 };
-    const left = x === null ? el.scrollLeft : Math.max(0, Math.min(x, max.x));
-    const top = y === null ? el.scrollTop : Math.max(0, Math.min(y, max.y));
-    el.scrollTo({ left, top, behavior: animate && animationsEnabled() ? 'smooth' : 'auto' });
-    this.known = { x: left, y: top };
-    return this;
-  }
-
-  scrollBy(dx: number, dy: number, animate = false): this {
-    const { x, y } = this.getPosition();
-    return this.scrollTo(x + dx, y + dy, animate);
-  }
-
   /** Takes note of a change of the content; native scrolling measures by itself. */
   refresh(): this {
     this.fireEvent('refresh', this);
     return this;
-  }
-
-  /** No bounce beyond the edges, and no scrolling of the page behind, on one axis. */
-  disableOverscroll(axis: 'x' | 'y'): void {
-    this.getElement()?.style.setProperty(axis === 'x' ? 'overscroll-behavior-x' : 'overscroll-behavior-y', 'none');
   }
 
   override destroy(): void {
@@ -150,3 +116,10 @@ export class Scroller extends Observable {
     super.destroy();
   }
 }
+
+// measuring and moving the scrolled content come with the standard widgets and the lists: the sign-in
+// page only follows the user's own scrolling
+holdLaterMembers(
+  Scroller.prototype,
+  Object.fromEntries(['getSize', 'getContainerSize', 'getMaxPosition', 'scrollTo', 'scrollBy', 'disableOverscroll'].map((name) => [name, 'the standard widgets and the lists (ScrollPositioning.ts)'])),
+);

@@ -12,6 +12,7 @@ import type { RecordItem } from './DataItem.ts';
 import type { RowRenderer, RowView } from './RowRenderer.ts';
 import { SelectionModel, toSelectionMode, type SelectionMode } from './SelectionModel.ts';
 import '../mask/MaskHost.ts';
+import '../ScrollPositioning.ts';
 import '../../event/gesture/motionGestures.ts';
 import './DataView.css';
 

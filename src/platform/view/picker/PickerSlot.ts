@@ -2,6 +2,7 @@ import { defineClass, type Accessors, type ConfigBlock } from '../../class/index
 import type { GestureEvent } from '../../event/index.ts';
 import { toTemplate, type Template, type TemplateSource } from '../../template/index.ts';
 import { animationsEnabled } from '../Animator.ts';
+import '../ScrollPositioning.ts';
 import { Component } from '../Component.ts';
 import './picker.css';
 import { makeElement } from '../dom.ts';
