@@ -15,6 +15,7 @@ import './home/index.ts';
 import '../app/ux/lists/index.ts';
 import '../core/store/types/index.ts';
 import type { ModuleManifest } from '../core/startup/moduleManifest.ts';
+import { applyWidgetOverrides } from '../core/startup/widgetOverrides.ts';
 import './menu/MenuHelper.ts';
 import './main/view/NotInBuild.ts';
 import './qr/Login.ts';
@@ -29,5 +30,8 @@ import './main/view/FourTabs.ts';
 import './main/view/MineFake.ts';
 import './main/view/ErpFavor.ts';
 import './main/controller/Main.ts';
+
+// the standard widgets' changes of the start, now that the widgets they change are defined
+applyWidgetOverrides();
 
 export const manifest: ModuleManifest = { name: 'shell', controllers: ['Main'], tables: ['SysMenu', 'UserMenu'], keys: ['s_maxmenudate', 'l_maxmenudate'] };

@@ -17,7 +17,6 @@ import { nativeShell } from './nativeShell.ts';
 import { listenForDeepLinks } from '../push/startLinks.ts';
 import type { AppVersion } from './versionFile.ts';
 import { withTimeout } from './withTimeout.ts';
-import { applyWidgetOverrides } from './widgetOverrides.ts';
 
 /** Controllers in the order they start; each module registers its own when it is loaded. */
 const CONTROLLERS = [
@@ -158,7 +157,6 @@ export class Application extends AppBase {
     if (Fnx.platform.isShell) this.shellScreen = this.inShell((shell) => shell.setUpShellScreen());
     this.guardTouchesAroundViewChanges();
     this.guardTouchesAroundMasks();
-    applyWidgetOverrides();
   }
 
   /** While a mask shows, the page below takes no taps; 300 ms after it goes, it takes them again. */
@@ -372,7 +370,6 @@ export class Application extends AppBase {
         Fnx.ToastShort(NETWORK_DOWN);
         return null;
       }
-      applyWidgetOverrides();
     }
     (getNamespaced('QRCodeUtil') as { addScanBtn?(): unknown } | undefined)?.addScanBtn?.();
     return hasXType('main') ? (create('main') as Component) : null;

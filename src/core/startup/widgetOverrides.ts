@@ -4,9 +4,9 @@ import type { Picker } from '../../platform/view/picker/Picker.ts';
 const FORM_MEMBERS = ['getFields', 'getFieldsAsArray', 'getValues', 'setValues', 'reset'] as const;
 
 /**
- * Changes of the standard widgets made at start, applied again once the modules after sign-in are
- * loaded (the widgets they name may be defined there): field sets read and fill like a form, and
- * pickers use the client's own wheel by default.
+ * Changes of the standard widgets made when the main shell is loaded (the sign-in page has none of
+ * the widgets they change): field sets read and fill like a form, and pickers use the client's
+ * own wheel by default.
  */
 export function applyWidgetOverrides(): void {
   const picker = getByXType('picker') as typeof Picker | undefined;
