@@ -148,6 +148,16 @@ test.describe('a page of the server', () => {
     expect(await toast.locator('.x-toastbox-text').evaluate((el) => getComputedStyle(el).boxShadow)).not.toBe('none');
     await page.screenshot({ path: 'e2e/screenshots/sign-in-no-network.png' });
   });
+
+  test('offline before the toasts were ever fetched, the same words come in the message box', async ({ page, standIn }) => {
+    await page.goto('/m/');
+    await expect(page.locator('#loginview')).toBeVisible();
+    await page.route(/\/assets\/Toast-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await standIn.injectFault('Direct/Login', { status: 0 });
+    await signIn(page, 'lina', 'ln123456');
+    await expect(page.locator('.x-msgbox')).toContainText('网络不可用, 请检查网络连接');
+    await expect(page.locator('.x-toastbox')).toHaveCount(0);
+  });
 });
 
 test.describe('sign-in page in the app', () => {

@@ -1,14 +1,36 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { messageHtml, whenSanitizerLoaded } from '../../platform/dom/sanitize.ts';
-import { getToast } from '../toast/Toast.ts';
+import { escapeHtml } from '../../platform/template/escapeHtml.ts';
 import { stripStyleBlocks } from './callArgs.ts';
 import { messageBoxes, standardButtons } from './messageBoxApi.ts';
 
-const TITLE = '系统提示';
 
 /** Message boxes pop in and out only with the animation setting on, never on Android or in Internet Explorer. */
 export function messageBoxAnimated(setting: boolean, platform: { isAndroid: boolean }, userAgent: string): boolean {
   return setting && !platform.isAndroid && !/MSIE |Trident\//.test(userAgent);
+}
+
+const TITLE = '系统提示';
+
+type Toasts = typeof import('../toast/Toast.ts');
+
+let toasts: Promise<Toasts | null> | null = null;
+
+/**
+ * The toasts' code comes with the first toast; toasts asked meanwhile show in the order asked.
+ * Offline before it was ever fetched, the text still shows, in the message box.
+ */
+function showToast(text: string, long: boolean): void {
+  toasts ??= import('../toast/Toast.ts').catch((error: unknown) => {
+    toasts = null;
+    console.warn('toasts not loaded', error);
+    return null;
+  });
+  void toasts.then((loaded) => {
+    if (!loaded) messageBoxes().show({ title: TITLE, message: escapeHtml(text), buttons: standardButtons('OK') });
+    else if (long) loaded.getToast().longshow(text);
+    else loaded.getToast().shortshow(text);
+  });
 }
 
 /** Toasts and the common message boxes of `Fnx`. */
@@ -18,11 +40,11 @@ export class Messages extends Base {
   }
 
   ToastShort(text: unknown): void {
-    if (text) getToast().shortshow(String(text));
+    if (text) showToast(String(text), false);
   }
 
   ToastLong(text: unknown): void {
-    if (text) getToast().longshow(String(text));
+    if (text) showToast(String(text), true);
   }
 
   /** The common alert box; server texts lose their style blocks and pass the sanitiser (loaded with the first box). */
