@@ -30,7 +30,7 @@ const userConfig = {
 
 // The start's code is evaluated in a few tasks rather than in one, so that the start page's form
 // never waits long to take a key or a tap: the singletons `Ust` and `Fnx` are made in tasks of their
-// own, after the framework's classes are defined.
+// own, after the framework's classes are defined (the view classes in a task of theirs too).
 await nextTask();
 
 /** State of the signed-in user (`Ust`). */

@@ -19,6 +19,11 @@ import type { Container } from './Container.ts';
 import { makeTemplate } from '../template/templateMaker.ts';
 import type { TemplateSource } from '../template/toTemplate.ts';
 import './Component.css';
+import { nextTask } from '../app/nextTask.ts';
+
+// The start's code is evaluated in a few tasks, so that the start page's form never waits long to
+// take a key or a tap: the view classes are defined in a task after the class system and the events.
+await nextTask();
 
 export type DockSide = 'top' | 'bottom' | 'left' | 'right';
 export type CssSize = number | string | null;

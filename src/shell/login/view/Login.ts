@@ -90,9 +90,11 @@ export class Login extends Container {
 
   /** The page with each of its parts made in a piece of work of its own, the page given a turn (`pause`) between them. */
   static async createInSteps(pause: () => Promise<void>): Promise<Login> {
-    // the classes' set-up on first use (defaults, accessors, hooks) comes in a turn of its own
-    for (const cls of [Input, Text, Password, Checkbox, Button, Container, Login]) metaOf(cls);
-    await pause();
+    // each class's set-up on first use (defaults, accessors, hooks) comes in a turn of its own
+    for (const cls of [Input, Text, Password, Checkbox, Button, Container, Login]) {
+      metaOf(cls);
+      await pause();
+    }
     const parts: Partial<LoginParts> = {};
     for (const make of PART_MAKERS) {
       make(parts);
