@@ -20,6 +20,11 @@ export function listenToComponents(eventName: string, handler: ComponentBusHandl
   };
 }
 
+/** Whether some controller hears `eventName` on components. */
+export function componentsHear(eventName: string): boolean {
+  return byEvent.has(eventName);
+}
+
 /** Called by components after their own listeners; false when a handler vetoed. */
 export function dispatchComponentEvent(cmp: Component, eventName: string, args: unknown[]): boolean {
   const set = byEvent.get(eventName);

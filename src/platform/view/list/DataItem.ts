@@ -1,5 +1,7 @@
 import { defineClass, type Accessors } from '../../class/index.ts';
 import type { Model } from '../../data/model/Model.ts';
+import { patchHtml } from '../../dom/patchHtml.ts';
+import { componentsHear } from '../ComponentBus.ts';
 import { Container } from '../Container.ts';
 import type { DataView } from './DataView.ts';
 
@@ -52,6 +54,7 @@ export interface RecordItem {
   updateRecord(record: Model | null, old?: Model | null): void;
   getInnerHtmlElement(): HTMLElement;
   fireEvent(eventName: string, ...args: unknown[]): boolean;
+  hasListener(eventName: string): boolean;
 }
 
 /** The template output of the record into the item, then `updatedata` (item, record data). */
@@ -62,6 +65,10 @@ export function writeRecordHtml(item: RecordItem, record: Model | null): void {
     target.innerHTML = '';
     return;
   }
-  target.innerHTML = dataview.renderRecordHtml(record, item.dataIndex);
+  const html = dataview.renderRecordHtml(record, item.dataIndex);
+  // a recycled row keeps the elements it has where only texts change, unless a listener of its
+  // `updatedata` may have changed them or holds on to them
+  if (item.hasListener('updatedata') || componentsHear('updatedata')) target.innerHTML = html;
+  else patchHtml(target, html);
   item.fireEvent('updatedata', item, record.data);
 }

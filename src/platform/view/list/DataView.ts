@@ -4,6 +4,7 @@ import type { Store } from '../../data/store/Store.ts';
 import { lookupStore, type StoreSpec } from '../../data/store/StoreManager.ts';
 import type { GestureEvent } from '../../event/gesture/GestureEvent.ts';
 import type { ListenerHandle } from '../../event/Observable.ts';
+import { patchHtml } from '../../dom/patchHtml.ts';
 import { Template, toTemplate, type TemplateSource } from '../../template/index.ts';
 import type { Component } from '../Component.ts';
 import { Container, type ItemSpec } from '../Container.ts';
@@ -400,7 +401,7 @@ export class DataView extends Container {
       if (item.getRecord() === record) item.updateRecord(record, record);
       else item.setRecord(record);
     } else {
-      row.el.innerHTML = this.renderRecordHtml(record, index);
+      patchHtml(row.el, this.renderRecordHtml(record, index));
     }
     this.decorateRow(row, index, record);
   }

@@ -259,19 +259,41 @@ describe('store binding', () => {
 
   it('draws only the rows that changed on add, remove and update', () => {
     const { list, store, names } = setup();
+    const drawn = vi.spyOn(list, 'drawRow');
+    const drawnSince = (): number[] => {
+      const indices = drawn.mock.calls.map(([, index]) => index);
+      drawn.mockClear();
+      return indices;
+    };
     const before = contentNodes(list);
     store.insert(1, { id: 5, name: '陈静', grp: '' });
     let now = contentNodes(list);
     expect(names()).toEqual(['张伟', '陈静', '王芳', '李娜', '刘洋']);
+    expect(drawnSince()).toEqual([1]);
     expect([now[0], now[2], now[3], now[4]]).toEqual(before);
     store.getAt(3)!.set('name', '李娜娜');
-    const afterUpdate = contentNodes(list);
-    expect(afterUpdate[3]).not.toBe(now[3]);
-    expect([afterUpdate[0], afterUpdate[1], afterUpdate[2], afterUpdate[4]]).toEqual([now[0], now[1], now[2], now[4]]);
-    now = afterUpdate;
+    expect(drawnSince()).toEqual([3]);
+    expect(names()).toEqual(['张伟', '陈静', '王芳', '李娜娜', '刘洋']);
+    now = contentNodes(list);
     store.removeAt(1);
     expect(names()).toEqual(['张伟', '王芳', '李娜娜', '刘洋']);
+    expect(drawnSince()).toEqual([]);
     expect(contentNodes(list)).toEqual([now[0], now[2], now[3], now[4]]);
+  });
+
+  it('keeps the elements of a redrawn row where only its texts change, unless its updatedata is heard', () => {
+    const { list, store } = setup();
+    const [first, second] = contentNodes(list);
+    const heard = vi.fn();
+    (list.getViewItems()[1] as Component).on('updatedata', heard);
+    store.getAt(0)!.set('name', '张伟伟');
+    store.getAt(1)!.set('name', '王芳芳');
+    const [firstNow, secondNow] = contentNodes(list);
+    expect(firstNow).toBe(first);
+    expect(firstNow.textContent).toBe('张伟伟');
+    expect(secondNow).not.toBe(second);
+    expect(secondNow.textContent).toBe('王芳芳');
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('redraws in the new order after a sort or filter, and fires refresh once per redraw', () => {
