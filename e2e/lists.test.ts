@@ -172,11 +172,12 @@ test.describe('contact list of 10,000 rows', () => {
         return indexes.every((index, i) => i === 0 || index > indexes[i - 1]);
       });
     await expect.poll(inReadingOrder).toBe(true);
-    // a scroll within the margin shows rows already drawn and the margin is drawn again after the
-    // frame; a scroll past it draws the rows in view in the frame that shows them
+    // a scroll within the margin shows rows already drawn, and the margin is drawn again after the
+    // frame once more than two of its rows are missing (they come in together); a scroll past it
+    // draws the rows in view in the frame that shows them
     for (const by of [150, 150, 4000]) {
       expect(await viewCoveredInScrollFrame(page, by)).toBe(true);
-      await expect.poll(belowView).toBeGreaterThanOrEqual(6);
+      await expect.poll(belowView).toBeGreaterThanOrEqual(4);
     }
     // short scrolls draw new rows only below the view, and no scroll follows to place them
     for (let i = 0; i < 10; i++) {

@@ -16,6 +16,12 @@ interface DrawnRow extends RowView {
 const SETTLE_FRAMES = 3;
 /** Rows kept drawn beyond the range while it is shorter than the rows drawn (see steadyRange). */
 const STEADY_ROWS = 2;
+/**
+ * While scrolling, the margin ahead is drawn full again once it is more than this many rows short,
+ * all at once: a frame that brings new rows pays the style, layout and paint of a change only once
+ * for them, and the frames between bring none.
+ */
+const REDRAW_BATCH = 2;
 /** A list that has not scrolled for this long is at rest. */
 const SCROLL_REST_MS = 150;
 
@@ -71,8 +77,8 @@ export class InfiniteRows implements RowRenderer {
     this.lastScroll = performance.now();
     // the scroll event comes in the frame's own rendering: rows coming into the margin are drawn in
     // a task after its paint, so that the frame paints in time; a row coming into view is drawn now
-    if (this.viewDrawn()) this.renderAfterPaint();
-    else this.render();
+    if (!this.viewDrawn()) this.render();
+    else if (!this.marginsHold()) this.renderAfterPaint();
   };
 
   constructor(private readonly list: List) {
@@ -320,6 +326,18 @@ export class InfiniteRows implements RowRenderer {
     if (last < first || offsets !== this.offsets.getVersion() || this.stale.size > 0) return false;
     const [viewFirst, viewLast] = this.viewRange();
     return viewFirst >= first && viewLast <= last;
+  }
+
+  /**
+   * The rows drawn still cover the view and all but `REDRAW_BATCH` rows of the margin on each side
+   * (as far as the list goes), with nothing measured or changed since they were drawn.
+   */
+  private marginsHold(): boolean {
+    const { first, last, offsets } = this.drawnRange;
+    if (!this.buffered || offsets !== this.offsets.getVersion() || this.stale.size > 0) return false;
+    const [viewFirst, viewLast] = this.viewRange();
+    const margin = Math.max(1, this.list.getBufferSize() - REDRAW_BATCH);
+    return first <= Math.max(0, viewFirst - margin) && last >= Math.min(this.offsets.getCount() - 1, viewLast + margin);
   }
 
   /**

@@ -359,3 +359,40 @@ describe('plain data view', () => {
     expect(view.getSelection().map((r) => r.get('name'))).toEqual(['b']);
   });
 });
+
+describe('recycled rows while scrolling', () => {
+  it('draws the margin ahead in batches of rows, and never more rows than the view and its margins', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: `n${i}`, grp: '' }));
+    const { list } = setup({ infinite: true, variableHeights: false, itemHeight: 40, bufferSize: 6 }, {}, rows);
+    const scroller = list.getScrollable()!.getElement()!;
+    let top = 0;
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 400 },
+      scrollTop: { get: () => top, set: (v: number) => (top = v) },
+    });
+    list.fireEvent('painted', list);
+    top = 4_000;
+    scroller.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(1_000);
+    const drawn = vi.spyOn(list, 'drawRow');
+    const indices = () => list.getViewItems().map((item) => list.indexOfItem(item));
+    const start = indices();
+    // the view shows rows 100 to 110; six rows drawn each side
+    expect([start[0], start[start.length - 1]]).toEqual([94, 116]);
+    const drawnPerStep: number[][] = [];
+    for (let step = 0; step < 7; step++) {
+      top += 40;
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(16);
+      drawnPerStep.push(drawn.mock.calls.map(([, index]) => index));
+      drawn.mockClear();
+      expect(indices().length).toBeLessThanOrEqual(start.length);
+    }
+    expect(drawnPerStep).toEqual([[], [], [117, 118, 119], [], [], [120, 121, 122], []]);
+    // a scroll past the margin draws the rows in view, and the margin, in the scroll event itself
+    top += 400;
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(drawn.mock.calls.map(([, index]) => index)).toEqual(Array.from({ length: 11 }, (_, i) => 123 + i));
+  });
+});
