@@ -5,6 +5,7 @@ import { Container } from '../view/Container.ts';
 import { destroyAll } from '../view/testing/fixtures.ts';
 import { Viewport } from './Viewport.ts';
 import '../view/Placement.ts';
+import '../view/transitions.ts';
 
 afterEach(() => {
   destroyAll();

@@ -3,6 +3,7 @@ import { setAnimationsEnabled } from './Animator.ts';
 import type { Component } from './Component.ts';
 import { Container } from './Container.ts';
 import './ScrollPositioning.ts';
+import './transitions.ts';
 import { destroyAll, TestButton } from './testing/fixtures.ts';
 
 afterEach(() => {

@@ -3,7 +3,8 @@
 // and `getMasked` to every component (the sign-in page only taps, and places or masks nothing),
 // removing listeners, relays and suspending events to every observable (EventControl.ts), a
 // form's members to every field (reset, isDirty, getForm; CheckedValues.ts), `resize` events
-// (ResizeWatch.ts), moving and measuring a scroller's content (ScrollPositioning.ts),
+// (ResizeWatch.ts), moving and measuring a scroller's content (ScrollPositioning.ts), the
+// transitions of animated views and panels (transitions.ts),
 // the fit and float layouts, and brings the button looks, the field looks (labels above, required
 // and read-only fields, the clear icon) and stock icons beyond the few the sign-in page draws.
 import '../event/gesture/motionGestures.ts';
@@ -12,6 +13,7 @@ import './Placement.ts';
 import './mask/MaskHost.ts';
 import './ResizeWatch.ts';
 import './ScrollPositioning.ts';
+import './transitions.ts';
 import './field/CheckedValues.ts';
 import './layout/FitLayout.ts';
 import './layout/FloatLayout.ts';

@@ -7,6 +7,7 @@ import type { ListenerHandle } from '../../event/Observable.ts';
 import type { Button } from '../button/Button.ts';
 import { Container } from '../Container.ts';
 import '../mask/MaskHost.ts';
+import '../transitions.ts';
 import { escapeHtml } from '../../template/index.ts';
 import type { TitleBar } from '../toolbar/TitleBar.ts';
 import '../toolbar/TitleBar.ts';

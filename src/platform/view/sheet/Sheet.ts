@@ -1,6 +1,7 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { AnimationSpec } from '../Animator.ts';
 import { Container } from '../Container.ts';
+import '../transitions.ts';
 import './sheet.css';
 
 export type SheetSide = 'top' | 'bottom' | 'left' | 'right';
