@@ -67,6 +67,14 @@ export class InfiniteRows implements RowRenderer {
   /** Opening draws the rows in view only; the `bufferSize` rows each side follow their first paint. */
   private buffered = false;
   private bufferPending = false;
+  /**
+   * Rows drawn in a task between frames, where their layout is forced anyway: their heights are
+   * read there, all at once, instead of being reported by the resize observer in the next frame.
+   */
+  private measuringDrawn = false;
+  private readonly drawnToMeasure: HTMLElement[] = [];
+  /** Rows the resize observer watches, each observed once while it stays in the document. */
+  private readonly observed = new WeakSet<Element>();
   /** When the view last scrolled, and a reading-order pass waiting for the scrolling to stop. */
   private lastScroll = -Infinity;
   private orderTimer: ReturnType<typeof setTimeout> | null = null;
@@ -270,22 +278,33 @@ export class InfiniteRows implements RowRenderer {
   private onRowsMeasured(entries: readonly ResizeObserverEntry[]): void {
     if (this.destroyed) return;
     this.noteLaidOut();
+    const sizes = entries.map((entry) => {
+      const box = entry.borderBoxSize?.[0];
+      const el = entry.target as HTMLElement;
+      return { el, width: box ? box.inlineSize : entry.contentRect.width, height: box ? box.blockSize : el.getBoundingClientRect().height };
+    });
+    this.takeHeights(sizes, false);
+  }
+
+  /**
+   * Takes the rows' measured heights. A row above the view that changed height moves the scroll
+   * position by as much, so that the rows in view stay where they are; after a jump to a row, the
+   * view follows that row instead. `betweenFrames`: measured in a task of its own, where the rows
+   * are placed again at once rather than after the next paint.
+   */
+  private takeHeights(sizes: readonly { el: HTMLElement; width: number; height: number }[], betweenFrames: boolean): void {
     let shift = 0;
     let movesInView = false;
     const viewTop = this.scrollOffset - this.margin;
     const viewBottom = viewTop + this.viewHeight;
-    for (const entry of entries) {
-      const el = entry.target as HTMLElement;
+    for (const { el, width, height } of sizes) {
       if (!el.isConnected) continue;
       const index = Number(el.dataset.index);
       if (!Number.isInteger(index)) continue;
-      const box = entry.borderBoxSize?.[0];
-      const width = box ? box.inlineSize : entry.contentRect.width;
-      const height = Math.round(box ? box.blockSize : el.getBoundingClientRect().height);
       // a row of a hidden list is not laid out: it keeps the height it had
       if (width === 0 && height === 0) continue;
       const top = this.offsets.topOf(index);
-      const change = this.offsets.setHeight(index, height);
+      const change = this.offsets.setHeight(index, Math.round(height));
       if (change === 0) continue;
       if (top < viewTop) shift += change;
       if (top < viewBottom) movesInView = true;
@@ -293,7 +312,7 @@ export class InfiniteRows implements RowRenderer {
     const target = this.target;
     if (target && (movesInView || shift !== 0)) this.jumpTo(this.offsets.topOf(target.index) + this.margin);
     else if (shift !== 0 && this.scrollElement) this.jumpTo(this.scrollOffset + shift);
-    else if (movesInView) this.render();
+    else if (movesInView || betweenFrames) this.render();
     // rows measured below the view move only rows out of sight: they are placed after this paint
     // and laid out in the next frame, instead of laying the page out again before this paint
     else if (this.offsets.getVersion() !== this.drawnRange.offsets) this.renderAfterPaint();
@@ -313,12 +332,29 @@ export class InfiniteRows implements RowRenderer {
   private readonly renderQueuedRows = (): void => {
     this.renderQueued = false;
     const drawnBefore = this.drawnRange;
-    this.render();
+    this.measuringDrawn = this.rowObserver !== null;
+    try {
+      this.render();
+    } finally {
+      this.measuringDrawn = false;
+    }
     // the rows drawn are laid out in this task, between frames: left for the next frame, they
     // would be laid out inside its scroll event, where reading the scroll position lays out what
     // changed before the frame can go on
     if (this.drawnRange !== drawnBefore && this.scrollElement) this.scrollOffset = this.scrollElement.scrollTop;
+    this.measureDrawnRows();
   };
+
+  /** The heights of the rows drawn between frames, read from the layout just made, placed at once. */
+  private measureDrawnRows(): void {
+    const rows = this.drawnToMeasure.splice(0);
+    if (rows.length === 0 || this.destroyed) return;
+    const sizes = rows.map((el) => {
+      const box = el.getBoundingClientRect();
+      return { el, width: box.width, height: box.height };
+    });
+    this.takeHeights(sizes, true);
+  }
 
   /** The rows in view are drawn and placed by the offsets as they are (only the margin may lack rows). */
   private viewDrawn(): boolean {
@@ -507,12 +543,19 @@ export class InfiniteRows implements RowRenderer {
     if (!this.buffered && added.length > 0) this.drawBufferAfterPaint();
     else if (this.buffered && !this.endsFilled) this.fillEndsWhenIdle();
     // rows drawn now are observed afresh, so that each reports its height after the next layout
-    // (also when it kept the size it had as another row); fixed rows are never measured.
+    // (also when it kept the size it had as another row); fixed rows are never measured. Rows drawn
+    // between frames are measured there instead, and stay observed for later changes of size.
     const observer = this.rowObserver;
     if (observer) {
       for (const el of drawnNow) {
-        observer.unobserve(el);
+        if (this.measuringDrawn) {
+          this.drawnToMeasure.push(el);
+          if (this.observed.has(el)) continue;
+        } else {
+          observer.unobserve(el);
+        }
         observer.observe(el);
+        this.observed.add(el);
       }
     }
   }
@@ -586,6 +629,7 @@ export class InfiniteRows implements RowRenderer {
   /** Takes a row no record needs out of the document, to be reused when the range grows. */
   private release(row: DrawnRow): void {
     this.rowObserver?.unobserve(row.el);
+    this.observed.delete(row.el);
     row.el.remove();
     (row.item as unknown as Component | null)?.markErased();
     if (row.item) row.item.dataIndex = -1;
