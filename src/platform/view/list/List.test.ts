@@ -395,4 +395,59 @@ describe('recycled rows while scrolling', () => {
     scroller.dispatchEvent(new Event('scroll'));
     expect(drawn.mock.calls.map(([, index]) => index)).toEqual(Array.from({ length: 11 }, (_, i) => 123 + i));
   });
+
+  it('reads the heights of rows drawn between frames there, places the rows after them at once, and observes a recycled row only once', () => {
+    const observers: { callback: ResizeObserverCallback; observe: ReturnType<typeof vi.fn>; unobserve: ReturnType<typeof vi.fn> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = vi.fn();
+        unobserve = vi.fn();
+        disconnect = vi.fn();
+        constructor(readonly callback: ResizeObserverCallback) {
+          observers.push(this);
+        }
+      },
+    );
+    // row 120 is twice as tall as the others once laid out
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const index = this.dataset.index;
+      const height = index === undefined ? 0 : index === '120' ? 80 : 40;
+      return { top: 0, left: 0, bottom: height, right: 390, width: index === undefined ? 0 : 390, height, x: 0, y: 0, toJSON: () => ({}) };
+    });
+    const rows = Array.from({ length: 300 }, (_, i) => ({ id: i + 1, name: `n${i}`, grp: '' }));
+    const { list } = setup({ infinite: true, itemHeight: 40, bufferSize: 6 }, {}, rows);
+    const scroller = list.getScrollable()!.getElement()!;
+    let top = 0;
+    Object.defineProperties(scroller, {
+      clientHeight: { get: () => 400 },
+      clientWidth: { get: () => 390 },
+      scrollTop: { get: () => top, set: (v: number) => (top = v) },
+    });
+    list.fireEvent('painted', list);
+    const [rowObserver, viewObserver] = observers;
+    viewObserver.callback([], viewObserver as unknown as ResizeObserver);
+    top = 4_000;
+    scroller.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(1_000);
+    const rowAt = (index: number) => (list.getItemAt(index) as Component).element;
+    rowObserver.observe.mockClear();
+    rowObserver.unobserve.mockClear();
+    for (let step = 0; step < 3; step++) {
+      top += 40;
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(16);
+    }
+    // rows 117 to 119 came in between frames: measured there, the resize observer asked for nothing
+    expect(rowAt(119).style.transform).toBe('translateY(4760px)');
+    expect(rowObserver.unobserve).not.toHaveBeenCalled();
+    expect(rowObserver.observe).not.toHaveBeenCalled();
+    for (let step = 0; step < 3; step++) {
+      top += 40;
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(16);
+    }
+    // row 120 measured 80 px tall: the rows after it moved down with the same drawing
+    expect([rowAt(121).style.transform, rowAt(122).style.transform]).toEqual(['translateY(4880px)', 'translateY(4920px)']);
+  });
 });
