@@ -1,8 +1,9 @@
 // The main shell: what it defines. Importing this module registers its view types, and the core's
 // list and picker bases and the widget library that the pages after sign-in build on. The
 // standard widgets come with it (the sign-in page loads only those it shows), so every view type
-// is defined from here on.
+// is defined from here on, as are the references of controllers (the sign-in page's name none).
 import '../platform/view/widgets.ts';
+import '../platform/app/ControllerRefs.ts';
 import '../platform/view/field/index.ts';
 import '../platform/view/form/index.ts';
 import '../platform/view/list/index.ts';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { create } from '../../platform/class/index.ts';
 import '../../platform/data/index.ts';
+import '../../platform/app/ControllerRefs.ts';
 import '../../platform/view/field/index.ts';
 import type { Field } from '../../platform/view/field/index.ts';
 import { Fnx } from '../../core/utils/Functions.ts';

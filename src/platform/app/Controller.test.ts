@@ -5,6 +5,7 @@ import { Container } from '../view/Container.ts';
 import { destroyAll, TestButton } from '../view/testing/fixtures.ts';
 import { Application } from './Application.ts';
 import { Controller } from './Controller.ts';
+import './ControllerRefs.ts';
 
 const log: string[] = [];
 

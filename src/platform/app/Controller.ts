@@ -1,9 +1,9 @@
-import { create, defineClass, type Accessors, type ConfigBlock } from '../class/index.ts';
+import { defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import type { ListenerFn } from '../event/ListenerList.ts';
 import { Observable } from '../event/Observable.ts';
 import type { Component } from '../view/Component.ts';
 import { listenToComponents } from '../view/ComponentBus.ts';
-import { checkSelector, is, queryFirst } from '../view/ComponentQuery.ts';
+import { checkSelector, is } from '../view/ComponentQuery.ts';
 import type { Application } from './Application.ts';
 
 /** A reference: a selector, or a selector with the view type to create when nothing matches. */
@@ -19,7 +19,10 @@ const controllerConfig = {
   control: null as ControlSpec | null,
 };
 
-export interface Controller extends Accessors<typeof controllerConfig> {}
+export interface Controller extends Accessors<typeof controllerConfig> {
+  /** The first component matching the reference (created when it allows and none exists). Comes with the main shell (ControllerRefs.ts). */
+  getRef(name: string, spec: RefSpec): Component | null;
+}
 
 interface ControlEntry {
   selector: string;
@@ -37,7 +40,8 @@ export class Controller extends Observable {
   }
 
   application: Application | null = null;
-  private readonly refCache = new Map<string, Component>();
+  /** The components the references found last (ControllerRefs.ts). */
+  protected readonly refCache = new Map<string, Component>();
   private readonly controlled = new Map<string, ControlEntry[]>();
   private readonly busStops: Array<() => void> = [];
 
@@ -81,23 +85,6 @@ export class Controller extends Observable {
     }
   }
 
-  /** The first component matching the reference (created when it allows and none exists). */
-  getRef(name: string, spec: RefSpec): Component | null {
-    const selector = typeof spec === 'string' ? spec : spec.selector;
-    const cached = this.refCache.get(name);
-    if (cached && !cached.isDestroyed && is(cached, selector)) return cached;
-    let found = queryFirst(selector);
-    if (!found && typeof spec === 'object' && spec.autoCreate) {
-      const { selector: _s, autoCreate: _a, xtype, ...config } = spec;
-      // a reference by id names the component it creates
-      const id = /^#([\w$-]+)$/.exec(selector)?.[1];
-      found = create({ ...(id ? { id } : {}), ...config, xtype: xtype ?? selector }) as Component;
-    }
-    if (found) this.refCache.set(name, found);
-    else this.refCache.delete(name);
-    return found;
-  }
-
   private dispatch(eventName: string, cmp: Component, args: unknown[]): unknown {
     let result: unknown;
     for (const { selector, handler } of this.controlled.get(eventName) ?? []) {
@@ -117,3 +104,7 @@ export class Controller extends Observable {
     super.destroy();
   }
 }
+
+// finding a reference's component comes with the main shell: the sign-in page's controllers
+// name none
+holdLaterMembers(Controller.prototype, { getRef: 'the main shell (ControllerRefs.ts)' });

@@ -13,6 +13,7 @@ import { Item } from '../model/Item.ts';
 import { Home } from '../view/Home.ts';
 import { List } from '../view/List.ts';
 import { Lists } from './Lists.ts';
+import '../../../platform/app/ControllerRefs.ts';
 
 type InvokeOptions = { success?: (answer: unknown) => void; failure?: (text: string) => void; callback?: () => void };
 

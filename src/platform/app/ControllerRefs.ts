@@ -1,0 +1,32 @@
+import { addMixins, Base, create, defineClass } from '../class/index.ts';
+import type { Component } from '../view/Component.ts';
+import { is, queryFirst } from '../view/ComponentQuery.ts';
+import { Controller, type RefSpec } from './Controller.ts';
+
+const cacheOf = (controller: Controller): Map<string, Component> => (controller as unknown as { refCache: Map<string, Component> }).refCache;
+
+/** A controller's references (`refs`): the first component matching each, kept until it no longer matches. */
+export class ControllerRefs extends Base {
+  static {
+    defineClass(this, { name: 'UX.mixin.ControllerRefs' });
+  }
+
+  getRef(this: Controller, name: string, spec: RefSpec): Component | null {
+    const cache = cacheOf(this);
+    const selector = typeof spec === 'string' ? spec : spec.selector;
+    const cached = cache.get(name);
+    if (cached && !cached.isDestroyed && is(cached, selector)) return cached;
+    let found = queryFirst(selector);
+    if (!found && typeof spec === 'object' && spec.autoCreate) {
+      const { selector: _s, autoCreate: _a, xtype, ...config } = spec;
+      // a reference by id names the component it creates
+      const id = /^#([\w$-]+)$/.exec(selector)?.[1];
+      found = create({ ...(id ? { id } : {}), ...config, xtype: xtype ?? selector }) as Component;
+    }
+    if (found) cache.set(name, found);
+    else cache.delete(name);
+    return found;
+  }
+}
+
+addMixins(Controller, [ControllerRefs]);
