@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { evaluationPauses } from './scripts/evaluationPauses.ts';
+import { startFilesPlugin } from './scripts/startFiles.ts';
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|wasm|txt)$/;
 
@@ -101,7 +102,7 @@ export default defineConfig({
     },
   },
   server: { port: 5173 },
-  plugins: [reexportingModules(), evaluationPauses(), startPageScriptsLast(), precompress()],
+  plugins: [reexportingModules(), evaluationPauses(), startFilesPlugin('/src/launch.ts'), startPageScriptsLast(), precompress()],
   // the SQLite build finds its .wasm file next to itself; pre-bundling would move it away
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // the database worker is an ES module (it loads the SQLite build)

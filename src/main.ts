@@ -1,6 +1,46 @@
 // Entry of the client page. The start page paints its own sign-in form first (index.html); the
 // client's code is fetched and run after that first frame, so evaluating it never holds the paint.
-const launch = (): void => void import('./launch.ts');
+
+/** The start's files as the build names them (its scripts, then its styles), a JSON list; left as it is outside a build. */
+const START_FILES = '__START_FILES__';
+
+/**
+ * Asks for the start's files in tasks of their own, its scripts' preloads and then its styles,
+ * before the start is imported, which then finds them asked for: each link costs the page's task a
+ * few ms, and all of them at once made a task over 50 ms on a slow phone. A style that fails is
+ * left to the import, which reports it.
+ */
+async function launch(): Promise<void> {
+  const files = START_FILES.startsWith('[') ? (JSON.parse(START_FILES) as string[]) : [];
+  for (const file of files.filter((name) => name.endsWith('.js'))) link('modulepreload', file);
+  await nextTurn();
+  await Promise.all(files.filter((name) => name.endsWith('.css')).map((file) => styleLoaded(link('stylesheet', file))));
+  await import('./launch.ts');
+}
+
+function link(rel: string, file: string): HTMLLinkElement {
+  const element = document.createElement('link');
+  element.rel = rel;
+  element.crossOrigin = '';
+  element.href = new URL(file, import.meta.url).href;
+  document.head.appendChild(element);
+  return element;
+}
+
+function styleLoaded(element: HTMLLinkElement): Promise<void> {
+  return new Promise((resolve) => {
+    element.onload = () => resolve();
+    element.onerror = () => {
+      element.remove();
+      resolve();
+    };
+  });
+}
+
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 // a page opened in the background gets no frames until it is shown, and has no paint to wait for
-if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(launch, 0));
-else launch();
+if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(() => void launch(), 0));
+else void launch();
