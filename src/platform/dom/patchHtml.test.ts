@@ -36,13 +36,15 @@ describe('patchHtml', () => {
     expect(el.querySelector('.c')).not.toBe(outer);
   });
 
-  it('makes form fields afresh, as what was typed into them is not in their markup', () => {
-    const el = holding('<input value="1">');
-    const input = el.querySelector('input')!;
+  it('makes form fields and templates afresh, as what was typed into a field and what a template holds are not among their children; the nodes after them are kept', () => {
+    const el = holding('<input value="1"><template><b>甲</b></template><b>丙</b>');
+    const [input, template, after] = [el.querySelector('input')!, el.querySelector('template')!, el.querySelector(':scope > b')];
     input.value = '已输入';
-    patchHtml(el, '<input value="1">');
+    patchHtml(el, '<input value="1"><template><i>乙</i></template><b>丁</b>');
     expect(el.querySelector('input')).not.toBe(input);
     expect(el.querySelector('input')!.value).toBe('1');
+    expect(el.querySelector('template')).not.toBe(template);
+    expect(el.querySelector(':scope > b')).toBe(after);
+    expect(el.innerHTML).toBe('<input value="1"><template><i>乙</i></template><b>丁</b>');
   });
-
 });

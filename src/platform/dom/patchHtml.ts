@@ -21,8 +21,13 @@ function patchChildren(into: Node, from: Node): void {
     if (current && sameKind(current, wanted)) {
       patchNode(current, wanted);
       current = current.nextSibling;
+    } else if (current) {
+      // a node of another kind takes the place of the one there; those after it are compared on
+      const next = current.nextSibling;
+      into.replaceChild(wanted, current);
+      current = next;
     } else {
-      into.insertBefore(wanted, current);
+      into.appendChild(wanted);
     }
     wanted = next;
   }
@@ -33,13 +38,16 @@ function patchChildren(into: Node, from: Node): void {
   }
 }
 
-/** Nodes of the same type and tag; form fields are always replaced, as their state is not in their markup. */
+/**
+ * Nodes of the same type and tag. Form fields are always replaced, as their state is not in their
+ * markup, and so are templates, whose content is not among their children.
+ */
 function sameKind(a: Node, b: Node): boolean {
   if (a.nodeType !== b.nodeType || a.nodeName !== b.nodeName) return false;
-  return !(a instanceof Element) || !FIELDS.has(a.localName);
+  return !(a instanceof Element) || !ALWAYS_NEW.has(a.localName);
 }
 
-const FIELDS = new Set(['input', 'textarea', 'select', 'option']);
+const ALWAYS_NEW = new Set(['input', 'textarea', 'select', 'option', 'template']);
 
 function patchNode(node: Node, wanted: Node): void {
   if (node instanceof Element) {
