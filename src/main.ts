@@ -5,16 +5,17 @@
 const START_FILES = '__START_FILES__';
 
 /**
- * Asks for the start's files in tasks of their own, its scripts' preloads and then its styles,
+ * Asks for the start's files in tasks of their own, its styles and then its scripts' preloads,
  * before the start is imported, which then finds them asked for: each link costs the page's task a
  * few ms, and all of them at once made a task over 50 ms on a slow phone. A style that fails is
  * left to the import, which reports it.
  */
 async function launch(): Promise<void> {
   const files = START_FILES.startsWith('[') ? (JSON.parse(START_FILES) as string[]) : [];
-  for (const file of files.filter((name) => name.endsWith('.js'))) link('modulepreload', file);
+  const styles = files.filter((name) => name.endsWith('.css')).map((file) => styleLoaded(link('stylesheet', file)));
   await nextTurn();
-  await Promise.all(files.filter((name) => name.endsWith('.css')).map((file) => styleLoaded(link('stylesheet', file))));
+  for (const file of files.filter((name) => name.endsWith('.js'))) link('modulepreload', file);
+  await Promise.all(styles);
   await import('./launch.ts');
 }
 
