@@ -1,5 +1,5 @@
 import { nextTask } from '../../platform/app/nextTask.ts';
-import { Base, defineClass, getSingleton, holdLaterMembers } from '../../platform/class/index.ts';
+import { Base, comingWith, defineClass, getSingleton, holdLaterMembers } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
 import type { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
@@ -73,7 +73,7 @@ export const MAIN_STACK_MEMBERS = [
   // AppUpdate
   'updateApp', '_updateAndroid', '_updateIOS',
 ];
-holdLaterMembers(Functions.prototype, Object.fromEntries(MAIN_STACK_MEMBERS.map((name) => [name, 'the main stack'])), (name) => 'Fnx.' + name);
+holdLaterMembers(Functions.prototype, comingWith('the main stack', MAIN_STACK_MEMBERS), (name) => 'Fnx.' + name);
 
 export const Fnx = getSingleton('Qor5App.utils.Functions') as Functions;
 setSharedBoxAnimated(() => messageBoxAnimated(Fnx.getAnimation(), Fnx.platform, navigator.userAgent));

@@ -114,6 +114,11 @@ export function holdLaterMembers(proto: object, comesWith: Record<string, string
   }
 }
 
+/** The record `holdLaterMembers` takes for members that all come with the same part. */
+export function comingWith(what: string, names: readonly string[]): Record<string, string> {
+  return Object.fromEntries(names.map((name) => [name, what]));
+}
+
 function isLaterMember(proto: object, key: string): boolean {
   const value: unknown = Object.getOwnPropertyDescriptor(proto, key)?.value;
   return typeof value === 'function' && LATER_MEMBER in value;

@@ -12,6 +12,7 @@ export {
   isInstanceOf,
   isXType,
   holdLaterMembers,
+  comingWith,
   lookup,
   metaOf,
 } from './ClassRegistry.ts';

@@ -1,4 +1,4 @@
-import { Base, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
+import { Base, comingWith, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import { DomListeners, type DomEventHandler, type DomListenerOptions } from './DomListeners.ts';
 import { ListenerList, retireListener, type ListenerFn, type ListenerOptions } from './ListenerList.ts';
 
@@ -224,4 +224,4 @@ export class Observable extends Base {
 // Removing listeners, actions between listeners, relays and suspending events come with the standard
 // widgets and the data layer: the sign-in page only adds listeners and fires events.
 const COMES_WITH = 'the standard widgets and the data layer (EventControl.ts)';
-holdLaterMembers(Observable.prototype, Object.fromEntries(['un', 'removeListener', 'fireAction', 'relayEvents', 'suspendEvents', 'resumeEvents'].map((name) => [name, COMES_WITH])));
+holdLaterMembers(Observable.prototype, comingWith(COMES_WITH, ['un', 'removeListener', 'fireAction', 'relayEvents', 'suspendEvents', 'resumeEvents']));

@@ -1,4 +1,4 @@
-import { defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
+import { comingWith, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import { Observable } from '../event/Observable.ts';
 
 export type ScrollDirection = 'vertical' | 'horizontal' | 'both';
@@ -121,5 +121,5 @@ export class Scroller extends Observable {
 // page only follows the user's own scrolling
 holdLaterMembers(
   Scroller.prototype,
-  Object.fromEntries(['getSize', 'getContainerSize', 'getMaxPosition', 'scrollTo', 'scrollBy', 'disableOverscroll'].map((name) => [name, 'the standard widgets and the lists (ScrollPositioning.ts)'])),
+  comingWith('the standard widgets and the lists (ScrollPositioning.ts)', ['getSize', 'getContainerSize', 'getMaxPosition', 'scrollTo', 'scrollBy', 'disableOverscroll']),
 );

@@ -1,4 +1,4 @@
-import { defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import { comingWith, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { GestureEvent } from '../../event/gesture/GestureEvent.ts';
 import { Field } from './Field.ts';
 
@@ -99,5 +99,5 @@ export class Checkbox extends Field {
 // (its reset and dirty check take the checked state in their place)
 holdLaterMembers(
   Checkbox.prototype,
-  Object.fromEntries(['isChecked', 'check', 'uncheck', 'getSubmitValue', 'reset', 'resetOriginalValue', 'isDirty'].map((name) => [name, 'the standard widgets and the forms (CheckedValues.ts)'])),
+  comingWith('the standard widgets and the forms (CheckedValues.ts)', ['isChecked', 'check', 'uncheck', 'getSubmitValue', 'reset', 'resetOriginalValue', 'isDirty']),
 );

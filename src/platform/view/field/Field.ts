@@ -1,4 +1,4 @@
-import { create, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import { comingWith, create, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { Component } from '../Component.ts';
 import { Container, type ItemSpec } from '../Container.ts';
 import './field.css';
@@ -168,4 +168,4 @@ export class Field extends Container {
 
 // a form's values come with the standard widgets and the forms: the sign-in page reads its fields
 // and never resets them
-holdLaterMembers(Field.prototype, Object.fromEntries(['reset', 'resetOriginalValue', 'isDirty', 'getForm'].map((name) => [name, 'the standard widgets and the forms (FieldValues.ts)'])));
+holdLaterMembers(Field.prototype, comingWith('the standard widgets and the forms (FieldValues.ts)', ['reset', 'resetOriginalValue', 'isDirty', 'getForm']));
