@@ -161,6 +161,21 @@ test.describe('a page of the server', () => {
 });
 
 test.describe('sign-in page in the app', () => {
+  test('帐套设置 tapped while the server list cannot be fetched says so, and the next tap opens it', async ({ page, baseURL }) => {
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(error.message));
+    let offline = true;
+    await page.route(/\/assets\/serverManager-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
+    await openAsApp(page, baseURL!);
+    await page.locator('#setHost').click();
+    await expect.poll(() => toasts(page)).toEqual(['网络不可用, 请检查网络连接']);
+    await expect(page.locator('.setting-hostmgr-top')).toHaveCount(0);
+    await expect(page.locator('#loginview')).toBeVisible();
+    offline = false;
+    await openServerList(page);
+    expect(uncaught).toEqual([]);
+  });
+
   test('the offline tour opens the main view without a sign-in and does not claim one', async ({ page, baseURL, standIn }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
     const missingPictures = watchMissingPictures(page);

@@ -1,6 +1,7 @@
 import { create, defineClass, getByXType, getNamespaced, getSingleton, hasXType, lookup, setNamespaced, type ConfigBlock, type RegisteredClass } from '../../platform/class/index.ts';
 import { Application as AppBase } from '../../platform/app/Application.ts';
 import { nextTask } from '../../platform/app/nextTask.ts';
+import { LazyPart } from '../../platform/class/LazyPart.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { holdSqlEngines } from '../../platform/device/sql/engineGate.ts';
 import { createStyleSheet, getCmp, listenToComponents, type Component } from '../../platform/view/index.ts';
@@ -11,6 +12,7 @@ import { kv } from '../utils/kv.ts';
 import { NETWORK_DOWN } from '../utils/text/network.ts';
 import { uuid } from '../utils/text/uuid.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
+import { withLoadedPart } from '../utils/withLoadedPart.ts';
 import type { AgreementPage } from './agreementPages.ts';
 import { chineseMessageBoxTexts, isChineseLanguage } from './chineseLanguage.ts';
 import { nativeShell } from './nativeShell.ts';
@@ -60,7 +62,7 @@ export class Application extends AppBase {
   /** While the start runs in steps, the page's turn between them. */
   private pause: (() => Promise<void>) | null = null;
   /** The start's work inside the native shell, loaded only there. */
-  private shellParts: Promise<typeof import('./shellStart.ts')> | null = null;
+  private readonly shellParts = new LazyPart(() => import('./shellStart.ts'));
   /** Inside the shell, settles when its screen guards and styles are set up (before the first view). */
   private shellScreen: Promise<void> | null = null;
   /** On Android, settles when the emoji and 4.4 probes have run (before the first view). */
@@ -117,7 +119,7 @@ export class Application extends AppBase {
   /** Runs start-up work of the native shell once its part is loaded (it starts loading with the start). */
   private async inShell(work: (shell: typeof import('./shellStart.ts')) => unknown): Promise<void> {
     try {
-      await work(await (this.shellParts ??= import('./shellStart.ts')));
+      await work(await this.shellParts.load());
     } catch (error) {
       console.warn('shell start-up part not loaded', error);
     }
@@ -397,7 +399,7 @@ export class Application extends AppBase {
   }
 
   private openAgreement(page: AgreementPage): void {
-    void import('./agreementPages.ts').then(({ openAgreement }) => openAgreement(page), (error) => console.warn('agreement page not loaded', error));
+    withLoadedPart(import('./agreementPages.ts'), 'agreement page', ({ openAgreement }) => openAgreement(page));
   }
 
   /** Inside the shell on Android: a touch outside the inputs while the soft keyboard shows reaches nothing for a moment. */

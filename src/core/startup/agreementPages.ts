@@ -5,6 +5,7 @@ import { device } from '../../platform/device/registry.ts';
 import { Config } from '../../resources/Config.ts';
 import '../../resources/pagesConfig.ts';
 import { Fnx } from '../utils/Functions.ts';
+import { withLoadedPart } from '../utils/withLoadedPart.ts';
 
 export type AgreementPage = 'terms' | 'privacy';
 
@@ -19,5 +20,5 @@ function openInAppBrowser(address: string): void {
     openLink.call(Fnx, address);
     return;
   }
-  void import('../browser/windowOptions.ts').then(({ windowOptions }) => device('inAppBrowser').open(address, '_blank', windowOptions(null, Fnx.platform)));
+  withLoadedPart(import('../browser/windowOptions.ts'), 'in-app browser options', ({ windowOptions }) => device('inAppBrowser').open(address, '_blank', windowOptions(null, Fnx.platform)));
 }

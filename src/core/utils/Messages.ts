@@ -1,4 +1,5 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
+import { LazyPart } from '../../platform/class/LazyPart.ts';
 import { messageHtml, whenSanitizerLoaded } from '../../platform/dom/sanitize.ts';
 import { escapeHtml } from '../../platform/template/escapeHtml.ts';
 import { stripStyleBlocks } from './callArgs.ts';
@@ -12,25 +13,20 @@ export function messageBoxAnimated(setting: boolean, platform: { isAndroid: bool
 
 const TITLE = '系统提示';
 
-type Toasts = typeof import('../toast/Toast.ts');
-
-let toasts: Promise<Toasts | null> | null = null;
+const toasts = new LazyPart(() => import('../toast/Toast.ts'));
 
 /**
  * The toasts' code comes with the first toast; toasts asked meanwhile show in the order asked.
  * Offline before it was ever fetched, the text still shows, in the message box.
  */
 function showToast(text: string, long: boolean): void {
-  toasts ??= import('../toast/Toast.ts').catch((error: unknown) => {
-    toasts = null;
-    console.warn('toasts not loaded', error);
-    return null;
-  });
-  void toasts.then((loaded) => {
-    if (!loaded) messageBoxes().show({ title: TITLE, message: escapeHtml(text), buttons: standardButtons('OK') });
-    else if (long) loaded.getToast().longshow(text);
-    else loaded.getToast().shortshow(text);
-  });
+  void toasts.load().then(
+    (loaded) => (long ? loaded.getToast().longshow(text) : loaded.getToast().shortshow(text)),
+    (error: unknown) => {
+      console.warn('toasts not loaded', error);
+      messageBoxes().show({ title: TITLE, message: escapeHtml(text), buttons: standardButtons('OK') });
+    },
+  );
 }
 
 /** Toasts and the common message boxes of `Fnx`. */

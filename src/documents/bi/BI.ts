@@ -1,4 +1,5 @@
 import { defineClass } from '../../platform/class/index.ts';
+import { LazyPart } from '../../platform/class/LazyPart.ts';
 import { Controller } from '../../platform/app/Controller.ts';
 import type { Component } from '../../platform/view/index.ts';
 import type { Field } from '../../platform/view/field/index.ts';
@@ -10,6 +11,9 @@ import { controlByRefs } from '../controlByRefs.ts';
 import { Fnx } from '../../core/utils/Functions.ts';
 import type { ScriptTextRequest } from '../../core/utils/ScriptViews.ts';
 import { escapeHtml } from '../../platform/template/escapeHtml.ts';
+
+/** The chart library, fetched with the first drawing reply (again with the next when that failed). */
+const chartDrawer = new LazyPart(() => import('./charts.ts').then((module) => module.echarts));
 
 const KPI_CSS = 'kpicss';
 const REPLY_FAILED = '看板脚本出错: ';
@@ -135,7 +139,7 @@ export class BI extends Controller {
     const args = extra.args as unknown[];
     let charts: unknown;
     try {
-      charts = (await import('./charts.ts')).echarts;
+      charts = await chartDrawer.load();
     } catch (error) {
       console.warn('charting library not loaded', error);
       host().JsErrMsg('网络不可用, 请检查网络连接');

@@ -1,4 +1,5 @@
 import { getByXType, lookup } from './ClassRegistry.ts';
+import { LazyPart } from './LazyPart.ts';
 import { getNamespaced } from './namespace.ts';
 
 /**
@@ -36,8 +37,7 @@ export class ChunkLoadError extends Error {
 
 const chunks: ModuleChunk[] = [];
 const byName = new Map<string, ModuleChunk>();
-const loaded = new Set<ModuleChunk>();
-const loading = new Map<ModuleChunk, Promise<void>>();
+const parts = new Map<ModuleChunk, LazyPart<void>>();
 
 function namesOf(chunk: ModuleChunk): string[] {
   return [...(chunk.classes ?? []), ...(chunk.xtypes ?? []), ...(chunk.singletons ?? []), ...(chunk.menuCodes ?? []), ...(chunk.shortcuts ?? [])];
@@ -62,7 +62,7 @@ export function chunkDefining(name: string): ModuleChunk | undefined {
 }
 
 export function isChunkLoaded(chunk: ModuleChunk): boolean {
-  return loaded.has(chunk);
+  return !!parts.get(chunk)?.isLoaded;
 }
 
 /** Whether a name is already known to the registry (so no part needs to be loaded for it). */
@@ -72,22 +72,19 @@ function isDefined(name: string): boolean {
 
 /** Loads the part once; a failed download is forgotten, so that the next use downloads it again. */
 export function loadChunk(chunk: ModuleChunk): Promise<void> {
-  if (loaded.has(chunk)) return Promise.resolve();
-  let pending = loading.get(chunk);
-  if (!pending) {
-    pending = chunk.load().then(
-      () => {
-        loaded.add(chunk);
-        loading.delete(chunk);
-      },
-      (error: unknown) => {
-        loading.delete(chunk);
-        throw new ChunkLoadError(chunk.name, error);
-      },
+  let part = parts.get(chunk);
+  if (!part) {
+    part = new LazyPart(() =>
+      chunk.load().then(
+        () => undefined,
+        (error: unknown) => {
+          throw new ChunkLoadError(chunk.name, error);
+        },
+      ),
     );
-    loading.set(chunk, pending);
+    parts.set(chunk, part);
   }
-  return pending;
+  return part.load();
 }
 
 /** The parts that define one of the names and are not loaded yet; names no part claims are left alone. */
@@ -95,7 +92,7 @@ function chunksNeededFor(names: readonly string[]): ModuleChunk[] {
   const needed = new Set<ModuleChunk>();
   for (const name of names) {
     const chunk = byName.get(name);
-    if (chunk && !loaded.has(chunk) && !isDefined(name)) needed.add(chunk);
+    if (chunk && !isChunkLoaded(chunk) && !isDefined(name)) needed.add(chunk);
   }
   return [...needed];
 }

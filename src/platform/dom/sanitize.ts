@@ -1,4 +1,5 @@
 import type { Config, DOMPurify } from 'dompurify';
+import { LazyPart } from '../class/LazyPart.ts';
 import { escapeHtml } from '../template/escapeHtml.ts';
 
 /**
@@ -11,26 +12,22 @@ const PURIFY_CONFIG: Config = {
   FORBID_ATTR: ['formaction', 'action'],
 };
 
-let purifier: DOMPurify | null = null;
-let loading: Promise<void> | null = null;
+const purify = new LazyPart(() => import('dompurify').then((module) => module.default));
 
 /**
  * Loads the sanitiser (it stays out of the start page); settles when it is there, or when it
- * could not be loaded (server texts are then shown as plain text).
+ * could not be loaded (server texts are then shown as plain text, and the next use tries again).
  */
 export function loadSanitizer(): Promise<void> {
-  loading ??= import('dompurify').then(
-    (module) => {
-      purifier = module.default;
-    },
+  return purify.load().then(
+    () => undefined,
     (error: unknown) => console.error('the HTML sanitiser could not be loaded; server texts show as plain text', error),
   );
-  return loading;
 }
 
 /** Runs `show` at once when the sanitiser is loaded, else as soon as it is (calls keep their order). */
 export function whenSanitizerLoaded(show: () => void): void {
-  if (purifier) show();
+  if (purify.isLoaded) show();
   else void loadSanitizer().then(show);
 }
 
@@ -40,16 +37,18 @@ export function whenSanitizerLoaded(show: () => void): void {
  * HTML comes back escaped, as plain text: never unsanitised.
  */
 export function sanitizeHtml(html: string): string {
+  const purifier = purify.loaded;
   return purifier ? purifier.sanitize(html, PURIFY_CONFIG) : escapeHtml(html);
 }
 
 /** The loaded sanitiser and its configuration (null until loaded), for helpers that add hooks. */
 export function loadedSanitizer(): { purifier: DOMPurify; config: Config } | null {
+  const purifier = purify.loaded;
   return purifier ? { purifier, config: PURIFY_CONFIG } : null;
 }
 
 /** A server text for a message box or a toast: sanitised, its line breaks kept as <br>. */
 export function messageHtml(text: string): string {
   const withBreaks = (html: string) => html.replace(/\r\n|\r|\n/g, '<br>');
-  return purifier ? sanitizeHtml(withBreaks(text)) : withBreaks(escapeHtml(text));
+  return purify.isLoaded ? sanitizeHtml(withBreaks(text)) : withBreaks(escapeHtml(text));
 }

@@ -1,10 +1,14 @@
 import { defineClass } from '../../../platform/class/index.ts';
+import { LazyPart } from '../../../platform/class/LazyPart.ts';
 import { Component } from '../../../platform/view/index.ts';
 import type SignaturePad from 'signature_pad';
 
+const padLibrary = new LazyPart(() => import('signature_pad'));
+
 /**
  * The drawing surface of the signing sheet: a canvas drawn on by touch in black round strokes
- * (4 px upright, 6 px across). The drawing library is fetched with the first sheet.
+ * (4 px upright, 6 px across). The drawing library is fetched with the first sheet (again with the
+ * next sizing when that failed).
  */
 export class SignCanvas extends Component {
   static {
@@ -13,7 +17,7 @@ export class SignCanvas extends Component {
 
   declare canvas: HTMLCanvasElement;
   declare private pad: SignaturePad | null;
-  declare private ready: Promise<SignaturePad>;
+  declare private padPart: LazyPart<SignaturePad>;
   /** A picture was drawn in (the previous signature) and nothing changed since. */
   declare private drawnIn: boolean;
 
@@ -22,12 +26,15 @@ export class SignCanvas extends Component {
     this.canvas = document.createElement('canvas');
     this.canvas.className = 'signcanvas';
     this.element.appendChild(this.canvas);
-    this.ready = import('signature_pad').then(({ default: Pad }) => {
-      const pad = new Pad(this.canvas, { penColor: '#000', minWidth: this.lineWidth() * 0.6, maxWidth: this.lineWidth() });
-      pad.addEventListener('beginStroke', () => (this.drawnIn = false));
-      this.pad = pad;
-      return pad;
-    });
+    this.padPart = new LazyPart(() =>
+      padLibrary.load().then(({ default: Pad }) => {
+        const pad = new Pad(this.canvas, { penColor: '#000', minWidth: this.lineWidth() * 0.6, maxWidth: this.lineWidth() });
+        pad.addEventListener('beginStroke', () => (this.drawnIn = false));
+        this.pad = pad;
+        return pad;
+      }),
+    );
+    void this.padPart.load().catch((error: unknown) => console.warn('signature pad not loaded', error));
   }
 
   private lineWidth(): number {
@@ -36,7 +43,7 @@ export class SignCanvas extends Component {
 
   /** Sizing clears the canvas. */
   async resizeCanvas(width: number, height: number): Promise<void> {
-    const pad = await this.ready;
+    const pad = await this.padPart.load();
     this.canvas.width = Math.round(width);
     this.canvas.height = Math.round(height);
     this.canvas.style.width = Math.round(width) + 'px';
@@ -47,7 +54,7 @@ export class SignCanvas extends Component {
 
   /** Draws a picture stretched over the whole canvas. */
   async drawPicture(picture: HTMLImageElement | string | null | undefined): Promise<void> {
-    await this.ready;
+    await this.padPart.load();
     const image = typeof picture === 'string' || !picture ? await loadPicture(picture ?? '') : picture;
     if (!image) return;
     this.canvas.getContext('2d')?.drawImage(image, 0, 0, this.canvas.width, this.canvas.height);

@@ -1,6 +1,7 @@
 import { create, defineClass, type Accessors, type ConfigBlock } from '../../../platform/class/index.ts';
 import type { Container } from '../../../platform/view/index.ts';
 import { Sheet } from '../../../platform/view/sheet/Sheet.ts';
+import { withLoadedPart } from '../../../core/utils/withLoadedPart.ts';
 import type { SignCanvas } from './SignCanvas.ts';
 import './SignCanvas.ts';
 
@@ -57,11 +58,11 @@ export class SignOverlay extends Sheet {
     const phone = Math.min(screen.width, screen.height) < 600;
     const upright = screen.height >= screen.width;
     this.show();
-    void this.surface.resizeCanvas(...sizeOf(canvasSize(phone && !upright ? 'phone' : 'tablet', screen))).then(() => this.setImage(picture));
+    withLoadedPart(this.surface.resizeCanvas(...sizeOf(canvasSize(phone && !upright ? 'phone' : 'tablet', screen))), 'signature pad', () => this.setImage(picture));
     if (phone && upright) {
       window.addEventListener('orientationchange', () => {
         const turned = { width: window.innerWidth, height: window.innerHeight };
-        void this.surface.resizeCanvas(...sizeOf(canvasSize('phone', turned))).then(() => this.setImage(picture));
+        withLoadedPart(this.surface.resizeCanvas(...sizeOf(canvasSize('phone', turned))), 'signature pad', () => this.setImage(picture));
       }, { once: true });
     }
     // a refused lock (a page outside full screen) is ignored

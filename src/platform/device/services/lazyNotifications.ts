@@ -2,6 +2,7 @@
 // with its first use. In a browser a notification can only be tapped after this page scheduled it,
 // so a listener alone waits for that first use; inside the shell a tapped notification may have
 // started the app, and a listener loads the service at once.
+import { LazyPart } from '../../class/LazyPart.ts';
 import { failed, type DeviceAnswer } from '../answer.ts';
 import type { Unsubscribe } from '../DeviceEvents.ts';
 import type { LocalNotificationEvents, LocalNotificationService } from './notifications.ts';
@@ -11,14 +12,15 @@ type Attach = (service: LocalNotificationService) => void;
 
 export function lazyLocalNotificationService(): LocalNotificationService {
   const inShell = shellGlobal('cordova.plugins.notification.local') !== undefined;
-  let loading: Promise<LocalNotificationService> | null = null;
   const waiting: Attach[] = [];
-  const load = (): Promise<LocalNotificationService> =>
-    (loading ??= import('./notifications.ts').then(({ localNotificationService }) => {
+  const part = new LazyPart(() =>
+    import('./notifications.ts').then(({ localNotificationService }) => {
       const service = localNotificationService();
       for (const attach of waiting.splice(0)) attach(service);
       return service;
-    }));
+    }),
+  );
+  const load = () => part.load();
   const run = <T>(work: (service: LocalNotificationService) => Promise<DeviceAnswer<T>>): Promise<DeviceAnswer<T>> =>
     load().then(work, (error: unknown) => failed<T>(error));
   return {
@@ -31,8 +33,13 @@ export function lazyLocalNotificationService(): LocalNotificationService {
       const attach: Attach = (service) => {
         if (!gone) off = service.on(event, listener);
       };
-      if (inShell || loading) void load().then(attach, (error: unknown) => console.warn('local notifications not loaded', error));
-      else waiting.push(attach);
+      if (inShell || part.isLoading || part.isLoaded) {
+        void load().then(attach, (error: unknown) => {
+          // the listener waits for the next load (the next notification scheduled)
+          console.warn('local notifications not loaded', error);
+          waiting.push(attach);
+        });
+      } else waiting.push(attach);
       return () => {
         gone = true;
         off?.();

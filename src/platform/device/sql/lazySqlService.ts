@@ -1,6 +1,7 @@
 // The browser's databases as the registry hands them out: the engines, and the SQL build they
 // load, come with the first transaction, so that a page that never opens a database loads none;
 // the first transaction waits for the engines' gate (engineGate.ts).
+import { LazyPart } from '../../class/LazyPart.ts';
 import { cachingSqlService, type SqlService } from './cachingSqlService.ts';
 import { engineGate } from './engineGate.ts';
 import { SqlError, SqlErrorCode } from './SqlError.ts';
@@ -9,8 +10,8 @@ import type { SqlDatabase, SqlTransactionCallback, SqlTransactionErrorCallback, 
 type Kind = 'transaction' | 'readTransaction';
 
 export function lazySqlService(load: () => Promise<SqlService>): SqlService {
-  let loaded: Promise<SqlService> | null = null;
-  const service = () => (loaded ??= engineGate().then(load));
+  const engines = new LazyPart(() => engineGate().then(load));
+  const service = () => engines.load();
   // Transactions asked before the engines are there wait in the order asked.
   const run = (name: string, kind: Kind, fn: SqlTransactionCallback, error?: SqlTransactionErrorCallback, success?: SqlVoidCallback) =>
     void service().then(

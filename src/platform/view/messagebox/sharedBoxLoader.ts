@@ -1,13 +1,14 @@
 // The shared message box as the start of the client reaches it: the box's code (with its sheet and
 // styles) is fetched for the first message, so a page that shows none never loads it. Messages
 // asked before it arrives show in the order asked, each with its callback.
+import { LazyPart } from '../../class/LazyPart.ts';
 import { resolveButtons } from './messageBoxButtons.ts';
 import type { MessageBoxOptions } from './MessageBox.ts';
 
 type ShowBox = (options: MessageBoxOptions) => unknown;
 
 let showBox: ShowBox | null = null;
-let loading: Promise<unknown> | null = null;
+const boxCode = new LazyPart(() => import('./MessageBox.ts'));
 const waiting: MessageBoxOptions[] = [];
 let animated: () => boolean = () => true;
 
@@ -24,10 +25,7 @@ export function provideSharedBox(show: ShowBox): void {
 export function showSharedBox(options: MessageBoxOptions): unknown {
   if (showBox) return showBox(options);
   waiting.push(options);
-  loading ??= import('./MessageBox.ts').catch(() => {
-    loading = null;
-    showWaitingPlainly();
-  });
+  if (!boxCode.isLoading) void boxCode.load().catch(showWaitingPlainly);
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 import { defineClass, getSingleton } from '../../../platform/class/index.ts';
 import { Controller } from '../../../platform/app/Controller.ts';
+import { LazyPart } from '../../../platform/class/LazyPart.ts';
 import { APP_EVENTS } from '../../../platform/event/AppEvents.ts';
 import type { Application } from '../../../core/startup/Application.ts';
 import { kv } from '../../../core/utils/kv.ts';
@@ -24,18 +25,19 @@ export class AppData extends Controller {
 
   /** The loaded background work, or null until a session or a change of user needed it. */
   work: BackgroundWork | null = null;
-  private loading: Promise<BackgroundWork> | null = null;
+  private readonly workPart = new LazyPart(() => import('./BackgroundWork.ts').then(({ BackgroundWork: Work }) => (this.work = new Work())));
 
   override init(application?: Application): void {
-    application?.on(APP_EVENTS.mainPrepared, () => this.onMainPrepared());
-    application?.on(APP_EVENTS.userOrHostChange, (_userChanged: boolean, hostChanged: boolean) => this.onUserOrHostChange(!!hostChanged));
+    // offline before the work was ever loaded, the next of these events loads it again
+    const reportFailure = (error: unknown) => console.warn('background work not loaded', error);
+    application?.on(APP_EVENTS.mainPrepared, () => void this.onMainPrepared()?.catch(reportFailure));
+    application?.on(APP_EVENTS.userOrHostChange, (_userChanged: boolean, hostChanged: boolean) => void this.onUserOrHostChange(!!hostChanged).catch(reportFailure));
     application?.on(APP_EVENTS.needLogin, () => this.onNeedLogin());
   }
 
-  /** The background work, loaded once. */
+  /** The background work, loaded once (a failed load is tried again on the next call). */
   loadWork(): Promise<BackgroundWork> {
-    this.loading ??= import('./BackgroundWork.ts').then(({ BackgroundWork: Work }) => (this.work = new Work()));
-    return this.loading;
+    return this.workPart.load();
   }
 
   onMainPrepared(): Promise<void> | undefined {

@@ -1,31 +1,27 @@
 import { create, defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Controller } from '../../../platform/app/Controller.ts';
+import { LazyPart } from '../../../platform/class/LazyPart.ts';
 import { device } from '../../../platform/device/registry.ts';
 import type { Component } from '../../../platform/view/index.ts';
 import type { Button } from '../../../platform/view/widgets.ts';
 import { Config } from '../../../resources/Config.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { kv } from '../../../core/utils/kv.ts';
-import { NETWORK_DOWN } from '../../../core/utils/text/network.ts';
-import { codeScanner } from '../../setting/view/codeScanner.ts';
+import { withLoadedPart } from '../../../core/utils/withLoadedPart.ts';
+import { scanFromTap } from '../../setting/view/codeScanner.ts';
 import type { Login as LoginView } from '../view/Login.ts';
 import type { SignIn } from './loginSession.ts';
 
 const SIGNING_IN = '登录中...';
 
-type Session = typeof import('./loginSession.ts');
-
-/** The steps after the sign-in page's taps, loaded with the tap; null when they cannot be loaded. */
-function loadSession(): Promise<Session | null> {
-  return import('./loginSession.ts').catch((error: unknown) => {
-    console.warn('sign-in steps not loaded', error);
-    return null;
-  });
-}
+/** The steps after the sign-in page's taps, loaded with the first tap that needs them. */
+const session = new LazyPart(() => import('./loginSession.ts'));
+/** The server-address manager (帐套设置). */
+const serverManager = new LazyPart(() => import('../../setting/serverManager.ts'));
 
 /** Runs `work` once the steps are loaded; offline before they ever were, the no-network toast instead. */
-function withSession(loading: Promise<Session | null>, work: (session: Session) => unknown): void {
-  void loading.then((session) => (session ? work(session) : Fnx.ToastShort(NETWORK_DOWN)));
+function withSession(work: (steps: typeof import('./loginSession.ts')) => unknown): void {
+  withLoadedPart(session.load(), 'sign-in steps', work);
 }
 
 /** The sign-in page's controller: ordinary and trial sign-in, the offline tour, sign-out. */
@@ -76,27 +72,28 @@ export class Login extends Controller {
     const view = this.viewOf(button);
     if (!view) return;
     if (!Fnx.hasConnect()) {
-      withSession(loadSession(), (session) => session.startOfflineTour());
+      withSession((steps) => steps.startOfflineTour());
       return;
     }
     if (!Fnx.isWeb()) Fnx.setHost(Config.bizDemoHost);
     this.callLogin(view, { username: Config.bizDemoUserName, password: Config.bizDemoPassword, rempsw: 0, trial: true });
   }
 
-  async onSetHost(): Promise<void> {
-    await import('../../setting/serverManager.ts');
-    const manager = create('setting_hostmgr') as Component;
-    Fnx.getViewport().add(manager);
-    Fnx.activeItemLeft(manager);
+  onSetHost(): void {
+    withLoadedPart(serverManager.load(), 'server list', () => {
+      const manager = create('setting_hostmgr') as Component;
+      Fnx.getViewport().add(manager);
+      Fnx.activeItemLeft(manager);
+    });
   }
 
   onTapScan(): void {
-    void codeScanner().then((scanner) => scanner.onTapScan());
+    scanFromTap();
   }
 
   /** Sign-out from the settings page's button: its text and state come back when the answer is in. */
   onLogout(button?: Button | null): void {
-    withSession(loadSession(), (session) => session.signOut(button));
+    withSession((steps) => steps.signOut(button));
   }
 
   private viewOf(button: Component): LoginView | null {
@@ -107,12 +104,12 @@ export class Login extends Controller {
     const buttons = [view.loginButton, view.introduceButton].filter((b): b is Button => !!b);
     const text = view.loginButton.getText();
     view.loginButton.setText(SIGNING_IN);
-    // the steps after a sign-in load while the call runs
-    const session = loadSession();
+    // the steps after a sign-in load while the call runs (a failed load is tried again with the answer)
+    void session.load().catch(() => undefined);
     Fnx.Invoke('Direct/Login', signIn.username, signIn.password, {
       button: buttons,
       loadTarget: false,
-      success: (token: unknown) => withSession(session, (steps) => steps.onSignedIn(view, signIn, String(token ?? ''))),
+      success: (token: unknown) => withSession((steps) => steps.onSignedIn(view, signIn, String(token ?? ''))),
       callback: (ok: boolean) => {
         if (!view.loginButton.isDestroyed) view.loginButton.setText(text ?? '');
         if (!ok && signIn.trial) this.restoreStoredHost();

@@ -11,7 +11,7 @@ import '../../../app/ux/plugin/ListMenu.ts';
 import { BaseList } from '../../../core/view/BaseList.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { Hosts, serverAddressOf } from '../store/Hosts.ts';
-import { codeScanner } from './codeScanner.ts';
+import { scanFromTap } from './codeScanner.ts';
 import { device } from '../../../platform/device/registry.ts';
 import './hostMgr.css';
 
@@ -97,7 +97,7 @@ export class HostMgrList extends BaseList {
       cls: 'setting-host-scanbar',
       hidden: !device('scanner').available,
       layout: { type: 'hbox', pack: 'center' },
-      items: [Button.create({ text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', handler: () => void codeScanner().then((scanner) => scanner.onTapScan()) })],
+      items: [Button.create({ text: '扫一扫设置账套', iconCls: 'scan', ui: 'plain', handler: scanFromTap })],
     });
   }
 
