@@ -7,6 +7,11 @@ import { GestureRecognizer } from './src/platform/event/gesture/GestureRecognize
 import './src/core/utils/mainStackFnx.ts';
 import './src/platform/template/index.ts';
 import './src/platform/device/laterServices.ts';
+// and with what the standard widgets bring every component: floating panels, docked items and
+// taking components down
+import './src/platform/view/Floating.ts';
+import './src/platform/view/ContainerDocking.ts';
+import './src/platform/view/ContainerTeardown.ts';
 
 afterAll(() => {
   GestureRecognizer.destroyAll();

@@ -1,4 +1,4 @@
-import { create, createByAlias, defineClass, holdLaterMembers, isInstanceOf, metaOf, type Accessors, type ClassRef, type ConfigBlock } from '../class/index.ts';
+import { comingWith, create, createByAlias, defineClass, holdLaterMembers, isInstanceOf, metaOf, type Accessors, type ClassRef, type ConfigBlock } from '../class/index.ts';
 import type { ListenerFn, ListenerOptions } from '../event/ListenerList.ts';
 import { Observable, type ListenerHandle, type ListenersConfig } from '../event/Observable.ts';
 import { animateElement, toAnimationSpec, type AnimationConfig, type RunningAnimation } from './Animator.ts';
@@ -7,10 +7,7 @@ import {
   bindElement,
   getFloatingHost,
   nextComponentId,
-  noteFloatingHidden,
-  noteFloatingShown,
   registerComponent,
-  unbindElement,
   unregisterComponent,
 } from './ComponentManager.ts';
 import { is as matchesSelector } from './ComponentQuery.ts';
@@ -91,6 +88,15 @@ export interface Component extends Accessors<ComponentConfig> {
   unwatchResize(): void;
   /** Called by the shared resize observer. Comes with the standard widgets (ResizeWatch.ts). */
   noteResized(): void;
+  /** Floating state, the stacking order and the modal mask follow the floating keys. Comes with the standard widgets, the sheets and the toasts (Floating.ts). */
+  onFloatingChange(): void;
+  updateFloatingState(shown: boolean): void;
+  showMask(): void;
+  removeMask(): void;
+  createMask(): HTMLElement;
+  onMaskTap(): void;
+  /** Keeps the mask beside the element when the element moved to another parent element. */
+  syncMask(): void;
 }
 
 type SizeKey = 'width' | 'height' | 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight' | 'top' | 'left' | 'right' | 'bottom';
@@ -98,8 +104,6 @@ type SizeKey = 'width' | 'height' | 'minWidth' | 'maxWidth' | 'minHeight' | 'max
 const toCss = (value: CssSize): string => (value === null || value === undefined ? '' : typeof value === 'number' ? `${value}px` : value);
 const splitCls = (cls: string | string[] | null | undefined): string[] =>
   !cls ? [] : (Array.isArray(cls) ? cls : cls.split(/\s+/)).filter((c) => c !== '');
-
-let floatingZ = 100;
 
 /**
  * The base of everything on screen: one element (`x-<xtype>` class names of the class chain plus
@@ -304,14 +308,14 @@ export class Component extends Observable {
   }
 
   updateFloating(): void {
-    this.onFloatingChange();
+    this.floatingChanged();
   }
   updateModal(): void {
-    this.onFloatingChange();
+    this.floatingChanged();
   }
   updateCentered(centered: boolean): void {
     this.element.classList.toggle('x-centered', centered);
-    this.onFloatingChange();
+    this.floatingChanged();
   }
 
   updateZIndex(z: number | null): void {
@@ -489,69 +493,14 @@ export class Component extends Observable {
     running?.finish();
   }
 
-  private onFloatingChange(): void {
-    const floating = this.isFloatingItem();
-    this.element.classList.toggle('x-floating', floating);
-    this.parent?.onItemFloatingChange(this);
-    this.updateFloatingState(floating && !this.getHidden());
-  }
-
-  /** Keeps the mask, the stacking order and the list of shown panels in step with visibility. */
-  private updateFloatingState(shown: boolean): void {
-    if (!shown) {
-      noteFloatingHidden(this);
-      this.removeMask();
-      return;
-    }
-    noteFloatingShown(this);
-    floatingZ += 2;
-    this.applyZ(this.getZIndex() ?? floatingZ);
-    if (this.getModal()) this.showMask();
-    else this.removeMask();
+  private floatingChanged(): void {
+    // a component that never floated has no class, mask or place among the shown panels to take back
+    if (this.isFloatingItem() || this.element.classList.contains('x-floating')) this.onFloatingChange();
   }
 
   private applyZ(z: number): void {
     this.element.style.zIndex = String(z);
     if (this.mask) this.mask.style.zIndex = String(z - 1);
-  }
-
-  private showMask(): void {
-    const mask = (this.mask ??= this.createMask());
-    mask.classList.remove('x-mask-leaving');
-    mask.style.zIndex = String(Number(this.element.style.zIndex) - 1);
-    const host = this.element.parentNode;
-    if (host && mask.nextSibling !== this.element) host.insertBefore(mask, this.element);
-  }
-
-  private removeMask(): void {
-    this.mask?.remove();
-  }
-
-  private createMask(): HTMLElement {
-    const mask = document.createElement('div');
-    mask.className = 'x-mask x-modal-mask';
-    // A tap is a press and a release on the mask: the release of the tap that opened this panel does not count.
-    let pressed = false;
-    mask.addEventListener('pointerdown', () => (pressed = true));
-    mask.addEventListener('pointerup', (event) => {
-      if (!pressed) return;
-      pressed = false;
-      event.preventDefault();
-      this.onMaskTap();
-    });
-    mask.addEventListener('pointercancel', () => (pressed = false));
-    return mask;
-  }
-
-  /** The modal mask was tapped. */
-  protected onMaskTap(): void {
-    if (this.fireEvent('masktap', this) !== false && this.getHideOnMaskTap()) this.hide();
-  }
-
-  /** Keeps the mask beside the element when the element moved to another parent element. */
-  syncMask(): void {
-    if (this.getModal() && !this.getHidden() && this.element.parentNode) this.showMask();
-    else this.removeMask();
   }
 
   // ---- gestures
@@ -574,32 +523,16 @@ export class Component extends Observable {
 
   // ---- destroy
 
-  override destroy(): void {
-    if (this.isDestroyed) return;
-    this.fireEvent('destroy', this);
-    this.finishAnimation();
-    for (const plugin of this.getPlugins() ?? []) plugin.destroy?.();
-    this.$cfg.plugins = null;
-    this.destroyChildren();
-    this.parent?.remove(this, false);
-    noteFloatingHidden(this);
-    this.removeMask();
-    if (this.watchingSize) this.unwatchResize();
-    this.element.remove();
-    unbindElement(this.element);
-    const id = this.getId();
-    if (id) unregisterComponent(id, this);
-    this.painted = false;
-    super.destroy();
-  }
-
   /** Containers destroy their items here. */
   protected destroyChildren(): void {}
 }
 
 // placing a floating component next to another, masking one and following its size (for `resize`
-// listeners) come with the standard widgets; the sign-in page does none of them
+// listeners) come with the standard widgets; floating panels and taking components down come with
+// them and with the sheets and toasts. The sign-in page does none of them.
 const LATER_MEMBERS: Record<string, string> = {
+  ...comingWith('the standard widgets, the sheets and the toasts (Floating.ts)', ['onFloatingChange', 'updateFloatingState', 'showMask', 'removeMask', 'createMask', 'onMaskTap', 'syncMask']),
+  ...comingWith('the standard widgets, the sheets and the toasts (ComponentTeardown.ts)', ['destroy']),
   showBy: 'the standard widgets (Placement.ts)',
   alignTo: 'the standard widgets (Placement.ts)',
   setMasked: 'the standard widgets and the lists (MaskHost.ts)',

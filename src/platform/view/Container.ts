@@ -1,4 +1,4 @@
-import { create, createByAlias, defineClass, type Accessors, type ConfigBlock } from '../class/index.ts';
+import { comingWith, create, createByAlias, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import type { AnimationConfig } from './Animator.ts';
 import { Component } from './Component.ts';
 import { query, queryFirst } from './ComponentQuery.ts';
@@ -41,6 +41,14 @@ export interface Container extends Accessors<Omit<ContainerConfig, 'layout' | 'i
   setActiveItem(item: ActiveItemSpec): void;
   getScrollable(): Scroller | null;
   setScrollable(value: ScrollableSpec): void;
+  /** Takes an item out; destroys it when `destroy` (the container's `autoDestroy` by default). Comes with ContainerTeardown.ts. */
+  remove(item: Component | null | undefined, destroy?: boolean): Component | null;
+  /** Removes the inner and floating items (the docked ones too with `everything`). Comes with ContainerTeardown.ts. */
+  removeAll(destroy?: boolean, everything?: boolean): void;
+  /** An item changed `docked`: it moves between the layout and the docking frame. Comes with ContainerDocking.ts. */
+  onItemDockedChange(item: Component): void;
+  /** Nests the docked items around the inner element. Comes with ContainerDocking.ts. */
+  layoutDocked(): void;
 }
 
 /**
@@ -159,29 +167,6 @@ export class Container extends Component {
     return item;
   }
 
-  /** Takes an item out; destroys it when `destroy` (the container's `autoDestroy` by default). */
-  remove(item: Component | null | undefined, destroy: boolean = this.getAutoDestroy()): Component | null {
-    if (!item || item.parent !== this) return null;
-    const items = this.getItems();
-    const index = items.indexOf(item);
-    const inner = this.isInnerItem(item);
-    items.splice(index, 1);
-    if (inner) this.getLayout().onItemRemove(item);
-    item.parent = null;
-    item.markErased();
-    if (item.getDocked() && !item.isFloatingItem()) this.layoutDocked();
-    if (inner && this.getActiveItem() === item) this.chooseActiveAfterRemoval(index);
-    if (destroy) item.destroy();
-    else this.detachElement(item);
-    this.fireEvent('remove', this, item, index);
-    return item;
-  }
-
-  /** Removes the inner and floating items (the docked ones too with `everything`). */
-  removeAll(destroy: boolean = this.getAutoDestroy(), everything = false): void {
-    for (const item of [...this.getItems()]) if (everything || !item.getDocked()) this.remove(item, destroy);
-  }
-
   getAt(index: number): Component | null {
     return this.getItems()[index] ?? null;
   }
@@ -270,11 +255,6 @@ export class Container extends Component {
     if (layout.container === this) layout.onItemAdd(item);
   }
 
-  private detachElement(item: Component): void {
-    item.element.remove();
-    item.syncMask();
-  }
-
   private resolveActive(value: ActiveItemSpec): Component | null {
     if (value === null || value === undefined) return null;
     if (typeof value === 'number') return this.getInnerItems()[value] ?? null;
@@ -288,27 +268,6 @@ export class Container extends Component {
     }
   }
 
-  private chooseActiveAfterRemoval(index: number): void {
-    const inner = this.getInnerItems();
-    const next = inner.length ? inner[Math.min(Math.max(0, this.innerIndexBefore(index)), inner.length - 1)] : null;
-    // no veto and no animation: the old item is gone
-    this.$cfg.activeItem = null;
-    if (next) this.animateActiveItem(next, false);
-  }
-
-  /** How many inner items precede an index of the item list. */
-  private innerIndexBefore(index: number): number {
-    return this.getItems().slice(0, index).filter((i) => this.isInnerItem(i)).length;
-  }
-
-  /** An item changed `docked`: it moves between the layout and the docking frame. */
-  onItemDockedChange(item: Component): void {
-    if (item.isFloatingItem()) return;
-    if (item.getDocked()) this.getLayout().onItemRemove(item);
-    this.layoutDocked();
-    if (!item.getDocked()) this.placeInner(item);
-  }
-
   /** An item became floating or stopped floating. */
   onItemFloatingChange(item: Component): void {
     const floating = item.isFloatingItem();
@@ -317,47 +276,20 @@ export class Container extends Component {
       this.getLayout().onItemRemove(item);
       this.element.appendChild(item.element);
       item.syncMask();
-      this.layoutDocked();
+      // with no docked item the docking frame is only the inner element, already in place
+      if (this.dockRoot) this.layoutDocked();
     } else if (item.getDocked()) {
       this.layoutDocked();
     } else {
       this.placeInner(item);
     }
   }
-
-  /**
-   * Nests the docked items around the inner element: each docked item takes its side of what the
-   * items before it left, so the first docked item spans the whole edge.
-   */
-  private layoutDocked(): void {
-    const docked = this.getDockedItems();
-    const old = this.dockRoot;
-    const nest = (i: number): HTMLElement => {
-      if (i === docked.length) return this.innerElement;
-      const item = docked[i];
-      const side = item.getDocked()!;
-      const rest = nest(i + 1);
-      const box = document.createElement('div');
-      box.className = 'x-dock ' + (side === 'top' || side === 'bottom' ? 'x-dock-vertical' : 'x-dock-horizontal');
-      if (side === 'top' || side === 'left') box.append(item.element, rest);
-      else box.append(rest, item.element);
-      return box;
-    };
-    const root = nest(0);
-    this.dockRoot = docked.length ? root : null;
-    this.element.insertBefore(root, this.element.firstChild);
-    if (old && old !== root) old.remove();
-  }
-
-  // ---- destroy
-
-  protected override destroyChildren(): void {
-    for (const item of [...this.getItems()]) {
-      item.parent = null;
-      item.destroy();
-    }
-    this.getItems().length = 0;
-    this.getScrollable()?.destroy();
-    this.getLayout().detach();
-  }
 }
+
+// taking items out and taking a container down come with the standard widgets, the sheets, the
+// toasts and the server-address manager; docked items with the standard widgets, the toolbars, the
+// message box and the server-address manager. The sign-in page neither removes nor docks an item.
+holdLaterMembers(Container.prototype, {
+  ...comingWith('the standard widgets, the sheets and the toasts (ContainerTeardown.ts)', ['remove', 'removeAll', 'destroyChildren']),
+  ...comingWith('the standard widgets, the toolbars and the message box (ContainerDocking.ts)', ['onItemDockedChange', 'layoutDocked']),
+});

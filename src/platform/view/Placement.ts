@@ -2,6 +2,7 @@ import { addMixins, Base, defineClass } from '../class/index.ts';
 import type { AnimationConfig } from './Animator.ts';
 import { alignBox } from './alignment.ts';
 import { Component } from './Component.ts';
+import './Floating.ts';
 
 /** Placing a floating component next to another: `showBy` and `alignTo` of every component. */
 export class Placement extends Base {

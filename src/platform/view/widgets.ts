@@ -9,6 +9,9 @@
 // and read-only fields, the clear icon) and stock icons beyond the few the sign-in page draws.
 import '../event/gesture/motionGestures.ts';
 import '../event/EventControl.ts';
+import './Floating.ts';
+import './ContainerTeardown.ts';
+import './ContainerDocking.ts';
 import './Placement.ts';
 import './mask/MaskHost.ts';
 import './ResizeWatch.ts';

@@ -3,6 +3,7 @@ import type { AnimationConfig, AnimationSpec } from '../Animator.ts';
 import { Button } from '../button/Button.ts';
 import { Component } from '../Component.ts';
 import { Container } from '../Container.ts';
+import '../ContainerDocking.ts';
 import { makeElement } from '../dom.ts';
 import { Sheet, SHEET_ANIMATION_MS, type SheetSide } from '../sheet/Sheet.ts';
 import { answerOf, resolveButtons, type MessageBoxButton, type MessageBoxButtons } from './messageBoxButtons.ts';

@@ -1,6 +1,8 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { AnimationSpec } from '../Animator.ts';
 import { Container } from '../Container.ts';
+import '../ContainerTeardown.ts';
+import '../Floating.ts';
 import '../transitions.ts';
 import './sheet.css';
 

@@ -1,6 +1,7 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { Component } from '../Component.ts';
 import { Container } from '../Container.ts';
+import '../ContainerDocking.ts';
 import '../button/Button.ts';
 import './Spacer.ts';
 import { Title } from './Title.ts';

@@ -1,5 +1,6 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { Container } from '../Container.ts';
+import '../ContainerDocking.ts';
 import '../button/Button.ts';
 import './Spacer.ts';
 import './toolbar.css';
