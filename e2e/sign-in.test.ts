@@ -315,6 +315,41 @@ test.describe('sign-in page in the app', () => {
   });
 });
 
+test.describe("the sign-in page's taps", () => {
+  const LOGIN_ACTIONS = /\/assets\/loginActions-[^/]*\.js$/;
+  const loginButton = (page: Page) => page.locator('#loginview').getByText('登录', { exact: true });
+
+  test('a 登录 that is the first thing done on the page fetches their code and signs in', async ({ page, baseURL }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { __deviceFakes: object }).__deviceFakes = { credentials: { load: { value: { username: 'zhangwei', password: 'zw123456' } } } };
+    });
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (LOGIN_ACTIONS.test(request.url())) fetched.push(request.url());
+    });
+    await openAsApp(page, baseURL!, { username: 'zhangwei' });
+    await expect(page.locator('#loginview input[name=password]')).toHaveValue('zw123456');
+    expect(fetched).toEqual([]);
+    await loginButton(page).click();
+    await expect(page.locator('#main')).toBeVisible();
+    expect(fetched).toHaveLength(1);
+  });
+
+  test('when their code cannot be fetched: the no-network toast, the buttons back, and the next tap fetches it again', async ({ page, baseURL }) => {
+    await openAsApp(page, baseURL!);
+    await page.route(LOGIN_ACTIONS, (route) => route.abort('internetdisconnected'));
+    await page.locator('#loginview input[name=username]').fill('lina');
+    await page.locator('#loginview input[name=password]').fill('ln123456');
+    await loginButton(page).click();
+    await expect.poll(() => toasts(page)).toContain('网络不可用, 请检查网络连接');
+    await expect(page.locator('#loginview .login-button')).toHaveText('登录');
+    for (const button of ['.login-button', '.login-introduce']) await expect(page.locator('#loginview ' + button)).not.toHaveClass(/x-item-disabled/);
+    await page.unroute(LOGIN_ACTIONS);
+    await loginButton(page).click();
+    await expect(page.locator('#main')).toBeVisible();
+  });
+});
+
 test.describe('server-address list', () => {
   test('the address prompt is a text area that grows with a long address, up to a third of the screen', async ({ page, baseURL }) => {
     await openAsApp(page, baseURL!);

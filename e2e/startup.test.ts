@@ -67,7 +67,9 @@ test.describe('start-up', () => {
   test('the packaged version is sent with every call', async ({ page, standIn }) => {
     await page.goto('/m/');
     await expect(page.locator('#loginview')).toBeVisible();
-    await page.evaluate(() => (window as unknown as { Fnx: { Invoke(...a: unknown[]): unknown } }).Fnx.Invoke('Direct/Login', 'x', 'y'));
+    await page.locator('input[name=username]').fill('x');
+    await page.locator('input[name=password]').fill('y');
+    await page.getByText('登录', { exact: true }).last().click();
     expect((await standIn.waitForRequest({ path: 'Direct/Login' })).client._appversion).toBe('305030');
   });
 

@@ -14,8 +14,6 @@ export interface DemoEntry {
 /** What the settings need of the rest of `Fnx` and of the signed-in state. */
 interface SettingsHost {
   Invoke(...args: unknown[]): unknown;
-  ToastShort(text: string): void;
-  hasConnect(): boolean;
   userSign(): string | undefined;
   fireNeedLogin(): void;
   showLoginView(): void;
@@ -23,7 +21,6 @@ interface SettingsHost {
   repointListStores(host: string): void;
   startPushWork?(): void;
   stopPushWork?(): void;
-  quitApp(): void;
 }
 
 // The service's retired public address is answered by the demo server (values of the build).
@@ -53,7 +50,7 @@ export type SettingsConfig = typeof settingsConfig;
 
 /**
  * The user's settings record, mirrored in configuration keys whose setters carry the side effects;
- * sign-out and the demo checks of the later pages are in SessionHelpers.ts.
+ * sign-out and the demo checks of the later pages are in SessionHelpers.ts, leaving the app in AppExit.ts.
  */
 export class AppSettings extends Base {
   static override config = settingsConfig;
@@ -63,13 +60,11 @@ export class AppSettings extends Base {
 
   declare _demo: DemoEntry | null;
   declare platform: PlatformInfo;
-  declare _exitPresses: number;
 
   initMixin(this: AppSettings): void {
     // read while the configuration was first applied (isWeb)
     this.platform ??= readPlatformInfo();
     this._demo = null;
-    this._exitPresses = 0;
   }
 
   private get fnx(): SettingsHost & AppSettings & { getHost(): string } {
@@ -149,29 +144,6 @@ export class AppSettings extends Base {
   needLogin(): void {
     this.fnx.fireNeedLogin();
     this.fnx.showLoginView();
-  }
-
-  exitApp(): void {
-    const fnx = this.fnx;
-    if (fnx.getReceivepush() && !fnx.getExitreceive()) {
-      fnx.Invoke('IBasic/ISTPushMgr/DisableReceive', { failure: () => undefined });
-      fnx.stopPushWork?.();
-    }
-    fnx.quitApp();
-  }
-
-  /** The back key on a first page: a toast first, leaving on a second press within 2000 ms. */
-  askExit(): void {
-    this._exitPresses += 1;
-    if (this._exitPresses === 1) {
-      this.fnx.ToastShort('再按一次返回键退出.');
-      setTimeout(() => {
-        this._exitPresses = 0;
-      }, 2000);
-    } else if (this._exitPresses >= 2) {
-      this._exitPresses = 0;
-      this.exitApp();
-    }
   }
 }
 

@@ -1,39 +1,13 @@
 import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
-import { Config } from '../../resources/Config.ts';
 import { nativeShell } from '../startup/nativeShell.ts';
 import { parseVersionFile, type AppVersion } from '../startup/versionFile.ts';
 import { kv } from './kv.ts';
-import type { ClientInfo as ClientInfoRecord } from './serverCallTypes.ts';
 import type { UserSettings } from './UserSettings.ts';
 
-interface ClientInfoHost {
-  getHost(): string;
-  getDebug(): boolean;
-  platform: { isShell: boolean };
-  versionCode?: number | string;
-  nativeDeviceId?: string;
-}
-
-/** The client-information fields every call and list load carries, the signed-in keys they read, and the app's version. */
+/** The signed-in keys a call reads, the network's state and the app's version; the client information a call sends is in ServerCall.ts. */
 export class ClientInfo extends Base {
   static {
     defineClass(this, { name: 'Qor5App.utils.mixin.ClientInfo' });
-  }
-
-  getClientInfo(): ClientInfoRecord {
-    const fnx = this as unknown as ClientInfoHost;
-    const info: ClientInfoRecord = {
-      _host: fnx.getHost() ?? '',
-      _appversion: String(fnx.versionCode ?? 0),
-      _isphonegap: String(fnx.platform.isShell),
-      _isbi: String(Config.isBI),
-      _appid: Config.isBI ? 'qor5biapp' : 'qor5app',
-      _deviceid: (fnx.platform.isShell ? fnx.nativeDeviceId : kv().getItem('deviceuuid')) ?? '',
-      _userid: this.userSign() ?? '',
-      _token: this.getStoredToken(),
-    };
-    if (fnx.getDebug()) info._isdebug = 'true';
-    return info;
   }
 
   getStoredToken(): string {

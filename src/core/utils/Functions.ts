@@ -1,9 +1,11 @@
 import { nextTask } from '../../platform/app/nextTask.ts';
 import { Base, comingWith, defineClass, getSingleton, holdLaterMembers } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
+import type { AppExit } from './AppExit.ts';
 import type { AppUpdate } from './AppUpdate.ts';
 import { ClientInfo } from './ClientInfo.ts';
 import type { DocumentOpeners } from './DocumentOpeners.ts';
+import type { MessageBoxes } from './MessageBoxes.ts';
 import { Messages, messageBoxAnimated } from './Messages.ts';
 import { setSharedBoxAnimated } from '../../platform/view/messagebox/sharedBoxLoader.ts';
 import { Navigation } from './Navigation.ts';
@@ -11,7 +13,7 @@ import type { PageHelpers } from './PageHelpers.ts';
 import type { PageNavigation } from './PageNavigation.ts';
 import type { ScriptViews } from './ScriptViews.ts';
 import type { TextFormats } from './TextFormats.ts';
-import { ServerCall } from './ServerCall.ts';
+import type { ServerCall } from './ServerCall.ts';
 import type { SessionHelpers } from './SessionHelpers.ts';
 import type { ServerCallHelpers } from './ServerCallHelpers.ts';
 import type { TextHelpers } from './TextHelpers.ts';
@@ -22,20 +24,21 @@ await nextTask();
 
 /**
  * The utility singleton `Fnx`: server calls, settings, messages, navigation helpers and text
- * helpers, each a mixin of its own file. Server view scripts call its members by name. The
- * view-script openers, the page lookups and helpers, the helpers around the server call, sign-out
+ * helpers, each a mixin of its own file. Server view scripts call its members by name. The server
+ * call, the common message boxes and leaving the app come with the first tap that needs them
+ * (callFnx.ts); the view-script openers, the page lookups and helpers, the helpers around the server call, sign-out
  * and the demo checks, the document openers, the text helpers, the number and date formats and the
  * app's updater serve only the pages after sign-in: they join `Fnx` with the main stack
  * (core/index.ts), before any view script runs.
  */
-export interface Functions extends ClientInfo, ServerCall, ServerCallHelpers, AppSettings, SessionHelpers, TextHelpers, Navigation, PageNavigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners, TextFormats {}
+export interface Functions extends ClientInfo, ServerCall, ServerCallHelpers, AppSettings, AppExit, MessageBoxes, SessionHelpers, TextHelpers, Navigation, PageNavigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners, TextFormats {}
 export class Functions extends Base {
   static {
     defineClass(this, {
       name: 'Qor5App.utils.Functions',
       alternateClassName: 'Fnx',
       singleton: true,
-      mixins: [ClientInfo, ServerCall, AppSettings, Navigation, Messages],
+      mixins: [ClientInfo, AppSettings, Navigation, Messages],
     });
   }
 
@@ -73,7 +76,13 @@ export const MAIN_STACK_MEMBERS = [
   // AppUpdate
   'updateApp', '_updateAndroid', '_updateIOS',
 ];
-holdLaterMembers(Functions.prototype, comingWith('the main stack', MAIN_STACK_MEMBERS), (name) => 'Fnx.' + name);
+/** Members that come with the sign-in page's actions (callFnx.ts), and with the main stack. */
+export const CALL_MEMBERS = ['Invoke', 'getClientInfo', 'isUnauthorized', 'JsErrMsg', 'JsConfirm', 'askExit', 'exitApp', 'quitApp'];
+holdLaterMembers(
+  Functions.prototype,
+  { ...comingWith('the main stack', MAIN_STACK_MEMBERS), ...comingWith("the sign-in page's actions", CALL_MEMBERS) },
+  (name) => 'Fnx.' + name,
+);
 
 export const Fnx = getSingleton('Qor5App.utils.Functions') as Functions;
 setSharedBoxAnimated(() => messageBoxAnimated(Fnx.getAnimation(), Fnx.platform, navigator.userAgent));

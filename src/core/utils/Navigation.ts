@@ -107,9 +107,4 @@ export class Navigation extends Base {
     const login = getCmp('loginview') ?? (hasXType('loginview') ? (create('loginview') as Component) : null);
     if (login) this.activeItemRight(login);
   }
-
-  quitApp(): void {
-    const shell = (globalThis as { nativeShell?: { app?: { exit?(): void } } }).nativeShell;
-    shell?.app?.exit?.();
-  }
 }

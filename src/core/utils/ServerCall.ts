@@ -1,5 +1,7 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { postForm } from '../../platform/net/postForm.ts';
+import { Config } from '../../resources/Config.ts';
+import { kv } from './kv.ts';
 import { buildArgs, splitCallArguments } from './callArgs.ts';
 import { NETWORK_DOWN } from './text/network.ts';
 import type { CallHandle, CallOptions, CallResponse, ClientInfo, Disableable, LoadMaskLike, Maskable } from './serverCallTypes.ts';
@@ -7,8 +9,12 @@ import type { CallHandle, CallOptions, CallResponse, ClientInfo, Disableable, Lo
 /** What the server call needs of the rest of `Fnx`. */
 export interface ServerCallHost {
   getHost(): string;
-  getClientInfo(): ClientInfo;
+  getDebug(): boolean;
   getStoredToken(): string;
+  userSign(): string | undefined;
+  platform: { isShell: boolean };
+  versionCode?: number | string;
+  nativeDeviceId?: string;
   JsErrMsg(text: string): void;
   ToastShort(text: string): void;
   ToastLong(text: string): void;
@@ -87,7 +93,7 @@ export class ServerCall extends Base {
     buttons.forEach(holdButton);
 
     const url = fnx.getHost() + 'Ajax.ashx/' + method + '/';
-    const post = postForm(url, { args: buildArgs(...args), ...fnx.getClientInfo() });
+    const post = postForm(url, { args: buildArgs(...args), ...this.getClientInfo() });
     const done = post.response.then((response) => {
       buttons.forEach(releaseButton);
       let ok = response.status >= 200 && response.status < 300;
@@ -110,6 +116,23 @@ export class ServerCall extends Base {
       }
     });
     return { abort: post.abort, done };
+  }
+
+  /** The client-information fields every call and list load carries. */
+  getClientInfo(): ClientInfo {
+    const fnx = this.host;
+    const info: ClientInfo = {
+      _host: fnx.getHost() ?? '',
+      _appversion: String(fnx.versionCode ?? 0),
+      _isphonegap: String(fnx.platform.isShell),
+      _isbi: String(Config.isBI),
+      _appid: Config.isBI ? 'qor5biapp' : 'qor5app',
+      _deviceid: (fnx.platform.isShell ? fnx.nativeDeviceId : kv().getItem('deviceuuid')) ?? '',
+      _userid: fnx.userSign() ?? '',
+      _token: fnx.getStoredToken(),
+    };
+    if (fnx.getDebug()) info._isdebug = 'true';
+    return info;
   }
 
   private reportFailure(response: CallResponse, options: CallOptions | null, method: string): void {

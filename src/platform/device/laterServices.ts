@@ -1,5 +1,5 @@
-// The device services that only the pages after sign-in use: files, pictures, places, the
-// shell's bridges, sharing and opening, the clipboard, push, NFC, the signature pad, the native
+// The device services that only the pages after sign-in use: files, pictures, places, the network,
+// the shell's bridges, sharing and opening, the clipboard, push, NFC, the signature pad, the native
 // choosers, the app's own events, the in-app browser and the local SQL databases. The main stack
 // (core/index.ts) loads this module, which hands their factories to the registry.
 import './inAppBrowserService.ts';
@@ -8,6 +8,7 @@ import { appService } from './services/appLifecycle.ts';
 import { printerService, smsSenderService, updaterService } from './services/bridges.ts';
 import { clipboardService } from './services/clipboard.ts';
 import { fileService } from './services/files.ts';
+import { networkService } from './services/network.ts';
 import { chooserService, nfcService, signatureService } from './services/nfcAndChoosers.ts';
 import { pictureService } from './services/pictures.ts';
 import { addressBookService, callLogService, geolocationService } from './services/places.ts';
@@ -33,6 +34,7 @@ provideLaterServices({
   signature: signatureService,
   choosers: chooserService,
   app: appService,
+  network: networkService,
   // without workers (Node, the unit tests) the databases live in memory
   sql: () =>
     nativeSqlService() ??

@@ -2,6 +2,7 @@
 // the manager opens or start-up writes the packaged servers (and with the main shell), so that the
 // sign-in page starts without the record layer.
 import { startModule } from '../../core/startup/moduleManifest.ts';
+import '../../core/utils/callFnx.ts';
 import '../../platform/view/ContainerDocking.ts';
 import '../../platform/view/ContainerTeardown.ts';
 import './model/Host.ts';

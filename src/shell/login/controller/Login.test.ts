@@ -36,8 +36,8 @@ function page(values: { username?: string; password?: string; rempsw?: number } 
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-// the steps after a tap load with the tap; once fetched, a turn of the page brings them
-beforeAll(() => import('./loginSession.ts'));
+// the taps' code and the steps after a tap load with the tap; once fetched, a turn of the page brings them
+beforeAll(() => Promise.all([import('./loginActions.ts'), import('./loginSession.ts')]));
 
 beforeEach(() => {
   storage = createMemoryKeyValueStore();
@@ -120,6 +120,7 @@ describe('ordinary sign-in', () => {
     const invoke = serverAnswers(false);
     const view = page({ username: 'zhangwei', password: '' });
     controller.onLogin(view.loginButton);
+    await flush();
     expect(box).toHaveBeenCalledWith('用户名和密码不能为空!');
     expect(invoke).not.toHaveBeenCalled();
     view.setValues({ password: 'wrong' });
@@ -130,6 +131,30 @@ describe('ordinary sign-in', () => {
     expect(view.loginButton.getText()).toBe('登录');
     expect(view.getValues().password).toBe('wrong');
     expect(storage.getItem('token')).toBeNull();
+  });
+
+  it('shows "登录中..." with both buttons disabled at once, and a second tap meanwhile makes no second call', async () => {
+    let answer: ((ok: boolean) => void) | undefined;
+    const invoke = vi.spyOn(Fnx, 'Invoke').mockImplementation((...args: unknown[]) => {
+      const options = args.at(-1) as { button: Array<{ setDisabled(v: boolean): void }>; callback(ok: boolean): void };
+      options.button.forEach((b) => b.setDisabled(true));
+      answer = (ok) => {
+        options.button.forEach((b) => b.setDisabled(false));
+        options.callback(ok);
+      };
+      return false;
+    });
+    vi.spyOn(Fnx, 'JsErrMsg').mockImplementation(() => undefined);
+    const view = page({ username: 'zhangwei', password: 'zw123456' });
+    controller.onLogin(view.loginButton);
+    expect([view.loginButton.getText(), view.loginButton.getDisabled(), view.introduceButton?.getDisabled()]).toEqual(['登录中...', true, true]);
+    controller.onLogin(view.loginButton);
+    controller.onIntroduce(view.loginButton);
+    await flush();
+    expect(invoke).toHaveBeenCalledTimes(1);
+    expect(view.loginButton.getDisabled()).toBe(true);
+    answer?.(false);
+    expect([view.loginButton.getText(), view.loginButton.getDisabled(), view.introduceButton?.getDisabled()]).toEqual(['登录', false, false]);
   });
 
   it('keeps the password only in the protected store when ticked, and forgets it when not', async () => {

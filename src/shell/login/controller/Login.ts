@@ -1,27 +1,37 @@
-import { create, defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
+import { defineClass, type ConfigBlock } from '../../../platform/class/index.ts';
 import { Controller } from '../../../platform/app/Controller.ts';
 import { LazyPart } from '../../../platform/class/LazyPart.ts';
 import { device } from '../../../platform/device/registry.ts';
 import type { Component } from '../../../platform/view/index.ts';
 import type { Button } from '../../../platform/view/widgets.ts';
-import { Config } from '../../../resources/Config.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { kv } from '../../../core/utils/kv.ts';
 import { withLoadedPart } from '../../../core/utils/withLoadedPart.ts';
-import { scanFromTap } from '../../setting/view/codeScanner.ts';
 import type { Login as LoginView } from '../view/Login.ts';
-import type { SignIn } from './loginSession.ts';
 
 const SIGNING_IN = '登录中...';
 
-/** The steps after the sign-in page's taps, loaded with the first tap that needs them. */
-const session = new LazyPart(() => import('./loginSession.ts'));
-/** The server-address manager (帐套设置). */
-const serverManager = new LazyPart(() => import('../../setting/serverManager.ts'));
+type Actions = typeof import('./loginActions.ts');
 
-/** Runs `work` once the steps are loaded; offline before they ever were, the no-network toast instead. */
-function withSession(work: (steps: typeof import('./loginSession.ts')) => unknown): void {
-  withLoadedPart(session.load(), 'sign-in steps', work);
+/** The code of the page's taps, fetched on first use. */
+const actions = new LazyPart(() => import('./loginActions.ts'));
+
+/** Runs `work` with the taps' code; when it cannot be fetched, `failed` and the no-network toast, as a call without network shows. */
+function withActions(work: (loaded: Actions) => unknown, failed?: () => void): void {
+  const loading = actions.load();
+  if (failed) loading.catch(failed);
+  withLoadedPart(loading, 'sign-in actions', work);
+}
+
+const FIRST_USE_EVENTS = ['pointerdown', 'touchstart', 'focusin', 'keydown', 'input'];
+
+/** The taps' code is fetched when the page is first touched, focused or typed into. */
+function fetchActionsOnFirstUse(element: HTMLElement): void {
+  const first = (): void => {
+    for (const name of FIRST_USE_EVENTS) element.removeEventListener(name, first, true);
+    actions.load().catch(() => undefined);
+  };
+  for (const name of FIRST_USE_EVENTS) element.addEventListener(name, first, { capture: true, passive: true });
 }
 
 /** The sign-in page's controller: ordinary and trial sign-in, the offline tour, sign-out. */
@@ -41,6 +51,7 @@ export class Login extends Controller {
 
   /** Fills the page: the stored user name, the remembered password when that setting is on, the check box. */
   loginInit(view: LoginView): void {
+    fetchActionsOnFirstUse(view.element);
     const rempsw = Number(Fnx.readSettings().rempsw) ? 1 : 0;
     view.setValues({ username: kv().getItem('username') ?? '', rempsw });
     if (!rempsw) return;
@@ -53,7 +64,7 @@ export class Login extends Controller {
   }
 
   onPhysicalBack(): void {
-    Fnx.askExit();
+    withActions(() => Fnx.askExit());
   }
 
   onLogin(button: Button): void {
@@ -61,64 +72,62 @@ export class Login extends Controller {
     if (!view) return;
     const { username, password, rempsw } = view.getValues();
     if (!username || !password) {
-      Fnx.JsErrMsg('用户名和密码不能为空!');
+      withActions((loaded) => loaded.reportEmptyFields());
       return;
     }
-    this.callLogin(view, { username, password, rempsw, trial: false });
+    this.whileSigningIn(view, (loaded, restoreText) => loaded.callLogin(view, { username, password, rempsw, trial: false }, restoreText));
   }
 
   /** The trial account on the trial server; without a network the offline tour. */
   onIntroduce(button: Button): void {
     const view = this.viewOf(button);
-    if (!view) return;
-    if (!Fnx.hasConnect()) {
-      withSession((steps) => steps.startOfflineTour());
-      return;
-    }
-    if (!Fnx.isWeb()) Fnx.setHost(Config.bizDemoHost);
-    this.callLogin(view, { username: Config.bizDemoUserName, password: Config.bizDemoPassword, rempsw: 0, trial: true });
+    if (view) this.whileSigningIn(view, (loaded, restoreText) => loaded.introduce(view, restoreText));
   }
 
   onSetHost(): void {
-    withLoadedPart(serverManager.load(), 'server list', () => {
-      const manager = create('setting_hostmgr') as Component;
-      Fnx.getViewport().add(manager);
-      Fnx.activeItemLeft(manager);
-    });
+    withActions((loaded) => loaded.openServerManager());
   }
 
   onTapScan(): void {
-    scanFromTap();
+    withActions((loaded) => loaded.scanFromTap());
   }
 
   /** Sign-out from the settings page's button: its text and state come back when the answer is in. */
   onLogout(button?: Button | null): void {
-    withSession((steps) => steps.signOut(button));
+    withActions((loaded) => loaded.signOut(button));
   }
 
   private viewOf(button: Component): LoginView | null {
     return (button.up('loginview') as LoginView | null) ?? null;
   }
 
-  private callLogin(view: LoginView, signIn: SignIn): void {
-    const buttons = [view.loginButton, view.introduceButton].filter((b): b is Button => !!b);
-    const text = view.loginButton.getText();
-    view.loginButton.setText(SIGNING_IN);
-    // the steps after a sign-in load while the call runs (a failed load is tried again with the answer)
-    void session.load().catch(() => undefined);
-    Fnx.Invoke('Direct/Login', signIn.username, signIn.password, {
-      button: buttons,
-      loadTarget: false,
-      success: (token: unknown) => withSession((steps) => steps.onSignedIn(view, signIn, String(token ?? ''))),
-      callback: (ok: boolean) => {
-        if (!view.loginButton.isDestroyed) view.loginButton.setText(text ?? '');
-        if (!ok && signIn.trial) this.restoreStoredHost();
+  /**
+   * "登录中..." on the sign-in button and both buttons disabled at once, while the taps' code comes;
+   * the call then holds them until its answer. Without the code, the buttons come back as they were.
+   */
+  private whileSigningIn(view: LoginView, signIn: (loaded: Actions, restoreText: () => void) => void): void {
+    const login = view.loginButton;
+    // a second tap while a sign-in is under way starts nothing
+    if (login.getDisabled()) return;
+    const text = login.getText() ?? '';
+    const buttons = [login, view.introduceButton].filter((b): b is Button => !!b && !b.getDisabled());
+    const restoreText = (): void => {
+      if (!login.isDestroyed) login.setText(text);
+    };
+    const release = (): void => {
+      for (const b of buttons) if (!b.isDestroyed) b.setDisabled(false);
+    };
+    login.setText(SIGNING_IN);
+    for (const b of buttons) b.setDisabled(true);
+    withActions(
+      (loaded) => {
+        release();
+        if (!view.isDestroyed) signIn(loaded, restoreText);
       },
-    });
-  }
-
-  private restoreStoredHost(): void {
-    const stored = Fnx.readSettings().host;
-    if (stored !== Fnx.getHost()) Fnx.setHost(stored);
+      () => {
+        release();
+        restoreText();
+      },
+    );
   }
 }

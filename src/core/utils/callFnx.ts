@@ -1,0 +1,12 @@
+// The members of `Fnx` behind a tap that calls the server: the server call with the client
+// information it sends, the common message boxes and leaving the app. The sign-in page is drawn
+// without them: its first use brings them (shell/login/controller/loginActions.ts), as do the main
+// stack and the parts that may call before it (the server-address manager, the scanner).
+import { AppExit } from './AppExit.ts';
+import { lendToFnx } from './lendToFnx.ts';
+import { MessageBoxes } from './MessageBoxes.ts';
+import { ServerCall } from './ServerCall.ts';
+
+lendToFnx(ServerCall);
+lendToFnx(MessageBoxes);
+lendToFnx(AppExit);
