@@ -7,11 +7,13 @@ import { GestureRecognizer } from './src/platform/event/gesture/GestureRecognize
 import './src/core/utils/mainStackFnx.ts';
 import './src/platform/template/index.ts';
 import './src/platform/device/laterServices.ts';
-// and with what the standard widgets bring every component: floating panels, docked items and
-// taking components down
+// and with what the standard widgets bring every component: floating panels, docked items,
+// taking components down, listener records and element listeners
 import './src/platform/view/Floating.ts';
 import './src/platform/view/ContainerDocking.ts';
 import './src/platform/view/ContainerTeardown.ts';
+import './src/platform/event/ListenerRecords.ts';
+import './src/platform/event/ElementListeners.ts';
 
 afterAll(() => {
   GestureRecognizer.destroyAll();

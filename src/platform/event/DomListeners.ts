@@ -1,4 +1,5 @@
-import { isGestureType, type GestureEvent } from './gesture/GestureEvent.ts';
+import { isGestureType } from './gesture/GestureEvent.ts';
+import { delegateTarget, dispatchGesture, gestureEntries, type DomEntry } from './gestureListeners.ts';
 import {
   createListener,
   invokeListener,
@@ -17,29 +18,6 @@ export type DomListenerOptions = Pick<ListenerOptions, 'scope' | 'single' | 'buf
 /** Handlers receive (event, element): the element matching `delegate`, else the listened element. */
 export type DomEventHandler = ListenerFn;
 
-interface DomEntry {
-  readonly el: Element;
-  readonly eventName: string;
-  readonly delegate: string | undefined;
-  readonly capture: boolean;
-  readonly defaultScope: object;
-  listener: Listener;
-  /** The function given to addEventListener; absent for gestures. */
-  native: EventListener | null;
-}
-
-/** Gesture listeners by element: gestures are not DOM events, so they are dispatched from here. */
-const gestureEntries = new WeakMap<Element, DomEntry[]>();
-
-/** The element under `el` that matches the selector and holds the target, or null. */
-function delegateTarget(el: Element, target: EventTarget | null, selector: string | undefined): Element | null {
-  if (selector === undefined) return el;
-  const node = target as Node | null;
-  const start = node instanceof Element ? node : (node?.parentElement ?? null);
-  const matched = start?.closest(selector) ?? null;
-  return matched !== null && matched !== el && el.contains(matched) ? matched : null;
-}
-
 /**
  * The element listeners of one owner (a component): DOM events and gestures, with `delegate`
  * selectors, all freed by `removeAll` when the owner is destroyed.
@@ -49,21 +27,8 @@ export class DomListeners {
 
   constructor(private readonly defaultScope: object) {}
 
-  /**
-   * Calls the gesture listeners of the target and its ancestors, innermost first, until a handler
-   * stops the event. Give it to the gesture recogniser as a sink.
-   */
-  static dispatchGesture(this: void, type: string, event: GestureEvent, target: Element): void {
-    for (let el: Element | null = target; el && !event.isPropagationStopped; el = el.parentElement) {
-      const entries = gestureEntries.get(el);
-      if (!entries) continue;
-      for (const entry of entries.slice()) {
-        if (entry.eventName !== type || entry.listener.removed) continue;
-        const matched = delegateTarget(el, target, entry.delegate);
-        if (matched) invokeListener(entry.listener, [event, matched], entry.defaultScope);
-      }
-    }
-  }
+  /** Calls the gesture listeners of the target and its ancestors (gestureListeners.ts). */
+  static dispatchGesture = dispatchGesture;
 
   on(el: Element, eventName: string, fn: DomEventHandler | string, options: DomListenerOptions = {}): { destroy(): void } {
     const entry: DomEntry = {

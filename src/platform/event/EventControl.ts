@@ -1,7 +1,8 @@
 import { addMixins, Base, defineClass } from '../class/index.ts';
 import type { DomListeners } from './DomListeners.ts';
 import type { ListenerFn, ListenerList } from './ListenerList.ts';
-import { Observable, OPTION_KEYS, specParts, type EventSource, type ListenerHandle, type ListenersConfig } from './Observable.ts';
+import { OPTION_KEYS, specParts } from './listenerRecord.ts';
+import { Observable, type EventSource, type ListenerHandle, type ListenersConfig } from './Observable.ts';
 
 /** The state an observable keeps on itself, as these members read it. */
 interface EventState {

@@ -1,5 +1,5 @@
 import { Base, comingWith, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
-import { DomListeners, type DomEventHandler, type DomListenerOptions } from './DomListeners.ts';
+import type { DomEventHandler, DomListenerOptions, DomListeners } from './DomListeners.ts';
 import { ListenerList, retireListener, type ListenerFn, type ListenerOptions } from './ListenerList.ts';
 
 export interface ListenerHandle {
@@ -20,27 +20,6 @@ export interface ListenersConfig extends ListenerOptions {
 /** Anything whose events can be relayed. */
 export interface EventSource {
   on(eventName: string, fn: ListenerFn, scope?: object, options?: ListenerOptions): ListenerHandle;
-}
-
-export const OPTION_KEYS: ReadonlySet<string> = new Set(['scope', 'single', 'buffer', 'delay', 'order', 'delegate', 'element']);
-
-function sharedOptions(config: ListenersConfig): ListenerOptions | undefined {
-  let shared: Record<string, unknown> | undefined;
-  for (const key of OPTION_KEYS) if (config[key] !== undefined) (shared ??= {})[key] = config[key];
-  return shared;
-}
-
-function isHandler(value: unknown): value is ListenerFn | string {
-  return typeof value === 'function' || typeof value === 'string';
-}
-
-export function specParts(eventName: string, spec: unknown): { fn: ListenerFn | string; options: ListenerOptions | undefined } {
-  if (isHandler(spec)) return { fn: spec, options: undefined };
-  if (spec !== null && typeof spec === 'object' && isHandler((spec as { fn?: unknown }).fn)) {
-    const { fn, ...options } = spec as ListenerOptions & { fn: ListenerFn | string };
-    return { fn, options };
-  }
-  throw new Error(`The listener of "${eventName}" is not a function`);
 }
 
 const observableConfig = {
@@ -69,6 +48,18 @@ export interface Observable extends Accessors<typeof observableConfig> {
   suspendEvents(queue?: boolean): void;
   /** Ends one suspension; the last one fires the queued events in order unless `discard`. Comes with the event control (EventControl.ts). */
   resumeEvents(discard?: boolean): void;
+  /**
+   * Listens to an element event or a gesture (`tap`, `swipe`, ...) on an element of this object;
+   * freed by `clearListeners`. Handlers receive (event, element matching `delegate` or the element).
+   * Comes with the element listeners (ElementListeners.ts).
+   */
+  onElement(el: Element, eventName: string, fn: DomEventHandler | string, options?: DomListenerOptions): ListenerHandle;
+  /** A listener with the `element` or `delegate` option. Comes with the element listeners (ElementListeners.ts). */
+  addElementListener(eventName: string, fn: ListenerFn | string, options: ListenerOptions): ListenerHandle;
+  /** Every entry of a listeners record. Comes with the listener records (ListenerRecords.ts). */
+  addListenersConfig(config: ListenersConfig): ListenerHandle;
+  /** At creation: listeners declared in the configuration of this class and its ancestors. Comes with the listener records (ListenerRecords.ts). */
+  addClassListeners(given: ListenersConfig | null): void;
 }
 
 /**
@@ -132,14 +123,6 @@ export class Observable extends Base {
   }
 
   /**
-   * Listens to an element event or a gesture (`tap`, `swipe`, ...) on an element of this object;
-   * freed by `clearListeners`. Handlers receive (event, element matching `delegate` or the element).
-   */
-  onElement(el: Element, eventName: string, fn: DomEventHandler | string, options?: DomListenerOptions): ListenerHandle {
-    return (this.$dom ??= new DomListeners(this)).on(el, eventName, fn, options);
-  }
-
-  /**
    * The element that listeners with the `element` or `delegate` option listen on ('element' when
    * only `delegate` is given). Objects without elements have none; components answer theirs.
    */
@@ -182,13 +165,6 @@ export class Observable extends Base {
     };
   }
 
-  private addElementListener(eventName: string, fn: ListenerFn | string, options: ListenerOptions): ListenerHandle {
-    const elementName = options.element ?? 'element';
-    const el = this.getDelegateElement(elementName);
-    if (!el) throw new Error(`${this.$className ?? 'Observable'}: no element "${elementName}" to listen on for "${eventName}"`);
-    return this.onElement(el, eventName, fn, options);
-  }
-
   /** While suspended: keeps the event for `resumeEvents` when queueing, else drops it. */
   private queueEvent(eventName: string, args: unknown[]): boolean {
     if (this.$queueing) (this.$queue ??= []).push([eventName, args]);
@@ -199,29 +175,15 @@ export class Observable extends Base {
     if (list.length === 0 && this.$events?.get(eventName) === list) this.$events.delete(eventName);
   }
 
-  private addListenersConfig(config: ListenersConfig): ListenerHandle {
-    const shared = sharedOptions(config);
-    const handles: ListenerHandle[] = [];
-    for (const key of Object.keys(config)) {
-      if (OPTION_KEYS.has(key) || config[key] == null) continue;
-      const { fn, options } = specParts(key, config[key]);
-      handles.push(this.addOneListener(key, fn, options ? { ...shared, ...options } : shared));
-    }
-    return { destroy: () => handles.forEach((handle) => handle.destroy()) };
-  }
 
-  /** At creation: listeners declared in the configuration of this class and its ancestors. */
-  private addClassListeners(given: ListenersConfig | null): void {
-    const levels: ListenersConfig[] = [];
-    for (let cls = this.constructor as typeof Base; typeof cls === 'function' && cls !== Base; cls = Object.getPrototypeOf(cls) as typeof Base) {
-      const own = Object.hasOwn(cls, 'config') ? (cls.config as { listeners?: ListenersConfig | null }).listeners : null;
-      if (own && own !== given && !levels.includes(own)) levels.unshift(own);
-    }
-    for (const level of levels) this.on(level);
-  }
 }
 
-// Removing listeners, actions between listeners, relays and suspending events come with the standard
-// widgets and the data layer: the sign-in page only adds listeners and fires events.
-const COMES_WITH = 'the standard widgets and the data layer (EventControl.ts)';
-holdLaterMembers(Observable.prototype, comingWith(COMES_WITH, ['un', 'removeListener', 'fireAction', 'relayEvents', 'suspendEvents', 'resumeEvents']));
+// Removing listeners, actions between listeners, relays and suspending events, listener records and
+// element listeners come with the standard widgets and the data layer: the sign-in page only adds
+// single listeners and fires events.
+const COMES_WITH = 'the standard widgets and the data layer';
+holdLaterMembers(Observable.prototype, {
+  ...comingWith(COMES_WITH + ' (EventControl.ts)', ['un', 'removeListener', 'fireAction', 'relayEvents', 'suspendEvents', 'resumeEvents']),
+  ...comingWith(COMES_WITH + ' (ListenerRecords.ts)', ['addListenersConfig', 'addClassListeners']),
+  ...comingWith(COMES_WITH + ' (ElementListeners.ts)', ['onElement', 'addElementListener']),
+});

@@ -1,4 +1,4 @@
-import { DomListeners } from '../event/DomListeners.ts';
+import { dispatchGesture } from '../event/gestureListeners.ts';
 import type { GestureEvent, GestureType } from '../event/gesture/GestureEvent.ts';
 import { componentOf } from './ComponentManager.ts';
 
@@ -7,7 +7,7 @@ import { componentOf } from './ComponentManager.ts';
  * that owns the touched element, unless a listener stopped the gesture or the component is disabled.
  */
 export function routeGesture(type: GestureType, event: GestureEvent, target: Element): void {
-  DomListeners.dispatchGesture(type, event, target);
+  dispatchGesture(type, event, target);
   if (event.isPropagationStopped) return;
   const owner = componentOf(target);
   if (owner && !owner.isInert()) owner.handleGesture(type, event);

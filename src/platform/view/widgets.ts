@@ -9,6 +9,8 @@
 // and read-only fields, the clear icon) and stock icons beyond the few the sign-in page draws.
 import '../event/gesture/motionGestures.ts';
 import '../event/EventControl.ts';
+import '../event/ListenerRecords.ts';
+import '../event/ElementListeners.ts';
 import './Floating.ts';
 import './ContainerTeardown.ts';
 import './ContainerDocking.ts';

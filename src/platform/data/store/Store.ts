@@ -1,6 +1,8 @@
 import { createByAlias, defineClass, lookup, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { Observable } from '../../event/Observable.ts';
 import '../../event/EventControl.ts';
+import '../../event/ListenerRecords.ts';
+import '../../event/ElementListeners.ts';
 import type { Batch } from '../Batch.ts';
 import type { FieldSpec } from '../field/Field.ts';
 import { Model, unwatchUnreadRows, watchUnreadRows, type ModelClass, type UnreadRowsHolder } from '../model/Model.ts';
