@@ -335,6 +335,12 @@ test.describe("the sign-in page's taps", () => {
     expect(fetched).toHaveLength(1);
   });
 
+  test('the back key as the first thing done asks to press it again before leaving', async ({ page, baseURL }) => {
+    await openAsApp(page, baseURL!);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect.poll(() => toasts(page)).toEqual(['再按一次返回键退出.']);
+  });
+
   test('when their code cannot be fetched: the no-network toast, the buttons back, and the next tap fetches it again', async ({ page, baseURL }) => {
     await openAsApp(page, baseURL!);
     await page.route(LOGIN_ACTIONS, (route) => route.abort('internetdisconnected'));

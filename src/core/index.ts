@@ -13,6 +13,8 @@ import './location/view/Location.ts';
 import '../resources/pagesConfig.ts';
 import './utils/mainStackFnx.ts';
 import './startup/mainStackStart.ts';
+// the application object's members that only the pages after sign-in call
+import './startup/ApplicationLater.ts';
 // the shared message box and its global `UX.Msg`, which view scripts call
 import '../platform/view/messagebox/MessageBox.ts';
 // the template engine, for components of view scripts with template text

@@ -3,6 +3,7 @@ import { Config } from '../../resources/Config.ts';
 import '../../resources/pagesConfig.ts';
 import { device } from '../../platform/device/registry.ts';
 import { Application } from './Application.ts';
+import './ApplicationLater.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,9 +1,8 @@
-import { create, defineClass, getByXType, getNamespaced, getSingleton, hasXType, lookup, setNamespaced, type ConfigBlock, type RegisteredClass } from '../../platform/class/index.ts';
+import { comingWith, create, defineClass, getByXType, getSingleton, holdLaterMembers, lookup, setNamespaced, type ConfigBlock, type RegisteredClass } from '../../platform/class/index.ts';
 import { Application as AppBase } from '../../platform/app/Application.ts';
 import { nextTask } from '../../platform/app/nextTask.ts';
 import { LazyPart } from '../../platform/class/LazyPart.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
-import { holdSqlEngines } from '../../platform/device/sql/engineGate.ts';
 import { createStyleSheet, getCmp, listenToComponents, type Component } from '../../platform/view/index.ts';
 import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config } from '../../resources/Config.ts';
@@ -13,7 +12,7 @@ import { NETWORK_DOWN } from '../utils/text/network.ts';
 import { uuid } from '../utils/text/uuid.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
 import { withLoadedPart } from '../utils/withLoadedPart.ts';
-import type { AgreementPage } from './agreementPages.ts';
+import type { ApplicationLater } from './ApplicationLater.ts';
 import { chineseMessageBoxTexts, isChineseLanguage } from './chineseLanguage.ts';
 import { nativeShell } from './nativeShell.ts';
 import { listenForDeepLinks } from '../push/startLinks.ts';
@@ -43,7 +42,11 @@ interface ViewWithFlag extends Component {
   isViewActivated?: boolean;
 }
 
+/** The members that later steps call (ApplicationLater.ts), fetched on first use. */
+const laterMembers = new LazyPart(() => import('./ApplicationLater.ts'));
+
 /** The application object `Qor5App.app`: its launch sequence ends on the main stack or the sign-in page. */
+export interface Application extends ApplicationLater {}
 export class Application extends AppBase {
   static override config: ConfigBlock = { name: 'Qor5App' };
   static {
@@ -58,7 +61,7 @@ export class Application extends AppBase {
   declare started: Promise<void>;
   private consent: Promise<void> | null = null;
   /** Ends the hold on the local database's engines once the coming main view has painted. */
-  private releaseDatabase: (() => void) | null = null;
+  releaseDatabase: (() => void) | null = null;
   /** While the start runs in steps, the page's turn between them. */
   private pause: (() => Promise<void>) | null = null;
   /** The start's work inside the native shell, loaded only there. */
@@ -117,7 +120,7 @@ export class Application extends AppBase {
   }
 
   /** Runs start-up work of the native shell once its part is loaded (it starts loading with the start). */
-  private async inShell(work: (shell: typeof import('./shellStart.ts')) => unknown): Promise<void> {
+  async inShell(work: (shell: typeof import('./shellStart.ts')) => unknown): Promise<void> {
     try {
       await work(await this.shellParts.load());
     } catch (error) {
@@ -133,7 +136,7 @@ export class Application extends AppBase {
   /** 1200 ms into the start: the loading indicator goes, and the consent is asked unless it was given. */
   private askConsentOnce(): void {
     this.removeLaunching();
-    this.checkAndShowLegalAgreement();
+    this.withLaterMembers(() => this.checkAndShowLegalAgreement());
   }
 
   /** In a browser the web device id; inside the shell the NFC listeners and the local file system (when those parts are loaded). */
@@ -203,9 +206,9 @@ export class Application extends AppBase {
 
   registerEvents(): void {
     Viewport.get().on('activeitemchange', (_vp: unknown, item: ViewWithFlag | null, old: ViewWithFlag | null) => this.afterActiveItemChange(item, old));
-    document.addEventListener('backbutton', () => this.onBackButton());
+    document.addEventListener('backbutton', () => this.withLaterMembers(() => this.onBackButton()));
     window.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape') this.onBackButton();
+      if (event.key === 'Escape') this.withLaterMembers(() => this.onBackButton());
     });
   }
 
@@ -218,13 +221,6 @@ export class Application extends AppBase {
       old.isViewActivated = false;
       old.fireEvent('deactivateview', old, item);
     }
-  }
-
-  onBackButton(): void {
-    if (Fnx.platform.isAndroid && nativeShell()?.keyboard?.isVisible) return;
-    if (Fnx.backOneFloating()) return;
-    const view = Viewport.get().getActiveItem();
-    view?.fireEvent('physicalback', view);
   }
 
   /**
@@ -250,17 +246,6 @@ export class Application extends AppBase {
 
   setLegalAgreementAgreed(): void {
     kv().setItem('legal_agreement_version', '1');
-  }
-
-  /** false when the dialog had to be shown; true (after the callback) when consent was given before. */
-  checkAndShowLegalAgreement(callback?: () => void): boolean {
-    if (this.isLegalAgreementAgreed()) {
-      callback?.();
-      return true;
-    }
-    this.removeLaunching();
-    void this.inShell((shell) => shell.askConsent(this, callback));
-    return false;
   }
 
   waitLegalAgreementAgreed(): Promise<void> {
@@ -313,7 +298,7 @@ export class Application extends AppBase {
     const username = kv().getItem('username') ?? '';
     if (token.length === TOKEN_LENGTH && username && kv().getItem('isbizdemologin') !== '1') {
       (getSingleton('Qor5App.utils.UserSettings') as UserSettings).UserSign = username;
-      const main = await this.mainView();
+      const main = await this.keptSessionMainView();
       if (main) {
         this.showTopLevel(main);
         return;
@@ -336,45 +321,20 @@ export class Application extends AppBase {
     return create('loginview') as Component;
   }
 
-  /**
-   * The local database's engines (about a megabyte with their worker) are fetched only after the
-   * coming main view has painted its first frame: the transactions asked meanwhile (clearing the
-   * previous user's tables, the home's local lists) wait in the order asked.
-   */
-  holdDatabaseUntilMainShown(): void {
-    if (this.releaseDatabase) return;
-    holdSqlEngines(new Promise<void>((resolve) => (this.releaseDatabase = resolve)));
+  /** Runs `work` once the members that later steps call are there (offline before they ever were, the no-network toast). */
+  private withLaterMembers(work: () => unknown): void {
+    withLoadedPart(laterMembers.load(), 'application part', work);
   }
 
-  private releaseDatabaseAfterNextPaint(): void {
-    const release = this.releaseDatabase;
-    this.releaseDatabase = null;
-    if (release) requestAnimationFrame(() => setTimeout(release, 0));
-  }
-
-  /** The main stack, made when there is none (its modules are loaded first). */
-  async mainView(): Promise<Component | null> {
-    this.holdDatabaseUntilMainShown();
-    try {
-      return getCmp('main') ?? (await this.loadAndCreateMain());
-    } finally {
-      this.releaseDatabaseAfterNextPaint();
+  /** A kept session's main view: the later members and the main shell are fetched together. */
+  private async keptSessionMainView(): Promise<Component | null> {
+    // the main shell's own failure is told (and the shell asked for again) by mainView
+    const [later] = await Promise.all([laterMembers.load().catch(() => null), this.mainViewLoader?.().catch(() => undefined)]);
+    if (!later) {
+      Fnx.ToastShort(NETWORK_DOWN);
+      return null;
     }
-  }
-
-  private async loadAndCreateMain(): Promise<Component | null> {
-    if (!hasXType('main') && this.mainViewLoader) {
-      try {
-        await this.mainViewLoader();
-      } catch (error) {
-        // offline before the main shell was ever downloaded: the next attempt downloads it again
-        console.warn('main shell not loaded', error);
-        Fnx.ToastShort(NETWORK_DOWN);
-        return null;
-      }
-    }
-    (getNamespaced('QRCodeUtil') as { addScanBtn?(): unknown } | undefined)?.addScanBtn?.();
-    return hasXType('main') ? (create('main') as Component) : null;
+    return this.mainView();
   }
 
   private showTopLevel(view: Component): void {
@@ -382,38 +342,11 @@ export class Application extends AppBase {
     if (view.getParent() !== viewport) viewport.add(view);
     viewport.setActiveItem(view);
   }
-
-  /** Sets up (or again) the tile homes' style sheet "MetroTitle"; the main stack sets it up when it arrives. */
-  createMetroStyle(): void {
-    void import('./metroStyle.ts').then(({ createMetroStyle }) => createMetroStyle(), (error) => console.warn('tile style not loaded', error));
-  }
-
-  /** Opens the privacy-policy page in the in-app browser. */
-  showPrivacyAgreement(): void {
-    this.openAgreement('privacy');
-  }
-
-  /** Opens the user-terms page in the in-app browser. */
-  showUserTermsAgreement(): void {
-    this.openAgreement('terms');
-  }
-
-  private openAgreement(page: AgreementPage): void {
-    withLoadedPart(import('./agreementPages.ts'), 'agreement page', ({ openAgreement }) => openAgreement(page));
-  }
-
-  /** Inside the shell on Android: a touch outside the inputs while the soft keyboard shows reaches nothing for a moment. */
-  onKeyBoardHiding1(event: Event): void {
-    void this.inShell((shell) => shell.onTouchWhileKeyboardShows(event));
-  }
-
-  /** Inside the shell on iOS: the soft keyboard starts to hide; touches reach nothing for a moment. */
-  onKeyBoardHiding2(): void {
-    void this.inShell((shell) => shell.markViewportBriefly());
-  }
-
-  /** The application's own files were updated in place: reload them? */
-  onUpdated(): void {
-    void import('./reloadPrompt.ts').then(({ askReload }) => askReload(), (error) => console.warn('reload question not loaded', error));
-  }
 }
+
+/** Members that come with the main shell, the sign-in's later steps or a kept session's start (ApplicationLater.ts). */
+export const LATER_APPLICATION_MEMBERS = [
+  'checkAndShowLegalAgreement', 'onBackButton', 'holdDatabaseUntilMainShown', 'mainView', 'createMetroStyle', 'showPrivacyAgreement',
+  'showUserTermsAgreement', 'onKeyBoardHiding1', 'onKeyBoardHiding2', 'onUpdated',
+];
+holdLaterMembers(Application.prototype, comingWith('the main view (ApplicationLater.ts)', LATER_APPLICATION_MEMBERS), (name) => 'Qor5App.app.' + name);

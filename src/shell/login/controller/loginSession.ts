@@ -6,6 +6,8 @@ import { APP_EVENTS } from '../../../platform/event/AppEvents.ts';
 import { device } from '../../../platform/device/registry.ts';
 import type { Button } from '../../../platform/view/widgets.ts';
 import type { Application } from '../../../core/startup/Application.ts';
+// what the application does once a sign-in has been answered: the main view's loading
+import '../../../core/startup/ApplicationLater.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { kv } from '../../../core/utils/kv.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
