@@ -309,6 +309,40 @@ test.describe('an action that fails leaves the screen as it was', () => {
     await expect(page.locator('.x-toastbox')).toContainText('登录已超时');
   });
 
+  test('a session that ended while the local database was still coming: only the answer that ended it is shown', async ({ page, standIn }) => {
+    // the database engine arrives late, so that the work waiting for it resumes after the session ended
+    let databaseServed = false;
+    await page.context().route(/sqlWorker-[^/]*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.fallback();
+      databaseServed = true;
+    });
+    const shown: string[] = [];
+    await page.exposeFunction('__toastShown', (text: string) => void shown.push(text));
+    await page.addInitScript(() => {
+      const seen = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const box of document.querySelectorAll('.x-toastbox')) {
+          if (seen.has(box) || !box.textContent) continue;
+          seen.add(box);
+          void (window as unknown as { __toastShown(text: string): Promise<void> }).__toastShown(box.textContent);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await as(page, 'lina');
+    // the reference tables are asked for a second after the sign-in: by then they wait for the database
+    await page.waitForTimeout(1300);
+    await openApproval(page, 1560);
+    await standIn.injectFault('ISupply/IWFApproveFactory/ApproveByKey', { status: 440, body: '登录已超时, 请重新登录.', times: 1 });
+    await answerPrompt(page, '通过', '同意');
+    await expect(page.locator('#loginview')).toBeVisible();
+    await expect.poll(() => databaseServed, { timeout: 10_000 }).toBe(true);
+    // what waited for the database has had its turn: nothing of it went out without a sign-in
+    await page.waitForTimeout(1500);
+    expect((await standIn.requests({ endpoint: 'call' })).filter((r) => !r.client._token).map((r) => r.path)).toEqual(['Direct/Login']);
+    expect(shown).toEqual(['登录已超时, 请重新登录.']);
+  });
+
   test('an approval handled meanwhile elsewhere: the form says so and stays usable', async ({ page }) => {
     await as(page, 'lina');
     await openApproval(page, 1560);

@@ -6,6 +6,7 @@ import { memorySqlService, resetDeviceServices, setDeviceServices } from '../../
 import { Component, Container } from '../../platform/view/index.ts';
 import { Item } from '../model/script/Item.ts';
 import { Fnx } from './Functions.ts';
+import { kv } from './kv.ts';
 import { biKind, cardKind, remotePageKind } from './scriptKinds.ts';
 import type { ScriptPage } from './ScriptViews.ts';
 import type { UserSettings } from './UserSettings.ts';
@@ -133,6 +134,23 @@ describe('loading a server-defined view', () => {
     expect(page.$className).toMatch(/^Test\.view\.Card/);
     await settle();
     expect((await cached(`card_${objType}`))?.getData()).toEqual({ XType: `card_${objType}`, Version: V1, Controller: '', Script: body });
+  });
+
+  it('an opening whose session ended while the cache was read asks nothing; the next opening does', async () => {
+    const objType = newObjType();
+    const server = fakeServer(() => framed(V1, cardScript(`card_${objType}`)));
+    kv().setItem('token', 'T'.repeat(36));
+    const opened = vi.fn();
+    Fnx.getCard(objType, -1, null, opened);
+    kv().removeItem('token');
+    await settle();
+    await settle();
+    expect(server.sent).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
+    kv().setItem('token', 'N'.repeat(36));
+    await getCard(objType, -1);
+    expect(server.sent).toHaveLength(1);
+    kv().removeItem('token');
   });
 
   it('sends the cached version; an answer true runs the cached body', async () => {

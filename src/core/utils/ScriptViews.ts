@@ -247,10 +247,17 @@ export class ScriptViews extends Base {
   }
 
   private fetchScript(kind: ScriptKind, request: ScriptViewRequest, done: ViewCallback, ended: () => void): void {
+    const token = this.opener.getStoredToken();
     scriptItemClass().load(kind.xtype, {
       callback: (record, operation, ok) => {
         if (!ok) {
           console.warn('view script cache not readable', kind.xtype, operation.getError());
+          ended();
+          return;
+        }
+        // the session that asked ended while the cache was read (the sign-in page has come): a call
+        // now would go without a sign-in and put its own message over the one that ended it
+        if (token && this.opener.getStoredToken() !== token) {
           ended();
           return;
         }

@@ -150,6 +150,22 @@ describe('answers and failures', () => {
     expect(fnx.unLoop).toHaveBeenCalledWith(page);
   });
 
+  it.each([
+    ['after the session ended', ''],
+    ['after another sign-in', 'N'.repeat(36)],
+  ])('a call of an ended session answered 401 or 440 %s says nothing more: the first answer\'s text stays', async (_when, tokenAfter) => {
+    const { fnx, releases } = setup({ status: 440, body: '登录已超时, 请重新登录.', held: true });
+    fnx.needLogin.mockImplementation(() => kv().setItem('token', tokenAfter));
+    const first = fnx.Invoke('A/B');
+    const second = fnx.Invoke('C/D');
+    releases[0]();
+    await finish(first);
+    releases[1]();
+    await finish(second);
+    expect(fnx.ToastLong).toHaveBeenCalledExactlyOnceWith('登录已超时, 请重新登录.');
+    expect(fnx.needLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a failure without a handler in the error box, and stays silent when aborted', async () => {
     const { fnx } = setup({ status: 500, body: '出错了' });
     await finish(fnx.Invoke('A/B'));

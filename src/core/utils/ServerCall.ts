@@ -92,6 +92,7 @@ export class ServerCall extends Base {
     if (mask && maskTarget) maskTarget.setMasked(mask);
     buttons.forEach(holdButton);
 
+    const sentToken = fnx.getStoredToken();
     const url = fnx.getHost() + 'Ajax.ashx/' + method + '/';
     const post = postForm(url, { args: buildArgs(...args), ...this.getClientInfo() });
     const done = post.response.then((response) => {
@@ -104,10 +105,10 @@ export class ServerCall extends Base {
           else {
             // An answer that is not JSON is a failure the user must hear of, not a silent success.
             ok = false;
-            this.reportFailure(response, options, method);
+            this.reportFailure(response, options, method, sentToken);
           }
         } else {
-          this.reportFailure(response, options, method);
+          this.reportFailure(response, options, method, sentToken);
         }
       } finally {
         if (busyPage) fnx.unLoop(busyPage);
@@ -135,12 +136,15 @@ export class ServerCall extends Base {
     return info;
   }
 
-  private reportFailure(response: CallResponse, options: CallOptions | null, method: string): void {
+  private reportFailure(response: CallResponse, options: CallOptions | null, method: string, sentToken: string): void {
     const fnx = this.host;
     const text = response.responseText || response.statusText;
     console.warn('server call failed', method, response.status, text);
     if (response.status === 0) fnx.ToastShort(NETWORK_DOWN);
     else if (this.isUnauthorized(response.status)) {
+      // A call of a session that an earlier answer already ended (or of one before the current
+      // sign-in) says nothing more: the user keeps the text of the answer that ended it.
+      if (sentToken && fnx.getStoredToken() !== sentToken) return;
       fnx.ToastLong(text);
       fnx.needLogin();
     } else if (response.status !== -1) {

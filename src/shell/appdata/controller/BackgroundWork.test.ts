@@ -77,6 +77,21 @@ describe('reference tables', () => {
     expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual({ Users: 'u1' });
   });
 
+  it.each([
+    ['is there', true],
+    ['is missing', false],
+  ])('asks nothing when the session ended while the database looked whether the users table %s', async (_what, present) => {
+    if (present) await exec('CREATE TABLE "Users" (UserID INTEGER)');
+    kv().setItem('tbversion', JSON.stringify({ Users: 'u1' }));
+    vi.spyOn(Fnx, 'Invoke').mockReturnValue(false);
+    controller.checkTablesUpdate();
+    controller.stop();
+    await settle();
+    await settle();
+    expect(Fnx.Invoke).not.toHaveBeenCalled();
+    expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual({ Users: 'u1' });
+  });
+
   it('refuses a table whose columns would change the statement and keeps it unversioned', async () => {
     const bad = { ...usersCopy, fields: [{ name: 'UserID', type: 'INTEGER); DROP TABLE "Orgs"; --' }] };
     await exec('CREATE TABLE "Orgs" (OrgID INTEGER)');

@@ -193,15 +193,20 @@ export class BackgroundWork {
   }
 
   checkTablesUpdate(): void {
-    dbHelper.tableExsits(null, 'Users', () => this.requestTables(), () => {
+    // the local database may answer after the session ended (its engine loads meanwhile): then
+    // nothing is asked, since a call without a sign-in would put its own message over the one
+    // that ended the session
+    const session = this.session;
+    dbHelper.tableExsits(null, 'Users', () => this.requestTables(session), () => {
+      if (session !== this.session) return;
       kv().removeItem('tbversion');
-      this.requestTables();
+      this.requestTables(session);
     });
   }
 
-  private requestTables(): void {
+  private requestTables(session: number): void {
+    if (session !== this.session) return;
     const versions = readJson<Versions>('tbversion');
-    const session = this.session;
     Fnx.Invoke('IBasic/ISTApp/GetTableData', JSON.stringify(versions), {
       loadTarget: false,
       // A failure is silent: the tables keep their copies and versions.
