@@ -44,6 +44,8 @@ const p99 = (values: number[]): number => percentile(values, 0.99);
 /** A frame missed: its interval is over 20 ms (one frame is 16.7 ms). */
 const MISSED_MS = 20;
 const missed = (values: number[]): number => values.filter((ms) => ms > MISSED_MS).length;
+/** The rounds' p99 frames of a scroll against the same round's p95 at rest, as `1.00x, 1.99x, ...`: one busy round shows apart from the rest. */
+const roundRatios = (runs: PageFigures[], frames: (run: PageFigures) => number[]): string => runs.map((r) => `${(p99(frames(r)) / p95(r.idle)).toFixed(2)}x`).join(', ');
 
 async function buildPage(): Promise<void> {
   await build({
@@ -189,7 +191,8 @@ async function main(): Promise<void> {
       console.log(`  of which store and list made          ${built.toFixed(1).padStart(8)} ms (the demo rows are made before, outside this time)`);
       console.log(`  frame time at rest      mean ${mean(idle).toFixed(2)} ms  p95 ${p95(idle).toFixed(2)} ms`);
       console.log(`  frame time scrolling    mean ${mean(scrolling).toFixed(2)} ms  p95 ${p95(scrolling).toFixed(2)} ms   ratio to rest mean ${(mean(scrolling) / mean(idle)).toFixed(2)}x  p95 ${(p95(scrolling) / p95(idle)).toFixed(2)}x`);
-      console.log(`  scrolling p99 frame     ${p99(scrolling).toFixed(2)} ms   ratio to rest p95 ${(p99(scrolling) / p95(idle)).toFixed(2)}x (aim 1.3x); frames over ${MISSED_MS} ms ${missed(scrolling)} of ${scrolling.length} (at rest ${missed(idle)})`);
+      console.log(`  scrolling p99 frame     ${p99(scrolling).toFixed(2)} ms   ratio to rest p95 ${(p99(scrolling) / p95(idle)).toFixed(2)}x (aim 1.3x); frames over ${MISSED_MS} ms ${missed(scrolling)} of ${scrolling.length} (rounds ${runs.map((r) => missed(r.scrolling)).join(', ')}; at rest ${missed(idle)})`);
+      console.log(`    each round's p99 against its own rest p95: ${roundRatios(runs, (r) => r.scrolling)}; by the gesture: ${roundRatios(runs, (r) => r.gesture)}`);
       const gesture = runs.flatMap((r) => r.gesture);
       console.log(`  scrolled by the browser's own gesture: mean ${mean(gesture).toFixed(2)} ms  p95 ${p95(gesture).toFixed(2)} ms  p99 ${p99(gesture).toFixed(2)} ms (${(p99(gesture) / p95(idle)).toFixed(2)}x rest p95); frames over ${MISSED_MS} ms ${missed(gesture)} of ${gesture.length} (rounds ${runs.map((r) => missed(r.gesture)).join(', ')})`);
       console.log(`  rows in the document    at open ${median(runs.map((r) => r.rowsOpen))}, after scrolling ${median(runs.map((r) => r.rowsScrolled))} (of ${rows})`);
