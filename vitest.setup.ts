@@ -7,13 +7,9 @@ import { GestureRecognizer } from './src/platform/event/gesture/GestureRecognize
 import './src/core/utils/mainStackFnx.ts';
 import './src/platform/template/index.ts';
 import './src/platform/device/laterServices.ts';
-// and with what the standard widgets bring every component: floating panels, docked items,
-// taking components down, listener records and element listeners
-import './src/platform/view/Floating.ts';
-import './src/platform/view/ContainerDocking.ts';
-import './src/platform/view/ContainerTeardown.ts';
-import './src/platform/event/ListenerRecords.ts';
-import './src/platform/event/ElementListeners.ts';
+// and with what the standard widgets bring every component (floating panels, showing and hiding,
+// templates, plugins, docked items, taking components down, listener records, element listeners)
+import './src/platform/view/componentParts.ts';
 
 afterAll(() => {
   GestureRecognizer.destroyAll();

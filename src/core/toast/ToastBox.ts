@@ -1,7 +1,6 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../platform/class/index.ts';
 import { Component } from '../../platform/view/index.ts';
-import '../../platform/view/ComponentTeardown.ts';
-import '../../platform/view/Floating.ts';
+import '../../platform/view/componentParts.ts';
 import { messageHtml } from '../../platform/dom/sanitize.ts';
 import './toast.css';
 

@@ -1,11 +1,10 @@
-import { comingWith, create, createByAlias, defineClass, holdLaterMembers, isInstanceOf, metaOf, type Accessors, type ClassRef, type ConfigBlock } from '../class/index.ts';
+import { comingWith, defineClass, holdLaterMembers, metaOf, type Accessors, type ClassRef, type ConfigBlock } from '../class/index.ts';
 import type { ListenerFn, ListenerOptions } from '../event/ListenerList.ts';
 import { Observable, type ListenerHandle, type ListenersConfig } from '../event/Observable.ts';
-import { animateElement, toAnimationSpec, type AnimationConfig, type RunningAnimation } from './Animator.ts';
+import type { AnimationConfig, RunningAnimation } from './Animator.ts';
 import { dispatchComponentEvent } from './ComponentBus.ts';
 import {
   bindElement,
-  getFloatingHost,
   nextComponentId,
   registerComponent,
   unregisterComponent,
@@ -13,7 +12,6 @@ import {
 import { is as matchesSelector } from './ComponentQuery.ts';
 import type { MaskSpec } from './mask/masking.ts';
 import type { Container } from './Container.ts';
-import { makeTemplate } from '../template/templateMaker.ts';
 import type { TemplateSource } from '../template/toTemplate.ts';
 import './Component.css';
 import { nextTask } from '../app/nextTask.ts';
@@ -97,6 +95,26 @@ export interface Component extends Accessors<ComponentConfig> {
   onMaskTap(): void;
   /** Keeps the mask beside the element when the element moved to another parent element. */
   syncMask(): void;
+  /** Shows the component, with its show animation unless another (or false) is given. Comes with ComponentShowHide.ts. */
+  show(animation?: AnimationConfig): this;
+  /** Hides the component, with its hide animation unless another (or false) is given. Comes with ComponentShowHide.ts. */
+  hide(animation?: AnimationConfig): this;
+  /** Shows the component and places it (`place`) once it is shown, before its show animation. Comes with ComponentShowHide.ts. */
+  reveal(animation: AnimationConfig | undefined, place: (() => void) | null): this;
+  /** Ends a running show or hide animation at once, in its end state. Comes with ComponentShowHide.ts. */
+  finishAnimation(): void;
+  /** Compiles a template given as text or parts. Comes with ComponentTemplates.ts. */
+  applyTpl(tpl: TemplateLike | null): TemplateLike | null;
+  /** Draws `data` through `tpl` into the inner element. Comes with ComponentTemplates.ts. */
+  renderData(): void;
+  /** Makes the plugins given at creation. Comes with ComponentPlugins.ts. */
+  applyPlugins(list: PluginSpec | PluginSpec[] | null): Plugin[] | null;
+  /** Destroys the plugins that left and initialises the new ones. Comes with ComponentPlugins.ts. */
+  updatePlugins(list: Plugin[] | null, old: Plugin[] | null | undefined): void;
+  /** Adds behaviours (descriptions or instances): each is made, appended and initialised. Comes with ComponentPlugins.ts. */
+  addPlugins(plugins: PluginSpec | PluginSpec[]): void;
+  /** The first plugin that is an instance of the class (a class, or a registered class name). Comes with ComponentPlugins.ts. */
+  findPlugin(cls: ClassRef | string): Plugin | null;
 }
 
 type SizeKey = 'width' | 'height' | 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight' | 'top' | 'left' | 'right' | 'bottom';
@@ -125,7 +143,8 @@ export class Component extends Observable {
   /** True from the end of creation (after `initialize`). */
   isConstructed = false;
   private painted = false;
-  private running: RunningAnimation | null = null;
+  /** The show or hide animation running now (ComponentShowHide.ts). */
+  protected running: RunningAnimation | null = null;
   private mask: HTMLElement | null = null;
   /** Watched for its size (ResizeWatch.ts) since it was painted with a `resize` listener. */
   protected watchingSize = false;
@@ -215,25 +234,13 @@ export class Component extends Observable {
     }
   }
 
-  applyTpl(tpl: TemplateLike | null): TemplateLike | null {
-    if (tpl === null || typeof tpl === 'function' || (typeof tpl === 'object' && 'apply' in tpl)) return tpl;
-    return makeTemplate(tpl, `${this.$className} tpl`);
-  }
-
   updateTpl(): void {
     if (this.isConstructed) this.renderData();
   }
 
   updateData(): void {
-    this.renderData();
-  }
-
-  /** Draws `data` through `tpl` into the inner element. */
-  protected renderData(): void {
-    const tpl = this.getTpl();
-    if (tpl === null || tpl === undefined) return;
-    const data = this.getData() ?? {};
-    this.contentElement().innerHTML = typeof tpl === 'function' ? tpl(data) : (tpl as { apply(d: unknown): string }).apply(data);
+    // data without a template shows nothing
+    if (this.getTpl() !== null && this.getTpl() !== undefined) this.renderData();
   }
 
   /** Where `html` and `tpl` content goes. */
@@ -322,46 +329,8 @@ export class Component extends Observable {
     if (z !== null && z !== undefined) this.applyZ(z);
   }
 
-  applyPlugins(list: PluginSpec | PluginSpec[] | null): Plugin[] | null {
-    if (!list) return null;
-    return (Array.isArray(list) ? list : [list]).map((spec) => this.createPlugin(spec));
-  }
-
-  updatePlugins(list: Plugin[] | null, old: Plugin[] | null | undefined): void {
-    for (const plugin of old ?? []) if (!list?.includes(plugin)) plugin.destroy?.();
-    for (const plugin of list ?? []) if (!old?.includes(plugin)) plugin.init(this);
-  }
-
   updateRenderTo(target: Element | string | null): void {
     if (this.isConstructed && target) this.renderInto(target);
-  }
-
-  // ---- plugins
-
-  private createPlugin(spec: PluginSpec): Plugin {
-    if (typeof spec === 'string') return createByAlias('plugin', spec) as unknown as Plugin;
-    if (typeof (spec as Plugin).init === 'function') return spec as Plugin;
-    const cfg = spec as ConfigBlock & { xclass?: string };
-    return (cfg.xclass ? create(cfg) : createByAlias('plugin', cfg)) as unknown as Plugin;
-  }
-
-  /** Adds behaviours (descriptions or instances): each is made, appended and initialised. */
-  addPlugins(plugins: PluginSpec | PluginSpec[]): void {
-    const added = (Array.isArray(plugins) ? plugins : [plugins]).map((spec) => this.createPlugin(spec));
-    const list = [...(this.getPlugins() ?? [])];
-    for (const plugin of added) {
-      list.push(plugin);
-    }
-    this.$cfg.plugins = list;
-    for (const plugin of added) plugin.init(this);
-  }
-
-  /** The first plugin that is an instance of the class (a class, or a registered class name). */
-  findPlugin(cls: ClassRef | string): Plugin | null {
-    const test = typeof cls === 'string'
-      ? (p: Plugin) => isInstanceOf(p, cls)
-      : (p: Plugin) => p instanceof (cls as unknown as abstract new () => object);
-    return (this.getPlugins() ?? []).find(test) ?? null;
   }
 
   // ---- classes
@@ -449,50 +418,6 @@ export class Component extends Observable {
     return this.getFloating() || this.getModal() || this.getCentered();
   }
 
-  /** Shows the component, with its show animation unless another (or false) is given. */
-  show(animation?: AnimationConfig): this {
-    return this.reveal(animation, null);
-  }
-
-  /** Hides the component, with its hide animation unless another (or false) is given. */
-  hide(animation?: AnimationConfig): this {
-    if (this.isDestroyed) return this;
-    this.finishAnimation();
-    if (this.getHidden()) return this;
-    const spec = toAnimationSpec(animation === undefined ? this.getHideAnimation() : animation);
-    if (!spec) {
-      this.setHidden(true);
-      return this;
-    }
-    this.mask?.classList.add('x-mask-leaving');
-    this.running = animateElement(this.element, spec, true, () => {
-      this.running = null;
-      this.setHidden(true);
-    });
-    return this;
-  }
-
-  /** Shows the component and places it (`place`) once it is shown, before its show animation. */
-  reveal(animation: AnimationConfig | undefined, place: (() => void) | null): this {
-    if (this.isDestroyed) return this;
-    this.finishAnimation();
-    if (!this.parent && !this.element.isConnected && this.isFloatingItem()) getFloatingHost()?.add(this);
-    const wasHidden = this.getHidden();
-    this.setHidden(false);
-    place?.();
-    if (!wasHidden) return this;
-    const spec = toAnimationSpec(animation === undefined ? this.getShowAnimation() : animation);
-    if (spec) this.running = animateElement(this.element, spec, false, () => (this.running = null));
-    return this;
-  }
-
-  /** Ends a running show or hide animation at once, in its end state. */
-  finishAnimation(): void {
-    const running = this.running;
-    this.running = null;
-    running?.finish();
-  }
-
   private floatingChanged(): void {
     // a component that never floated has no class, mask or place among the shown panels to take back
     if (this.isFloatingItem() || this.element.classList.contains('x-floating')) this.onFloatingChange();
@@ -533,6 +458,9 @@ export class Component extends Observable {
 const LATER_MEMBERS: Record<string, string> = {
   ...comingWith('the standard widgets, the sheets and the toasts (Floating.ts)', ['onFloatingChange', 'updateFloatingState', 'showMask', 'removeMask', 'createMask', 'onMaskTap', 'syncMask']),
   ...comingWith('the standard widgets, the sheets and the toasts (ComponentTeardown.ts)', ['destroy']),
+  ...comingWith('the standard widgets, the sheets and the toasts (ComponentShowHide.ts)', ['show', 'hide', 'reveal', 'finishAnimation']),
+  ...comingWith('the standard widgets, the sheets and the toasts (ComponentTemplates.ts)', ['applyTpl', 'renderData']),
+  ...comingWith('the standard widgets, the sheets and the toasts (ComponentPlugins.ts)', ['applyPlugins', 'updatePlugins', 'addPlugins', 'findPlugin']),
   showBy: 'the standard widgets (Placement.ts)',
   alignTo: 'the standard widgets (Placement.ts)',
   setMasked: 'the standard widgets and the lists (MaskHost.ts)',

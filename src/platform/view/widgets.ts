@@ -4,16 +4,13 @@
 // removing listeners, relays and suspending events to every observable (EventControl.ts), a
 // form's members to every field (reset, isDirty, getForm; CheckedValues.ts), `resize` events
 // (ResizeWatch.ts), moving and measuring a scroller's content (ScrollPositioning.ts), the
-// transitions of animated views and panels (transitions.ts),
+// transitions of animated views and panels (transitions.ts), what every component gains beyond
+// the sign-in page (componentParts.ts),
 // the fit and float layouts, and brings the button looks, the field looks (labels above, required
 // and read-only fields, the clear icon) and stock icons beyond the few the sign-in page draws.
 import '../event/gesture/motionGestures.ts';
 import '../event/EventControl.ts';
-import '../event/ListenerRecords.ts';
-import '../event/ElementListeners.ts';
-import './Floating.ts';
-import './ContainerTeardown.ts';
-import './ContainerDocking.ts';
+import './componentParts.ts';
 import './Placement.ts';
 import './mask/MaskHost.ts';
 import './ResizeWatch.ts';

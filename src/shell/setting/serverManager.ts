@@ -3,8 +3,7 @@
 // sign-in page starts without the record layer.
 import { startModule } from '../../core/startup/moduleManifest.ts';
 import '../../core/utils/callFnx.ts';
-import '../../platform/view/ContainerDocking.ts';
-import '../../platform/view/ContainerTeardown.ts';
+import '../../platform/view/componentParts.ts';
 import './model/Host.ts';
 import './store/Hosts.ts';
 import './view/HostMgrList.ts';

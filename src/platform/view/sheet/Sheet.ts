@@ -1,8 +1,7 @@
 import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { AnimationSpec } from '../Animator.ts';
 import { Container } from '../Container.ts';
-import '../ContainerTeardown.ts';
-import '../Floating.ts';
+import '../componentParts.ts';
 import '../transitions.ts';
 import './sheet.css';
 

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// The sign-in page runs with the component classes alone; what every component gains later is
+// added to classes that are already made and in use.
+describe('what components gain after the sign-in page', () => {
+  it('without it plain components are made and placed, and each later member fails naming what brings it', async () => {
+    vi.resetModules();
+    const { Component } = await import('./Component.ts');
+    const { Container } = await import('./Container.ts');
+    const box = Container.create({ items: [{ html: 'a' }, { html: 'b', hidden: true }], renderTo: document.body });
+    expect(box.getItems().map((item) => item.element.textContent)).toEqual(['a', 'b']);
+
+    const failures: Array<[string, () => unknown, RegExp]> = [
+      ['floating', () => Component.create({ floating: true }), /onFloatingChange comes with .*Floating\.ts/],
+      ['docked', () => box.add({ docked: 'top' }), /layoutDocked comes with .*ContainerDocking\.ts/],
+      ['template', () => Component.create({ tpl: '{a}', data: { a: 1 } }), /applyTpl comes with .*ComponentTemplates\.ts/],
+      ['plugins', () => Component.create({ plugins: [{ init() {} }] }), /applyPlugins comes with .*ComponentPlugins\.ts/],
+      ['show', () => box.getAt(1)!.show(), /show comes with .*ComponentShowHide\.ts/],
+      ['remove', () => box.removeAll(), /remove(All)? comes with .*ContainerTeardown\.ts/],
+      ['destroy', () => box.destroy(), /destroy comes with .*ComponentTeardown\.ts/],
+      ['listener record', () => box.on({ tap: () => undefined }), /addListenersConfig comes with .*ListenerRecords\.ts/],
+      ['element listener', () => box.onElement(box.element, 'click', () => undefined), /onElement comes with .*ElementListeners\.ts/],
+    ];
+    for (const [what, attempt, message] of failures) expect(attempt, what).toThrow(message);
+
+    await import('./componentParts.ts');
+    await import('../template/index.ts');
+    const panel = Component.create({ modal: true, hidden: true, tpl: '<b>{a}</b>', data: { a: 'x' } });
+    box.add(panel);
+    panel.show(false);
+    expect(panel.element.innerHTML).toBe('<b>x</b>');
+    expect(panel.element.previousElementSibling?.classList.contains('x-modal-mask')).toBe(true);
+    box.add({ docked: 'top', html: 'bar' });
+    expect(box.element.firstElementChild?.classList.contains('x-dock')).toBe(true);
+    box.getAt(1)!.show(false);
+    expect(box.getAt(1)!.isHidden()).toBe(false);
+    box.destroy();
+    expect(box.isDestroyed && panel.isDestroyed).toBe(true);
+    expect(document.body.querySelector('.x-modal-mask, .x-container')).toBeNull();
+  });
+});
