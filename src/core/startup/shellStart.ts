@@ -7,6 +7,7 @@ import { createStyleSheet } from '../../platform/view/index.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { androidVersion } from '../utils/platformInfo.ts';
 import '../utils/AppUpdate.ts';
+import '../utils/callFnx.ts';
 import { openAgreement } from './agreementPages.ts';
 import { showLegalAgreement } from './legalAgreement.ts';
 import { nativeShell } from './nativeShell.ts';

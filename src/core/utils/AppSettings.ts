@@ -15,8 +15,6 @@ export interface DemoEntry {
 interface SettingsHost {
   Invoke(...args: unknown[]): unknown;
   userSign(): string | undefined;
-  fireNeedLogin(): void;
-  showLoginView(): void;
   applyAnimationEverywhere(on: boolean): void;
   repointListStores(host: string): void;
   startPushWork?(): void;
@@ -138,12 +136,6 @@ export class AppSettings extends Base {
 
   isBizDemoLogin(): boolean {
     return kv().getItem('isbizdemologin') === '1';
-  }
-
-  /** Fires `needlogin` and shows the sign-in page, sliding in from the left. */
-  needLogin(): void {
-    this.fnx.fireNeedLogin();
-    this.fnx.showLoginView();
   }
 }
 

@@ -1,17 +1,12 @@
 import { Base, defineClass, getSingleton } from '../../platform/class/index.ts';
 import { nativeShell } from '../startup/nativeShell.ts';
 import { parseVersionFile, type AppVersion } from '../startup/versionFile.ts';
-import { kv } from './kv.ts';
 import type { UserSettings } from './UserSettings.ts';
 
-/** The signed-in keys a call reads, the network's state and the app's version; the client information a call sends is in ServerCall.ts. */
+/** Who is signed in, and the app's version; the client information a call sends is in ServerCall.ts. */
 export class ClientInfo extends Base {
   static {
     defineClass(this, { name: 'Qor5App.utils.mixin.ClientInfo' });
-  }
-
-  getStoredToken(): string {
-    return kv().getItem('token') ?? '';
   }
 
   userSign(): string | undefined {
@@ -25,11 +20,5 @@ export class ClientInfo extends Base {
     const response = await fetch(new URL('appversion.txt', document.baseURI), { cache: 'no-cache' });
     if (!response.ok) throw new Error(`appversion.txt: HTTP ${response.status}`);
     return parseVersionFile(await response.text());
-  }
-
-  hasConnect(): boolean {
-    const connection = (globalThis.navigator as { connection?: { type?: string } } | undefined)?.connection;
-    if (connection?.type) return connection.type !== 'none';
-    return globalThis.navigator?.onLine ?? true;
   }
 }

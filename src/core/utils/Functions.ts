@@ -17,6 +17,7 @@ import type { ServerCall } from './ServerCall.ts';
 import type { SessionHelpers } from './SessionHelpers.ts';
 import type { ServerCallHelpers } from './ServerCallHelpers.ts';
 import type { TextHelpers } from './TextHelpers.ts';
+import type { ViewSwitching } from './ViewSwitching.ts';
 import { UserSettings } from './UserSettings.ts';
 
 // made in a task of its own (see UserSettings.ts)
@@ -31,7 +32,7 @@ await nextTask();
  * app's updater serve only the pages after sign-in: they join `Fnx` with the main stack
  * (core/index.ts), before any view script runs.
  */
-export interface Functions extends ClientInfo, ServerCall, ServerCallHelpers, AppSettings, AppExit, MessageBoxes, SessionHelpers, TextHelpers, Navigation, PageNavigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners, TextFormats {}
+export interface Functions extends ClientInfo, ServerCall, ServerCallHelpers, AppSettings, AppExit, MessageBoxes, ViewSwitching, SessionHelpers, TextHelpers, Navigation, PageNavigation, PageHelpers, Messages, AppUpdate, ScriptViews, DocumentOpeners, TextFormats {}
 export class Functions extends Base {
   static {
     defineClass(this, {
@@ -77,7 +78,14 @@ export const MAIN_STACK_MEMBERS = [
   'updateApp', '_updateAndroid', '_updateIOS',
 ];
 /** Members that come with the sign-in page's actions (callFnx.ts), and with the main stack. */
-export const CALL_MEMBERS = ['Invoke', 'getClientInfo', 'isUnauthorized', 'JsErrMsg', 'JsConfirm', 'askExit', 'exitApp', 'quitApp'];
+export const CALL_MEMBERS = [
+  // ServerCall
+  'Invoke', 'getClientInfo', 'getStoredToken', 'hasConnect', 'isUnauthorized',
+  // MessageBoxes, AppExit
+  'JsErrMsg', 'JsConfirm', 'askExit', 'exitApp', 'quitApp',
+  // ViewSwitching
+  'getMainActiveItem', 'lookupComponent', 'activeItemLeft', 'activeItemRight', '_getLoop', 'doLoop', 'unLoop', 'fireNeedLogin', 'showLoginView', 'needLogin',
+];
 holdLaterMembers(
   Functions.prototype,
   { ...comingWith('the main stack', MAIN_STACK_MEMBERS), ...comingWith("the sign-in page's actions", CALL_MEMBERS) },

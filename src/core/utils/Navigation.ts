@@ -1,16 +1,10 @@
-import { Base, create, defineClass, getNamespaced, hasXType } from '../../platform/class/index.ts';
+import { Base, defineClass, getNamespaced } from '../../platform/class/index.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
-import { Component, getCmp, query, type Container } from '../../platform/view/index.ts';
+import { getCmp, query, type Component, type Container } from '../../platform/view/index.ts';
 
 /** The main stack as the helpers see it. */
 interface MainStack extends Container {
   getNavigationBar?(): Component | null;
-}
-
-/** The busy bar as the helpers see it. */
-interface LoadingLoop {
-  add(page: Component): void;
-  minus(page: Component): void;
 }
 
 interface AppLike {
@@ -22,13 +16,10 @@ export interface HostBoundStore {
   repointToHost(host: string): void;
 }
 
-interface NavigationHost {
-  getAnimation(): boolean;
-}
-
 /**
- * The main stack and the viewport's top-level changes, busy counts and sign-out as the sign-in page
- * needs them; the lookups and helpers of the later pages are in PageNavigation.ts.
+ * The main stack and the viewport as the sign-in page's start needs them; switching the top-level
+ * view and the busy counts come with the first tap (ViewSwitching.ts), the lookups and helpers of
+ * the later pages with the main stack (PageNavigation.ts).
  */
 export class Navigation extends Base {
   static {
@@ -46,45 +37,12 @@ export class Navigation extends Base {
     return (getCmp('main') as MainStack | undefined) ?? null;
   }
 
-  getMainActiveItem(): Component | null {
-    return this.getMain()?.getActiveItem() ?? null;
-  }
-
   getViewport(): Viewport {
     return Viewport.get();
   }
 
-  /** A component given as itself or by id. */
-  lookupComponent(ref: unknown): Component | null {
-    if (ref instanceof Component) return ref.isDestroyed ? null : ref;
-    if (typeof ref === 'string') return getCmp(ref) ?? null;
-    return null;
-  }
-
-  /** The view slides in from the right. */
-  activeItemLeft(view: Component): void {
-    Viewport.get().setActiveItem(view, { direction: 'left', animate: (this as unknown as NavigationHost).getAnimation() });
-  }
-
-  /** The view slides in from the left. */
-  activeItemRight(view: Component): void {
-    Viewport.get().setActiveItem(view, { direction: 'right', animate: (this as unknown as NavigationHost).getAnimation() });
-  }
-
   backOneFloating(): boolean {
     return Viewport.get().backOneFloating();
-  }
-
-  _getLoop(): LoadingLoop | null {
-    return (getCmp('loadingloop') as unknown as LoadingLoop | undefined) ?? null;
-  }
-
-  doLoop(page: unknown): void {
-    if (page instanceof Component) this._getLoop()?.add(page);
-  }
-
-  unLoop(page: unknown): void {
-    if (page instanceof Component) this._getLoop()?.minus(page);
   }
 
   /** Every navigation stack, tab panel and sheet that offers `setAnim` follows the setting. */
@@ -98,13 +56,5 @@ export class Navigation extends Base {
     this.hostBoundStores?.forEach((store) => store.repointToHost(host));
   }
 
-  fireNeedLogin(): void {
-    this.getApplication()?.fireEvent('needlogin');
-  }
 
-  /** The sign-in page (made when there is none) becomes the top-level view, sliding in from the left. */
-  showLoginView(): void {
-    const login = getCmp('loginview') ?? (hasXType('loginview') ? (create('loginview') as Component) : null);
-    if (login) this.activeItemRight(login);
-  }
 }

@@ -172,6 +172,17 @@ export class ServerCall extends Base {
     return list.map((b) => (b ? this.host.lookupComponent(b) : null)).filter(isDisableable);
   }
 
+  getStoredToken(): string {
+    return kv().getItem('token') ?? '';
+  }
+
+  /** Whether the device has a network connection (as far as the browser or the shell can tell). */
+  hasConnect(): boolean {
+    const connection = (globalThis.navigator as { connection?: { type?: string } } | undefined)?.connection;
+    if (connection?.type) return connection.type !== 'none';
+    return globalThis.navigator?.onLine ?? true;
+  }
+
   isUnauthorized(status: unknown): boolean {
     return String(status) === '401' || String(status) === '440';
   }
