@@ -2,7 +2,6 @@
 // with it; the main stack and the business modules load when they are first needed.
 import { Application } from './core/startup/Application.ts';
 import { installUncaughtErrorAlert } from './core/startup/uncaughtErrors.ts';
-import { loadSanitizer } from './platform/dom/sanitize.ts';
 import './shell/signin.ts';
 import { nextTask } from './platform/app/nextTask.ts';
 
@@ -16,9 +15,9 @@ else start();
 
 function start(): void {
   const app = Application.create();
-  // the table of the lazily loaded parts comes with the main shell, so the sign-in page goes without it
+  // the table of the lazily loaded parts and the sanitiser come with the main shell, so the sign-in page goes without them
   app.mainViewLoader = async () => {
-    await Promise.all([import('./modules.ts').then((modules) => modules.loadShell()), loadSanitizer()]);
+    await Promise.all([import('./modules.ts').then((modules) => modules.loadShell()), import('./platform/dom/sanitize.ts').then((sanitizer) => sanitizer.loadSanitizer())]);
   };
   app.serverListLoader = () => import('./shell/setting/serverManager.ts');
   // start-up runs in steps of their own after the script's evaluation, so that the start page's form
