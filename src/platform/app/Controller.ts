@@ -1,4 +1,4 @@
-import { defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
+import { comingWith, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import type { ListenerFn } from '../event/ListenerList.ts';
 import { Observable } from '../event/Observable.ts';
 import type { Component } from '../view/Component.ts';
@@ -22,6 +22,8 @@ const controllerConfig = {
 export interface Controller extends Accessors<typeof controllerConfig> {
   /** The first component matching the reference (created when it allows and none exists). Comes with the main shell (ControllerRefs.ts). */
   getRef(name: string, spec: RefSpec): Component | null;
+  /** Generates the getters of the references. Comes with the main shell (ControllerRefs.ts). */
+  updateRefs(refs: Record<string, RefSpec> | null): void;
 }
 
 interface ControlEntry {
@@ -54,16 +56,6 @@ export class Controller extends Observable {
 
   /** Runs after the application has launched (at once for a controller added later). */
   launch(_app?: Application): void {}
-
-  updateRefs(refs: Record<string, RefSpec> | null): void {
-    const self = this as unknown as Record<string, unknown>;
-    for (const [name, spec] of Object.entries(refs ?? {})) {
-      const getter = 'get' + name.charAt(0).toUpperCase() + name.slice(1);
-      checkSelector(typeof spec === 'string' ? spec : spec.selector);
-      if (typeof (Object.getPrototypeOf(this) as Record<string, unknown>)[getter] === 'function') continue;
-      self[getter] = () => this.getRef(name, spec);
-    }
-  }
 
   updateControl(control: ControlSpec | null): void {
     if (control) this.control(control);
@@ -105,6 +97,6 @@ export class Controller extends Observable {
   }
 }
 
-// finding a reference's component comes with the main shell: the sign-in page's controllers
-// name none
-holdLaterMembers(Controller.prototype, { getRef: 'the main shell (ControllerRefs.ts)' });
+// references and finding their components come with the main shell: the sign-in page's
+// controllers name none
+holdLaterMembers(Controller.prototype, comingWith('the main shell (ControllerRefs.ts)', ['getRef', 'updateRefs']));

@@ -1,6 +1,6 @@
 import { addMixins, Base, create, defineClass } from '../class/index.ts';
 import type { Component } from '../view/Component.ts';
-import { is, queryFirst } from '../view/ComponentQuery.ts';
+import { checkSelector, is, queryFirst } from '../view/ComponentQuery.ts';
 import { Controller, type RefSpec } from './Controller.ts';
 
 const cacheOf = (controller: Controller): Map<string, Component> => (controller as unknown as { refCache: Map<string, Component> }).refCache;
@@ -9,6 +9,16 @@ const cacheOf = (controller: Controller): Map<string, Component> => (controller 
 export class ControllerRefs extends Base {
   static {
     defineClass(this, { name: 'UX.mixin.ControllerRefs' });
+  }
+
+  updateRefs(this: Controller, refs: Record<string, RefSpec> | null): void {
+    const self = this as unknown as Record<string, unknown>;
+    for (const [name, spec] of Object.entries(refs ?? {})) {
+      const getter = 'get' + name.charAt(0).toUpperCase() + name.slice(1);
+      checkSelector(typeof spec === 'string' ? spec : spec.selector);
+      if (typeof (Object.getPrototypeOf(this) as Record<string, unknown>)[getter] === 'function') continue;
+      self[getter] = () => this.getRef(name, spec);
+    }
   }
 
   getRef(this: Controller, name: string, spec: RefSpec): Component | null {
