@@ -8,8 +8,10 @@ import './src/core/utils/mainStackFnx.ts';
 import './src/platform/template/index.ts';
 import './src/platform/device/laterServices.ts';
 // and with what the standard widgets bring every component (floating panels, showing and hiding,
-// templates, plugins, docked items, taking components down, listener records, element listeners)
+// templates, plugins, docked items, taking components down, listener records, element listeners,
+// holds and double taps)
 import './src/platform/view/componentParts.ts';
+import './src/platform/event/gesture/timedTaps.ts';
 
 afterAll(() => {
   GestureRecognizer.destroyAll();

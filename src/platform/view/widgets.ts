@@ -1,5 +1,5 @@
 // The standard widgets: importing this module registers every one of them with its view type, and
-// adds drags, swipes and pinches to the gesture recogniser, `showBy`, `alignTo`, `setMasked`
+// adds drags, swipes and pinches, holds, double and single taps to the gesture recogniser, `showBy`, `alignTo`, `setMasked`
 // and `getMasked` to every component (the sign-in page only taps, and places or masks nothing),
 // removing listeners, relays and suspending events to every observable (EventControl.ts), a
 // form's members to every field (reset, isDirty, getForm; CheckedValues.ts), `resize` events
@@ -9,6 +9,7 @@
 // the fit and float layouts, and brings the button looks, the field looks (labels above, required
 // and read-only fields, the clear icon) and stock icons beyond the few the sign-in page draws.
 import '../event/gesture/motionGestures.ts';
+import '../event/gesture/timedTaps.ts';
 import '../event/EventControl.ts';
 import './componentParts.ts';
 import './Placement.ts';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GestureEvent } from './GestureEvent.ts';
 import { GestureRecognizer, type GestureThresholds } from './GestureRecognizer.ts';
 import './motionGestures.ts';
+import './timedTaps.ts';
 
 type Step =
   | ['down' | 'move' | 'up' | 'cancel', number, number, number] // pointer id, x, y
@@ -181,18 +182,28 @@ describe('GestureRecognizer pinches', () => {
   });
 });
 
-describe('GestureRecognizer before drags, swipes and pinches are added', () => {
-  it('taps and holds alike, drops moving and two-finger presses, and gains the others in the running sequence', async () => {
+describe('GestureRecognizer before holds, double taps, drags, swipes and pinches are added', () => {
+  it('only taps, drops moving and two-finger presses, and gains the others in the running sequence', async () => {
     vi.resetModules();
     const { GestureRecognizer: TapsOnly } = await import('./GestureRecognizer.ts');
-    const { play, types, events } = setup({}, TapsOnly);
-    play([
-      ['down', 1, 50, 50], ['up', 1, 50, 50], ['wait', 400],
+    const { play, types, events, last } = setup({}, TapsOnly);
+    const taps: Step[] = [
+      ['down', 1, 50, 50], ['up', 1, 50, 50], ['wait', 100], ['down', 1, 50, 50], ['up', 1, 50, 50], ['wait', 400],
       ['down', 1, 50, 50], ['wait', 600], ['up', 1, 50, 50], ['wait', 400],
+    ];
+    play([
+      ...taps,
       ...path(200, 100, -20, 0, 5, 20), ['up', 1, 100, 100], ['wait', 400],
       ['down', 1, 100, 100], ['down', 2, 200, 100], ['move', 2, 300, 100], ['up', 2, 300, 100], ['up', 1, 100, 100], ['wait', 400],
     ]);
-    expect(types()).toEqual(['tap', 'singletap', 'taphold', 'tap']);
+    expect(types()).toEqual(['tap', 'tap', 'tap']);
+    expect(last('tap')!.afterHold).toBeFalsy();
+    events.length = 0;
+    play([['down', 1, 50, 50]]);
+    await import('./timedTaps.ts');
+    play([['up', 1, 50, 50], ['wait', 400], ...taps]);
+    expect(types()).toEqual(['tap', 'singletap', 'tap', 'tap', 'doubletap', 'taphold', 'tap']);
+    expect(last('tap')!.afterHold).toBe(true);
     events.length = 0;
     play([['down', 1, 100, 100], ['move', 1, 104, 100]]);
     await import('./motionGestures.ts');

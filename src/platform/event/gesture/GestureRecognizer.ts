@@ -40,15 +40,13 @@ export interface GestureRecognizerOptions extends Partial<GestureThresholds> {
   now?: () => number;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 export interface Sample {
   x: number;
   y: number;
   t: number;
 }
 
-interface PendingTap extends Sample {
+export interface PendingTap extends Sample {
   target: Element;
 }
 
@@ -87,23 +85,32 @@ export interface MotionGestures {
   primaryReleased(recognizer: GestureRecognizer, session: TouchSession, event: PointerEvent, point: GesturePoint, cancelled: boolean): void;
 }
 
-let motion: MotionGestures | null = null;
-
-interface GestureState {
-  session: TouchSession | null;
-  holdTimer: Timer | null;
-  /** A tap that may still become the first of a double tap. */
-  lastTap: PendingTap | null;
-  singleTapTimer: Timer | null;
+/**
+ * The gestures of taps in time (a hold, a double tap, a single tap that no second tap followed),
+ * worked out by the one recogniser of each root from the same touch sequence. Until they are added
+ * a press released in place is a tap and nothing more.
+ */
+export interface TimedTaps {
+  /** A touch sequence began (its session is not current yet). */
+  begin(recognizer: GestureRecognizer, session: TouchSession): void;
+  /** The press can no longer be a tap or a hold. */
+  lose(recognizer: GestureRecognizer, session: TouchSession): void;
+  /** The primary pointer went up, or every pointer of the sequence did: no hold after this. */
+  released(recognizer: GestureRecognizer): void;
+  /** A tap is about to be delivered. */
+  stamp(session: TouchSession, tap: GestureEvent): void;
+  /** A tap was delivered. */
+  tapped(recognizer: GestureRecognizer, session: TouchSession, event: PointerEvent, point: GesturePoint): void;
+  /** The recogniser ends: so do its pending timers. */
+  end(recognizer: GestureRecognizer): void;
 }
+
+let motion: MotionGestures | null = null;
+let timed: TimedTaps | null = null;
 
 const recognizers = new WeakMap<HTMLElement, GestureRecognizer>();
 /** Every attached recogniser, so that a page (or a test run) can end them all with their timers. */
 const live = new Set<GestureRecognizer>();
-
-function distanceBetween(a: GesturePoint, b: GesturePoint): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
-}
 
 function eventTarget(event: Event, fallback: Element): Element {
   const node = event.target as Node | null;
@@ -119,7 +126,7 @@ export class GestureRecognizer {
   thresholds: GestureThresholds;
   readonly now: () => number;
   private readonly sinks: GestureSink[] = [];
-  private readonly state: GestureState = { session: null, holdTimer: null, lastTap: null, singleTapTimer: null };
+  private session: TouchSession | null = null;
   private readonly doc: Document;
 
   /** The recogniser of this root, created on first use. */
@@ -142,6 +149,11 @@ export class GestureRecognizer {
   /** Adds the gestures of a moving press to every recogniser, those attached already included. */
   static addMotionGestures(gestures: MotionGestures): void {
     motion = gestures;
+  }
+
+  /** Adds holds, double taps and single taps to every recogniser, those attached already included. */
+  static addTimedTaps(taps: TimedTaps): void {
+    timed = taps;
   }
 
   private constructor(
@@ -183,10 +195,8 @@ export class GestureRecognizer {
     this.doc.removeEventListener('pointermove', this.onPointerMove);
     this.doc.removeEventListener('pointerup', this.onPointerUp);
     this.doc.removeEventListener('pointercancel', this.onPointerCancel);
-    this.clearHoldTimer();
-    this.clearSingleTapTimer();
-    this.state.session = null;
-    this.state.lastTap = null;
+    timed?.end(this);
+    this.session = null;
     this.sinks.length = 0;
     if (recognizers.get(this.root) === this) recognizers.delete(this.root);
     live.delete(this);
@@ -202,7 +212,7 @@ export class GestureRecognizer {
   private readonly onPointerDown = (event: PointerEvent): void => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     const point = { x: event.clientX, y: event.clientY };
-    const session = this.state.session;
+    const session = this.session;
     if (!session) {
       this.beginSession(event, point);
     } else if (!session.pointers.has(event.pointerId)) {
@@ -212,7 +222,7 @@ export class GestureRecognizer {
   };
 
   private readonly onPointerMove = (event: PointerEvent): void => {
-    const session = this.state.session;
+    const session = this.session;
     if (!session?.pointers.has(event.pointerId)) return;
     const point = { x: event.clientX, y: event.clientY };
     session.pointers.set(event.pointerId, point);
@@ -244,24 +254,17 @@ export class GestureRecognizer {
       start: { ...point, t },
       tapPossible: true,
       heldAt: null,
-      firstTap: this.takeFirstTap(point, t),
+      firstTap: null,
       spent: false,
     };
+    timed?.begin(this, session);
     motion?.begin(this, session);
-    this.state.session = session;
-    this.state.holdTimer = setTimeout(() => this.onHoldTimer(session), this.thresholds.holdDuration);
+    this.session = session;
   }
 
-  /** A press close to a recent tap continues it as a double tap; a far one lets it go as single. */
-  private takeFirstTap(point: GesturePoint, t: number): PendingTap | null {
-    const lastTap = this.state.lastTap;
-    if (!lastTap) return null;
-    this.clearSingleTapTimer();
-    this.state.lastTap = null;
-    const inTime = t - lastTap.t <= this.thresholds.doubleTapInterval;
-    if (inTime && distanceBetween(lastTap, point) <= this.thresholds.doubleTapDistance) return lastTap;
-    this.emitSingleTap(lastTap);
-    return null;
+  /** The touch sequence under way, if any. */
+  currentSession(): TouchSession | null {
+    return this.session;
   }
 
   /** A second finger: no tap; the motion gestures may make a pinch of it. */
@@ -272,7 +275,7 @@ export class GestureRecognizer {
   }
 
   private releasePointer(event: PointerEvent, cancelled: boolean): void {
-    const session = this.state.session;
+    const session = this.session;
     if (!session?.pointers.has(event.pointerId)) return;
     motion?.pointerReleased(this, session, event, cancelled);
     if (event.pointerId === session.primaryId && !session.spent) {
@@ -282,13 +285,13 @@ export class GestureRecognizer {
     }
     session.pointers.delete(event.pointerId);
     if (session.pointers.size === 0) {
-      this.clearHoldTimer();
-      this.state.session = null;
+      timed?.released(this);
+      this.session = null;
     }
   }
 
   private releasePrimary(session: TouchSession, event: PointerEvent, point: GesturePoint, cancelled: boolean): void {
-    this.clearHoldTimer();
+    timed?.released(this);
     motion?.primaryReleased(this, session, event, point, cancelled);
     if (cancelled) this.loseTap(session);
     else if (session.tapPossible) this.deliverTap(session, event, point);
@@ -298,66 +301,14 @@ export class GestureRecognizer {
   /** The press can no longer be a tap or a hold; a first tap waiting for its second is single. */
   loseTap(session: TouchSession): void {
     session.tapPossible = false;
-    this.clearHoldTimer();
-    if (session.firstTap) {
-      this.emitSingleTap(session.firstTap);
-      session.firstTap = null;
-    }
-  }
-
-  // ---- tap, double tap, hold
-
-  private onHoldTimer(session: TouchSession): void {
-    this.state.holdTimer = null;
-    if (this.state.session !== session || !session.tapPossible || session.pointers.size !== 1) return;
-    if (session.firstTap) {
-      this.emitSingleTap(session.firstTap);
-      session.firstTap = null;
-    }
-    session.heldAt = this.now();
-    const point = session.pointers.get(session.primaryId) ?? session.start;
-    this.emit(session, 'taphold', null, point);
+    timed?.lose(this, session);
   }
 
   private deliverTap(session: TouchSession, event: PointerEvent, point: GesturePoint): void {
     const tap = this.createEvent(session, 'tap', event, point);
-    if (session.heldAt !== null) {
-      tap.afterHold = true;
-      tap.holdTime = tap.duration;
-    }
+    timed?.stamp(session, tap);
     this.dispatch(tap);
-    if (session.heldAt !== null) return;
-    if (session.firstTap) {
-      session.firstTap = null;
-      this.emit(session, 'doubletap', event, point);
-      return;
-    }
-    const pending: PendingTap = { ...point, t: this.now(), target: session.target };
-    this.state.lastTap = pending;
-    this.state.singleTapTimer = setTimeout(() => {
-      this.state.singleTapTimer = null;
-      this.state.lastTap = null;
-      this.emitSingleTap(pending);
-    }, this.thresholds.doubleTapInterval);
-  }
-
-  private emitSingleTap(tap: PendingTap): void {
-    const mark = { claimed: false };
-    this.dispatch(
-      new GestureEvent({
-        type: 'singletap',
-        target: tap.target,
-        nativeEvent: null,
-        session: mark,
-        time: this.now(),
-        x: tap.x,
-        y: tap.y,
-        startX: tap.x,
-        startY: tap.y,
-        duration: 0,
-        touches: 0,
-      }),
-    );
+    timed?.tapped(this, session, event, point);
   }
 
   // ---- output
@@ -379,21 +330,11 @@ export class GestureRecognizer {
     });
   }
 
-  private emit(session: TouchSession, type: GestureType, event: Event | null, point: GesturePoint): void {
+  emit(session: TouchSession, type: GestureType, event: Event | null, point: GesturePoint): void {
     this.dispatch(this.createEvent(session, type, event, point));
   }
 
   dispatch(event: GestureEvent): void {
     for (const sink of this.sinks.slice()) sink(event.type, event, event.target);
-  }
-
-  private clearHoldTimer(): void {
-    if (this.state.holdTimer !== null) clearTimeout(this.state.holdTimer);
-    this.state.holdTimer = null;
-  }
-
-  private clearSingleTapTimer(): void {
-    if (this.state.singleTapTimer !== null) clearTimeout(this.state.singleTapTimer);
-    this.state.singleTapTimer = null;
   }
 }

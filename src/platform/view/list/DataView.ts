@@ -15,6 +15,7 @@ import { SelectionModel, toSelectionMode, type SelectionMode } from './Selection
 import '../mask/MaskHost.ts';
 import '../ScrollPositioning.ts';
 import '../../event/gesture/motionGestures.ts';
+import '../../event/gesture/timedTaps.ts';
 import './DataView.css';
 
 /** What item events pass as their target: the row component, or the row element of plain rows. */
