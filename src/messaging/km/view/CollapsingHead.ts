@@ -23,6 +23,8 @@ function scrollElementOf(page: Component): HTMLElement {
  */
 export class CollapsingHead {
   private shift = 0;
+  /** Whether the head is to show: kept apart from the shift, which is 0 while the card is not laid out. */
+  private headShown = false;
   private drag: DragState | null = null;
   private readonly stops: Array<() => void> = [];
   private headHeight = 0;
@@ -62,15 +64,17 @@ export class CollapsingHead {
   /** The head is measured again and the panel placed under it. */
   fit(): void {
     this.headHeight = this.head.element.offsetHeight;
-    this.place(this.shift > 0 ? this.headHeight : 0);
+    this.place(this.headShown ? this.headHeight : 0);
   }
 
   showHead(): void {
+    this.headShown = true;
     this.headHeight = this.head.element.offsetHeight;
     this.place(this.headHeight);
   }
 
   hideHead(): void {
+    this.headShown = false;
     this.place(0);
   }
 
@@ -79,13 +83,14 @@ export class CollapsingHead {
     const height = this.head.element.offsetHeight;
     // a hidden card measures 0: it keeps its place for when it shows again
     if (height === 0 || height === this.headHeight) return;
-    const wasShifted = this.shift > 0;
     this.headHeight = height;
-    if (wasShifted) this.place(height);
+    if (this.headShown) this.place(height);
   }
 
   private place(shift: number): void {
     this.shift = Math.max(0, Math.min(shift, this.headHeight));
+    // a head that measures 0 (the card not laid out yet) keeps what was asked of it
+    if (this.headHeight > 0) this.headShown = this.shift > 0;
     const el = this.panel.element;
     el.style.transform = `translateY(${this.shift}px)`;
     el.style.height = `calc(100% - ${this.shift}px)`;
