@@ -1,5 +1,6 @@
 import { nextTask } from '../../platform/app/nextTask.ts';
-import { Base, defineClass, type Accessors } from '../../platform/class/index.ts';
+import { Base, comingWith, defineClass, holdLaterMembers, type Accessors } from '../../platform/class/index.ts';
+import type { UserSession } from './UserSession.ts';
 
 /** The signed-in user's record, as "IBasic/IUserSetting/GetUserInfo" answers it. */
 export interface UserRecord {
@@ -34,7 +35,7 @@ const userConfig = {
 await nextTask();
 
 /** State of the signed-in user (`Ust`). */
-export interface UserSettings extends Accessors<typeof userConfig> {}
+export interface UserSettings extends Accessors<typeof userConfig>, UserSession {}
 export class UserSettings extends Base {
   static override config = userConfig;
   static {
@@ -47,32 +48,7 @@ export class UserSettings extends Base {
   siteUrl = '';
   /** The server call, set by `Fnx` when it is made (Ust is made first). */
   caller: SiteUrlCaller | null = null;
-
-  /** Whether a document of the named database may be opened ("-" is the main database). */
-  isDBMatch(name?: string | null): boolean {
-    const current = this.getDBName();
-    if (!name || !current || this.getIsMain() === null) return true;
-    return name === '-' || name === current;
-  }
-
-  /** As isDBMatch, but outside the main database only the exact name matches. */
-  isCurrDB(name?: string | null): boolean {
-    const current = this.getDBName();
-    if (!name || !current || this.getIsMain() === null) return true;
-    if (this.getIsMain() === false) return name === current;
-    return name === '-' || name === current;
-  }
-
-  getSiteUrl(callback?: (url: string) => void, scope?: unknown): void {
-    if (this.siteUrl && callback) {
-      callback.call(scope, this.siteUrl);
-      return;
-    }
-    this.caller?.Invoke('AppHelper/GetSiteUrl', {
-      success: (answer: unknown) => {
-        this.siteUrl = String(answer ?? '');
-        callback?.call(scope, this.siteUrl);
-      },
-    });
-  }
 }
+
+// the database checks and the site address serve the pages after sign-in (UserSession.ts)
+holdLaterMembers(UserSettings.prototype, comingWith('the main stack', ['isDBMatch', 'isCurrDB', 'getSiteUrl']), (name) => 'Ust.' + name);

@@ -4,6 +4,7 @@
 // and date formats and the app's updater; and the cache of popped pages. It brings the server
 // call and the message boxes too (callFnx.ts), for a main stack shown without a tap on the sign-in page.
 import './callFnx.ts';
+import './UserSession.ts';
 import './ScriptViews.ts';
 import './PageNavigation.ts';
 import './PageHelpers.ts';
