@@ -12,6 +12,9 @@ import { AllRows } from './AllRows.ts';
 import type { RecordItem } from './DataItem.ts';
 import type { RowRenderer, RowView } from './RowRenderer.ts';
 import { SelectionModel, toSelectionMode, type SelectionMode } from './SelectionModel.ts';
+// a data view takes its row components down and shows and hides them, also where no standard widget
+// has been loaded (a list page of its own)
+import '../componentParts.ts';
 import '../mask/MaskHost.ts';
 import '../ScrollPositioning.ts';
 import '../../event/gesture/motionGestures.ts';

@@ -451,3 +451,17 @@ describe('recycled rows while scrolling', () => {
     expect([rowAt(121).style.transform, rowAt(122).style.transform]).toEqual(['translateY(4880px)', 'translateY(4920px)']);
   });
 });
+
+describe('a list on a page of its own', () => {
+  it('is drawn and taken down with its row components, no standard widget loaded', async () => {
+    vi.resetModules();
+    const { Store: FreshStore } = await import('../../data/store/Store.ts');
+    const { List: FreshList } = await import('./List.ts');
+    const store = FreshStore.create({ fields: ['id', 'name', 'grp'], data: ROWS });
+    const list = FreshList.create({ store, itemTpl: '<span class="n">{name}</span>', infinite: true, itemHeight: 40, renderTo: document.body });
+    expect(list.element.querySelectorAll('.n').length).toBeGreaterThan(0);
+    list.destroy();
+    expect(list.isDestroyed).toBe(true);
+    expect(document.body.querySelector('.x-list')).toBeNull();
+  });
+});
