@@ -25,7 +25,11 @@ export class AppData extends Controller {
 
   /** The loaded background work, or null until a session or a change of user needed it. */
   work: BackgroundWork | null = null;
-  private readonly workPart = new LazyPart(() => import('./BackgroundWork.ts').then(({ BackgroundWork: Work }) => (this.work = new Work())));
+  /** Where the work's code comes from (a test fetches it otherwise). */
+  static fetchWork: () => Promise<{ BackgroundWork: typeof BackgroundWork }> = () => import('./BackgroundWork.ts');
+  /** A change of user or server (true: of server) whose clearing waits for the work's code, which could not be loaded then. */
+  private clearingDue: boolean | null = null;
+  private readonly workPart = new LazyPart(() => AppData.fetchWork().then(({ BackgroundWork: Work }) => this.startWork(new Work())));
 
   override init(application?: Application): void {
     // offline before the work was ever loaded, the next of these events loads it again
@@ -40,6 +44,14 @@ export class AppData extends Controller {
     return this.workPart.load();
   }
 
+  /** The work as it comes: a clearing that waited for it is done before anything else. */
+  private startWork(work: BackgroundWork): BackgroundWork {
+    this.work = work;
+    if (this.clearingDue !== null) work.onUserOrHostChange(this.clearingDue);
+    this.clearingDue = null;
+    return work;
+  }
+
   onMainPrepared(): Promise<void> | undefined {
     if (!ust().UserSign) return undefined;
     return this.loadWork().then((work) => work.onMainPrepared());
@@ -50,7 +62,13 @@ export class AppData extends Controller {
     kv().removeItem('l_maxmenudate');
     kv().removeItem('userinfo');
     ust().siteUrl = '';
-    return this.loadWork().then((work) => work.onUserOrHostChange(hostChanged));
+    return this.loadWork().then(
+      (work) => work.onUserOrHostChange(hostChanged),
+      (error: unknown) => {
+        this.clearingDue = hostChanged || this.clearingDue === true;
+        throw error;
+      },
+    );
   }
 
   /** The sign-in has ended: the background work stops until the next session, the token goes and nobody is signed in. */

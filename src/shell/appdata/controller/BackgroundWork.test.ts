@@ -130,6 +130,28 @@ describe('change of user or server', () => {
   });
 });
 
+describe('a change of user or server before the work could be loaded', () => {
+  it('is cleared for as soon as the work comes with the next session', async () => {
+    const fetchWork = AppData.fetchWork;
+    let attempts = 0;
+    AppData.fetchWork = () => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : fetchWork());
+    try {
+      await exec('CREATE TABLE "CntEmps" (a TEXT)');
+      kv().setItem('tbversion', JSON.stringify({ Users: 'u1' }));
+      const appData = AppData.create();
+      await expect(appData.onUserOrHostChange(true)).rejects.toThrow('Failed to fetch');
+      expect(await tables()).toContain('CntEmps');
+      await appData.loadWork();
+      await settle();
+      expect(await tables()).not.toContain('CntEmps');
+      expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual({});
+      expect(attempts).toBe(2);
+    } finally {
+      AppData.fetchWork = fetchWork;
+    }
+  });
+});
+
 describe('unread counts', () => {
   let calls: CallOptions[];
   beforeEach(() => {
