@@ -1,8 +1,8 @@
 // What every component, container and observable gains beyond what the sign-in page runs: listener
 // records and element listeners, floating panels, showing and hiding, templates, plugins, taking
-// items out and components down, and docked items. The standard widgets bring them, and so do the
-// parts that may show before the main stack (the sheets and so the message box and the scanner,
-// the toasts, the server-address manager).
+// items out and components down, docked items, and the clear icon and tap mask of inputs. The
+// standard widgets bring them, and so do the parts that may show before the main stack (the sheets
+// and so the message box and the scanner, the toasts, the server-address manager).
 import '../event/ListenerRecords.ts';
 import '../event/ElementListeners.ts';
 import './Floating.ts';
@@ -11,3 +11,4 @@ import './ComponentTemplates.ts';
 import './ComponentPlugins.ts';
 import './ContainerTeardown.ts';
 import './ContainerDocking.ts';
+import './field/InputOverlays.ts';

@@ -1,4 +1,4 @@
-import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import { comingWith, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import { Component } from '../Component.ts';
 
 const inputConfig = {
@@ -22,7 +22,16 @@ const inputConfig = {
   useMask: false,
 };
 
-export interface Input extends Accessors<typeof inputConfig> {}
+export interface Input extends Accessors<typeof inputConfig> {
+  /** Shows or hides the clear icon, made on first use. Comes with InputOverlays.ts. */
+  showClearIcon(on: boolean): void;
+  /** Shows or hides the tap mask, made on first use. Comes with InputOverlays.ts. */
+  showTapMask(on: boolean): void;
+  /** A masked field takes the keyboard's focus too: Enter, Space or Down does what a tap on it does. Comes with InputOverlays.ts. */
+  pressesMask(event: KeyboardEvent): boolean;
+  /** A tap on the clear icon or the mask raises `clearicontap` or `masktap` and answers true. Comes with InputOverlays.ts. */
+  tapsOverlay(event: unknown): boolean;
+}
 
 const INPUT_EVENTS = ['input', 'keyup', 'keydown', 'change', 'focus', 'blur', 'paste', 'cut'] as const;
 
@@ -52,7 +61,7 @@ export class Input extends Component {
     for (const name of INPUT_EVENTS) input.addEventListener(name, (event) => this.onInputEvent(name, event));
     input.addEventListener('keydown', (keydown) => {
       const event = keydown as KeyboardEvent;
-      if (this.pressesMask(event)) {
+      if (this.maskElement && this.pressesMask(event)) {
         event.preventDefault();
         this.fireEvent('masktap', this, event);
       } else if (event.key === 'Enter' && input instanceof HTMLInputElement) this.fireEvent('action', this, event);
@@ -127,32 +136,12 @@ export class Input extends Component {
   }
 
   updateClearIcon(on: boolean): void {
-    if (on && !this.clearIconElement) {
-      const icon = document.createElement('div');
-      icon.className = 'x-clear-icon';
-      // keeps the focus (and the soft keyboard) in the input
-      icon.addEventListener('pointerdown', (event) => event.preventDefault());
-      this.element.appendChild(icon);
-      this.clearIconElement = icon;
-    }
-    this.clearIconElement?.classList.toggle('x-hidden', !on);
-    this.syncClearIcon();
+    // an input that never had a clear icon has nothing to hide
+    if (on || this.clearIconElement) this.showClearIcon(on);
   }
 
   updateUseMask(on: boolean): void {
-    if (on && !this.maskElement) {
-      const mask = document.createElement('div');
-      mask.className = 'x-field-mask';
-      this.element.appendChild(mask);
-      this.maskElement = mask;
-    }
-    this.maskElement?.classList.toggle('x-hidden', !on);
-  }
-
-  /** A masked field takes the keyboard's focus too: Enter, Space or Down does what a tap on it does. */
-  private pressesMask(event: KeyboardEvent): boolean {
-    const masked = !!this.maskElement && !this.maskElement.classList.contains('x-hidden');
-    return masked && !this.getDisabled() && (event.key === 'Enter' || event.key === ' ' || event.key === 'ArrowDown');
+    if (on || this.maskElement) this.showTapMask(on);
   }
 
   private setAttr(name: string, value: string | number | null): void {
@@ -189,15 +178,11 @@ export class Input extends Component {
   }
 
   override handleGesture(type: string, event: unknown): void {
-    const target = (event as { target?: Element }).target;
-    if (type === 'tap' && target && this.clearIconElement?.contains(target)) {
-      this.fireEvent('clearicontap', this, event);
-      return;
-    }
-    if (type === 'tap' && target && this.maskElement?.contains(target)) {
-      this.fireEvent('masktap', this, event);
-      return;
-    }
+    if (type === 'tap' && (this.clearIconElement || this.maskElement) && this.tapsOverlay(event)) return;
     super.handleGesture(type, event);
   }
 }
+
+// the clear icon and the tap mask come with the standard widgets and the parts that show fields
+// before the main stack; the sign-in page's fields have neither
+holdLaterMembers(Input.prototype, comingWith('the standard widgets (InputOverlays.ts)', ['showClearIcon', 'showTapMask', 'pressesMask', 'tapsOverlay']));
