@@ -107,6 +107,20 @@ export interface Component extends Accessors<ComponentConfig> {
   applyTpl(tpl: TemplateLike | null): TemplateLike | null;
   /** Draws `data` through `tpl` into the inner element. Comes with ComponentTemplates.ts. */
   renderData(): void;
+  /** Styles, sizes, positions, flex shares and docking as configured. Come with ComponentSizing.ts. */
+  updateStyle(style: string | Record<string, string | number> | null): void;
+  updateWidth(value: CssSize): void;
+  updateHeight(value: CssSize): void;
+  updateMinWidth(value: CssSize): void;
+  updateMaxWidth(value: CssSize): void;
+  updateMinHeight(value: CssSize): void;
+  updateMaxHeight(value: CssSize): void;
+  updateTop(value: CssSize): void;
+  updateLeft(value: CssSize): void;
+  updateRight(value: CssSize): void;
+  updateBottom(value: CssSize): void;
+  updateFlex(flex: number | null): void;
+  updateDocked(side: DockSide | null, old: DockSide | null | undefined): void;
   /** Makes the plugins given at creation. Comes with ComponentPlugins.ts. */
   applyPlugins(list: PluginSpec | PluginSpec[] | null): Plugin[] | null;
   /** Destroys the plugins that left and initialises the new ones. Comes with ComponentPlugins.ts. */
@@ -117,9 +131,6 @@ export interface Component extends Accessors<ComponentConfig> {
   findPlugin(cls: ClassRef | string): Plugin | null;
 }
 
-type SizeKey = 'width' | 'height' | 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight' | 'top' | 'left' | 'right' | 'bottom';
-
-const toCss = (value: CssSize): string => (value === null || value === undefined ? '' : typeof value === 'number' ? `${value}px` : value);
 const splitCls = (cls: string | string[] | null | undefined): string[] =>
   !cls ? [] : (Array.isArray(cls) ? cls : cls.split(/\s+/)).filter((c) => c !== '');
 
@@ -213,18 +224,6 @@ export class Component extends Observable {
     if (list.length) this.element.classList.add(...list);
   }
 
-  updateStyle(style: string | Record<string, string | number> | null): void {
-    if (!style) return;
-    if (typeof style === 'string') {
-      this.element.style.cssText += ';' + style;
-      return;
-    }
-    for (const [key, value] of Object.entries(style)) {
-      const prop = key.includes('-') ? key : key.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
-      this.element.style.setProperty(prop, typeof value === 'number' ? `${value}px` : value);
-    }
-  }
-
   updateHtml(html: string | Element | null): void {
     const target = this.contentElement();
     if (html instanceof Element) {
@@ -265,53 +264,6 @@ export class Component extends Observable {
     this.element.classList.toggle('x-item-disabled', disabled);
     if (disabled) this.element.setAttribute('aria-disabled', 'true');
     else this.element.removeAttribute('aria-disabled');
-  }
-
-  updateWidth(v: CssSize): void {
-    this.setSizeStyle('width', v);
-  }
-  updateHeight(v: CssSize): void {
-    this.setSizeStyle('height', v);
-  }
-  updateMinWidth(v: CssSize): void {
-    this.setSizeStyle('minWidth', v);
-  }
-  updateMaxWidth(v: CssSize): void {
-    this.setSizeStyle('maxWidth', v);
-  }
-  updateMinHeight(v: CssSize): void {
-    this.setSizeStyle('minHeight', v);
-  }
-  updateMaxHeight(v: CssSize): void {
-    this.setSizeStyle('maxHeight', v);
-  }
-  updateTop(v: CssSize): void {
-    this.setSizeStyle('top', v);
-  }
-  updateLeft(v: CssSize): void {
-    this.setSizeStyle('left', v);
-  }
-  updateRight(v: CssSize): void {
-    this.setSizeStyle('right', v);
-  }
-  updateBottom(v: CssSize): void {
-    this.setSizeStyle('bottom', v);
-  }
-
-  private setSizeStyle(key: SizeKey, value: CssSize): void {
-    this.element.style[key] = toCss(value);
-  }
-
-  updateFlex(flex: number | null): void {
-    // basis 0 so that the shares hold whatever the content
-    this.element.style.flex = flex === null || flex === undefined ? '' : `${flex} 1 0%`;
-    this.element.classList.toggle('x-flexed', flex !== null && flex !== undefined);
-  }
-
-  updateDocked(side: DockSide | null, old: DockSide | null | undefined): void {
-    if (old) this.element.classList.remove('x-docked', 'x-docked-' + old);
-    if (side) this.element.classList.add('x-docked', 'x-docked-' + side);
-    this.parent?.onItemDockedChange(this);
   }
 
   updateFloating(): void {
@@ -455,11 +407,15 @@ export class Component extends Observable {
 // placing a floating component next to another, masking one and following its size (for `resize`
 // listeners) come with the standard widgets; floating panels and taking components down come with
 // them and with the sheets and toasts. The sign-in page does none of them.
+const SIZE_KEYS = ['width', 'height', 'minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'top', 'left', 'right', 'bottom'] as const;
 const LATER_MEMBERS: Record<string, string> = {
   ...comingWith('the standard widgets, the sheets and the toasts (Floating.ts)', ['onFloatingChange', 'updateFloatingState', 'showMask', 'removeMask', 'createMask', 'onMaskTap', 'syncMask']),
   ...comingWith('the standard widgets, the sheets and the toasts (ComponentTeardown.ts)', ['destroy']),
   ...comingWith('the standard widgets, the sheets and the toasts (ComponentShowHide.ts)', ['show', 'hide', 'reveal', 'finishAnimation']),
   ...comingWith('the standard widgets, the sheets and the toasts (ComponentTemplates.ts)', ['applyTpl', 'renderData']),
+  ...comingWith('the standard widgets, the sheets and the toasts (ComponentSizing.ts)', [
+    'updateStyle', 'updateFlex', 'updateDocked', ...SIZE_KEYS.map((key) => 'update' + key.charAt(0).toUpperCase() + key.slice(1)),
+  ]),
   ...comingWith('the standard widgets, the sheets and the toasts (ComponentPlugins.ts)', ['applyPlugins', 'updatePlugins', 'addPlugins', 'findPlugin']),
   showBy: 'the standard widgets (Placement.ts)',
   alignTo: 'the standard widgets (Placement.ts)',

@@ -12,7 +12,8 @@ describe('what components gain after the sign-in page', () => {
 
     const failures: Array<[string, () => unknown, RegExp]> = [
       ['floating', () => Component.create({ floating: true }), /onFloatingChange comes with .*Floating\.ts/],
-      ['docked', () => box.add({ docked: 'top' }), /layoutDocked comes with .*ContainerDocking\.ts/],
+      ['docked', () => box.add({ docked: 'top' }), /updateDocked comes with .*ComponentSizing\.ts/],
+      ['sized', () => Component.create({ width: 10 }), /updateWidth comes with .*ComponentSizing\.ts/],
       ['template', () => Component.create({ tpl: '{a}', data: { a: 1 } }), /applyTpl comes with .*ComponentTemplates\.ts/],
       ['plugins', () => Component.create({ plugins: [{ init() {} }] }), /applyPlugins comes with .*ComponentPlugins\.ts/],
       ['show', () => box.getAt(1)!.show(), /show comes with .*ComponentShowHide\.ts/],
@@ -30,6 +31,7 @@ describe('what components gain after the sign-in page', () => {
     panel.show(false);
     expect(panel.element.innerHTML).toBe('<b>x</b>');
     expect(panel.element.previousElementSibling?.classList.contains('x-modal-mask')).toBe(true);
+    expect(Component.create({ width: 20, style: { marginTop: 4 } }).element.style.cssText).toBe('margin-top: 4px; width: 20px;');
     box.add({ docked: 'top', html: 'bar' });
     expect(box.element.firstElementChild?.classList.contains('x-dock')).toBe(true);
     box.getAt(1)!.show(false);

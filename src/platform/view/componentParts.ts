@@ -9,6 +9,7 @@ import './Floating.ts';
 import './ComponentShowHide.ts';
 import './ComponentTemplates.ts';
 import './ComponentPlugins.ts';
+import './ComponentSizing.ts';
 import './ContainerTeardown.ts';
 import './ContainerDocking.ts';
 import './field/InputOverlays.ts';
