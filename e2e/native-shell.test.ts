@@ -66,9 +66,11 @@ test.describe('inside the native shell on Android', () => {
     await expect(page.locator('#loginview')).toBeVisible();
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    const record = await shellRecord(page);
-    expect(record.toasts).toEqual(['short:保存成功', 'short:再按一次返回键退出.']);
-    expect(record.exits).toBe(1);
+    // the back key's handling may wait for its part of the client: the notice and the exit come after the presses
+    await expect.poll(async () => {
+      const { toasts, exits } = await shellRecord(page);
+      return { toasts, exits };
+    }).toEqual({ toasts: ['short:保存成功', 'short:再按一次返回键退出.'], exits: 1 });
   });
 
   test('the status bar keeps its space, and a touch outside the fields that closes the keyboard reaches nothing for a moment', async ({ page, baseURL }) => {
