@@ -23,6 +23,9 @@ await nextTask();
 export type DockSide = 'top' | 'bottom' | 'left' | 'right';
 export type CssSize = number | string | null;
 
+/** The configuration keys that set a style property of their own name. */
+export const SIZE_KEYS = ['width', 'height', 'minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'top', 'left', 'right', 'bottom'] as const;
+
 /** A behaviour living on a component: created by type name, `init(host)` at once, destroyed with the host. */
 export interface Plugin {
   init(host: Component): void;
@@ -407,7 +410,6 @@ export class Component extends Observable {
 // placing a floating component next to another, masking one and following its size (for `resize`
 // listeners) come with the standard widgets; floating panels and taking components down come with
 // them and with the sheets and toasts. The sign-in page does none of them.
-const SIZE_KEYS = ['width', 'height', 'minWidth', 'maxWidth', 'minHeight', 'maxHeight', 'top', 'left', 'right', 'bottom'] as const;
 const LATER_MEMBERS: Record<string, string> = {
   ...comingWith('the standard widgets, the sheets and the toasts (Floating.ts)', ['onFloatingChange', 'updateFloatingState', 'showMask', 'removeMask', 'createMask', 'onMaskTap', 'syncMask']),
   ...comingWith('the standard widgets, the sheets and the toasts (ComponentTeardown.ts)', ['destroy']),

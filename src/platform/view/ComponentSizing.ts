@@ -1,7 +1,7 @@
 import { addMixins, Base, defineClass } from '../class/index.ts';
-import { Component, type CssSize, type DockSide } from './Component.ts';
+import { Component, SIZE_KEYS, type CssSize, type DockSide } from './Component.ts';
 
-type SizeKey = 'width' | 'height' | 'minWidth' | 'maxWidth' | 'minHeight' | 'maxHeight' | 'top' | 'left' | 'right' | 'bottom';
+type SizeKey = (typeof SIZE_KEYS)[number];
 
 const toCss = (value: CssSize): string => (value === null || value === undefined ? '' : typeof value === 'number' ? `${value}px` : value);
 
@@ -27,37 +27,6 @@ export class ComponentSizing extends Base {
     }
   }
 
-  updateWidth(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'width', v);
-  }
-  updateHeight(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'height', v);
-  }
-  updateMinWidth(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'minWidth', v);
-  }
-  updateMaxWidth(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'maxWidth', v);
-  }
-  updateMinHeight(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'minHeight', v);
-  }
-  updateMaxHeight(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'maxHeight', v);
-  }
-  updateTop(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'top', v);
-  }
-  updateLeft(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'left', v);
-  }
-  updateRight(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'right', v);
-  }
-  updateBottom(this: Component, v: CssSize): void {
-    setSizeStyle(this, 'bottom', v);
-  }
-
   updateFlex(this: Component, flex: number | null): void {
     // basis 0 so that the shares hold whatever the content
     this.element.style.flex = flex === null || flex === undefined ? '' : `${flex} 1 0%`;
@@ -69,6 +38,17 @@ export class ComponentSizing extends Base {
     if (side) this.element.classList.add('x-docked', 'x-docked-' + side);
     this.parent?.onItemDockedChange(this);
   }
+}
+
+// each size key's update hook sets the style property of its name
+for (const key of SIZE_KEYS) {
+  Object.defineProperty(ComponentSizing.prototype, 'update' + key.charAt(0).toUpperCase() + key.slice(1), {
+    value(this: Component, value: CssSize): void {
+      setSizeStyle(this, key, value);
+    },
+    configurable: true,
+    writable: true,
+  });
 }
 
 addMixins(Component, [ComponentSizing]);
