@@ -187,6 +187,20 @@ async function answerPrompt(page: Page, button: string, opinion: string): Promis
   await boxButton(page, '确定').tap();
 }
 
+/** Holds the answer of a call back until the test releases it; `asked` settles when the call went out. */
+async function holdAnswer(page: Page, method: string): Promise<{ asked: Promise<void>; release(): void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const sent = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(`**/Ajax.ashx/${method}/**`, async (route) => {
+    asked();
+    await released;
+    await route.fallback();
+  }, { times: 1 });
+  return { asked: sent, release };
+}
+
 test.describe('acting on an approval', () => {
   test('refuse with an opinion holding markup: it shows as text in the bar and the log, and the buttons close', async ({ page }) => {
     const ran: string[] = [];
@@ -246,12 +260,18 @@ test.describe('acting on an approval', () => {
   test('a double tap on 通过 agrees once: every button waits for the answer', async ({ page, standIn }) => {
     await as(page, 'lina');
     await openApproval(page, 1560);
-    await standIn.injectFault('ISupply/IWFApproveFactory/ApproveByKey', { delayMs: 1500, times: 1 });
+    const answer = await holdAnswer(page, 'ISupply/IWFApproveFactory/ApproveByKey');
     await answerPrompt(page, '通过', '同意');
+    await answer.asked;
     await expect(action(page, '通过')).toBeDisabled();
     await expect(action(page, '同意并转交')).toBeDisabled();
+    // the second taps land while the call runs; once it has been answered both buttons are gone
+    await action(page, '通过').tap({ force: true });
     await action(page, '同意并转交').tap({ force: true });
+    await expect(box(page)).toHaveCount(0);
+    answer.release();
     await expect(page.locator('.x-toastbox')).toContainText('已审批');
+    await expect(action(page, '同意并转交')).toBeHidden();
     expect(await standIn.requests({ path: 'ISupply/IWFApproveFactory/ApproveByKey' })).toHaveLength(1);
     await expect(title(page)).toHaveText('审批');
   });

@@ -187,5 +187,6 @@ test('in the app, clearing the cache empties the data folder and keeps the banne
   expect(left.names).not.toContain('com.qorline.qor7');
   expect(left.names).toContain('Qor7');
   expect(left.banner).toBe(2_000);
-  expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('缓存已清空');
+  // the toast's code comes with the first toast, so it is shown a moment after the size
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('缓存已清空');
 });
