@@ -136,19 +136,22 @@ describe('loading a server-defined view', () => {
     expect((await cached(`card_${objType}`))?.getData()).toEqual({ XType: `card_${objType}`, Version: V1, Controller: '', Script: body });
   });
 
-  it('an opening whose session ended while the cache was read asks nothing; the next opening does', async () => {
+  it.each([
+    ['a page', (objType: number, done: () => void) => Fnx.getCard(objType, -1, null, done)],
+    ['a cached text', (objType: number, done: () => void) => Fnx.loadScriptText({ key: `text${objType}`, method: 'Test/GetText', done, invalid: done })],
+  ])('the opening of %s whose session ended while the cache was read asks nothing; the next opening does', async (_what, open) => {
     const objType = newObjType();
     const server = fakeServer(() => framed(V1, cardScript(`card_${objType}`)));
     kv().setItem('token', 'T'.repeat(36));
     const opened = vi.fn();
-    Fnx.getCard(objType, -1, null, opened);
+    open(objType, opened);
     kv().removeItem('token');
     await settle();
     await settle();
     expect(server.sent).toEqual([]);
     expect(opened).not.toHaveBeenCalled();
     kv().setItem('token', 'N'.repeat(36));
-    await getCard(objType, -1);
+    await new Promise<void>((resolve) => open(objType, resolve));
     expect(server.sent).toHaveLength(1);
     kv().removeItem('token');
   });

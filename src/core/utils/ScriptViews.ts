@@ -247,7 +247,7 @@ export class ScriptViews extends Base {
   }
 
   private fetchScript(kind: ScriptKind, request: ScriptViewRequest, done: ViewCallback, ended: () => void): void {
-    const token = this.opener.getStoredToken();
+    const sessionEnded = this.sessionEndedCheck();
     scriptItemClass().load(kind.xtype, {
       callback: (record, operation, ok) => {
         if (!ok) {
@@ -255,9 +255,7 @@ export class ScriptViews extends Base {
           ended();
           return;
         }
-        // the session that asked ended while the cache was read (the sign-in page has come): a call
-        // now would go without a sign-in and put its own message over the one that ended it
-        if (token && this.opener.getStoredToken() !== token) {
+        if (sessionEnded()) {
           ended();
           return;
         }
@@ -319,6 +317,16 @@ export class ScriptViews extends Base {
     this.opener.Invoke(kind.method, ...kind.args, version, options);
   }
 
+  /**
+   * Whether the session an opening began in has ended since (the sign-in page has come while the
+   * cache was read): the opening is dropped then, for its call would go without a sign-in and put
+   * its own message over the one that ended the session.
+   */
+  private sessionEndedCheck(): () => boolean {
+    const token = this.opener.getStoredToken();
+    return () => !!token && this.opener.getStoredToken() !== token;
+  }
+
   /** A body that failed to run is fetched again at the next opening instead of being run from the cache. */
   private forgetScriptVersion(record: Item): void {
     this.saveScriptModel(record, { Version: '' });
@@ -341,8 +349,10 @@ export class ScriptViews extends Base {
 
   /** A cached text that is not run: read from the cache (seeded when empty), then brought up to date by its request. */
   loadScriptText(request: ScriptTextRequest): void {
+    const sessionEnded = this.sessionEndedCheck();
     scriptItemClass().load(request.key, {
       callback: (record, operation, ok) => {
+        if (sessionEnded()) return;
         if (!ok) console.warn('cached text not readable', request.key, operation.getError());
         const cached = ok ? record : null;
         if (cached || !request.seed) this.refreshScriptText(request, cached);
