@@ -67,6 +67,16 @@ test.describe('start-up', () => {
   test('the packaged version is sent with every call', async ({ page, standIn }) => {
     await page.goto('/m/');
     await expect(page.locator('#loginview')).toBeVisible();
+    // before the page is first used the server call holds its place and says what brings it
+    const early = await page.evaluate(() => {
+      try {
+        (window as unknown as { Fnx: { Invoke(...a: unknown[]): unknown } }).Fnx.Invoke('Direct/Login', 'x', 'y');
+        return 'called';
+      } catch (error) {
+        return String((error as Error).message);
+      }
+    });
+    expect(early).toBe("Fnx.Invoke comes with the sign-in page's actions, which is not loaded yet");
     await page.locator('input[name=username]').fill('x');
     await page.locator('input[name=password]').fill('y');
     await page.getByText('登录', { exact: true }).last().click();
