@@ -335,6 +335,19 @@ test.describe("the sign-in page's taps", () => {
     expect(fetched).toHaveLength(1);
   });
 
+  test('their code is fetched as soon as a field is typed into, before any tap', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (LOGIN_ACTIONS.test(request.url())) fetched.push(request.url());
+    });
+    await page.goto('/m/');
+    await expect(page.locator('#loginview')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched).toEqual([]);
+    await page.locator('#loginview input[name=username]').pressSequentially('li');
+    await expect.poll(() => fetched.length).toBe(1);
+  });
+
   test('the back key as the first thing done asks to press it again before leaving', async ({ page, baseURL }) => {
     await openAsApp(page, baseURL!);
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
