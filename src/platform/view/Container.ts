@@ -49,6 +49,10 @@ export interface Container extends Accessors<Omit<ContainerConfig, 'layout' | 'i
   onItemDockedChange(item: Component): void;
   /** Nests the docked items around the inner element. Comes with ContainerDocking.ts. */
   layoutDocked(): void;
+  /** The docked items, outermost first. Comes with ContainerDocking.ts. */
+  getDockedItems(): Component[];
+  /** An item became floating or stopped floating. Comes with ContainerFloating.ts. */
+  onItemFloatingChange(item: Component): void;
 }
 
 /**
@@ -61,7 +65,8 @@ export class Container extends Component {
     defineClass(this, { name: 'UX.Container', xtype: 'container' });
   }
 
-  private dockRoot: HTMLElement | null = null;
+  /** The outermost box of the docking frame (ContainerDocking.ts), while items are docked. */
+  protected dockRoot: HTMLElement | null = null;
   private htmlElement: HTMLElement | null = null;
   private nextAnimation: AnimationConfig | undefined = undefined;
   private choosingActive = false;
@@ -188,10 +193,6 @@ export class Container extends Component {
     return this.getItems().filter((i) => this.isInnerItem(i));
   }
 
-  getDockedItems(): Component[] {
-    return this.getItems().filter((i) => i.getDocked() && !i.isFloatingItem());
-  }
-
   override getRefItems(): readonly Component[] {
     return this.getItems();
   }
@@ -268,22 +269,6 @@ export class Container extends Component {
     }
   }
 
-  /** An item became floating or stopped floating. */
-  onItemFloatingChange(item: Component): void {
-    const floating = item.isFloatingItem();
-    if (floating && item.element.parentNode === this.element) return;
-    if (floating) {
-      this.getLayout().onItemRemove(item);
-      this.element.appendChild(item.element);
-      item.syncMask();
-      // with no docked item the docking frame is only the inner element, already in place
-      if (this.dockRoot) this.layoutDocked();
-    } else if (item.getDocked()) {
-      this.layoutDocked();
-    } else {
-      this.placeInner(item);
-    }
-  }
 }
 
 // taking items out and taking a container down come with the standard widgets, the sheets, the
@@ -291,5 +276,6 @@ export class Container extends Component {
 // message box and the server-address manager. The sign-in page neither removes nor docks an item.
 holdLaterMembers(Container.prototype, {
   ...comingWith('the standard widgets, the sheets and the toasts (ContainerTeardown.ts)', ['remove', 'removeAll', 'destroyChildren']),
-  ...comingWith('the standard widgets, the toolbars and the message box (ContainerDocking.ts)', ['onItemDockedChange', 'layoutDocked']),
+  ...comingWith('the standard widgets, the toolbars and the message box (ContainerDocking.ts)', ['onItemDockedChange', 'layoutDocked', 'getDockedItems']),
+  ...comingWith('the standard widgets, the sheets and the toasts (ContainerFloating.ts)', ['onItemFloatingChange']),
 });

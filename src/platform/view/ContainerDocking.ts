@@ -3,12 +3,12 @@ import type { Component } from './Component.ts';
 import { Container } from './Container.ts';
 
 /** The state of a container that docking reads and keeps. */
-interface DockingState {
+export interface DockingState {
   dockRoot: HTMLElement | null;
   placeInner(item: Component): void;
 }
 
-const stateOf = (container: Container): DockingState => container as unknown as DockingState;
+export const dockingOf = (container: Container): DockingState => container as unknown as DockingState;
 
 /** Docked items: nested around a container's inner element on the side each names. */
 export class ContainerDocking extends Base {
@@ -16,12 +16,17 @@ export class ContainerDocking extends Base {
     defineClass(this, { name: 'UX.mixin.ContainerDocking' });
   }
 
+  /** The docked items, outermost first. */
+  getDockedItems(this: Container): Component[] {
+    return this.getItems().filter((i) => i.getDocked() && !i.isFloatingItem());
+  }
+
   /** An item changed `docked`: it moves between the layout and the docking frame. */
   onItemDockedChange(this: Container, item: Component): void {
     if (item.isFloatingItem()) return;
     if (item.getDocked()) this.getLayout().onItemRemove(item);
     this.layoutDocked();
-    if (!item.getDocked()) stateOf(this).placeInner(item);
+    if (!item.getDocked()) dockingOf(this).placeInner(item);
   }
 
   /**
@@ -30,7 +35,7 @@ export class ContainerDocking extends Base {
    */
   layoutDocked(this: Container): void {
     const docked = this.getDockedItems();
-    const state = stateOf(this);
+    const state = dockingOf(this);
     const old = state.dockRoot;
     const nest = (i: number): HTMLElement => {
       if (i === docked.length) return this.innerElement;

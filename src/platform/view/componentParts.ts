@@ -6,6 +6,7 @@
 import '../event/ListenerRecords.ts';
 import '../event/ElementListeners.ts';
 import './Floating.ts';
+import './ContainerFloating.ts';
 import './ComponentShowHide.ts';
 import './ComponentTemplates.ts';
 import './ComponentPlugins.ts';
