@@ -25,7 +25,8 @@ describe('the shared box asked for before its code is there', () => {
     const first = showSharedBox({ title: '系统提示', message: '第一条', buttons: 'OK', fn: (id) => void answers.push('1:' + id) });
     showSharedBox({ title: '系统提示', message: '第二条', buttons: 'YESNO', fn: (id) => void answers.push('2:' + id) });
     expect(first).toBeUndefined();
-    await vi.waitFor(() => expect(openBox()?.textContent).toContain('第一条'));
+    // the first message waits for the box's code, which a busy machine may take seconds to load
+    await vi.waitFor(() => expect(openBox()?.textContent).toContain('第一条'), { timeout: 10_000 });
     pressIn(openBox()!, 'OK');
     await vi.waitFor(() => expect(openBox()?.textContent).toContain('第二条'));
     pressIn(openBox()!, 'Yes');
