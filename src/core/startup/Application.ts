@@ -1,9 +1,9 @@
-import { comingWith, create, defineClass, getByXType, getSingleton, holdLaterMembers, lookup, setNamespaced, type ConfigBlock, type RegisteredClass } from '../../platform/class/index.ts';
+import { comingWith, create, defineClass, getByXType, getSingleton, holdLaterMembers, lookup, metaOf, setNamespaced, type ConfigBlock, type RegisteredClass } from '../../platform/class/index.ts';
 import { Application as AppBase } from '../../platform/app/Application.ts';
 import { nextTask } from '../../platform/app/nextTask.ts';
 import { LazyPart } from '../../platform/class/LazyPart.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
-import { createStyleSheet, getCmp, listenToComponents, type Component } from '../../platform/view/index.ts';
+import { Component, Container, createStyleSheet, getCmp, listenToComponents } from '../../platform/view/index.ts';
 import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
@@ -86,13 +86,17 @@ export class Application extends AppBase {
     return super.startInSteps(this.pause);
   }
 
-  /** The work of the launch; the viewport is made in a step of its own, being the dearest. */
+  /**
+   * The work of the launch. The viewport is made in a step of its own, being the dearest, after
+   * the set-up of its classes on first use (defaults, accessors, hooks), each in a step of its own.
+   */
   protected override launchSteps(): Array<() => void> {
     return [
       () => {
         this.locale();
         this.pluginReady();
       },
+      ...[Component, Container, Viewport].map((cls) => () => void metaOf(cls)),
       () => Viewport.get(),
       () => this.someTricks(),
       () => {
