@@ -410,15 +410,18 @@ export class Component extends Observable {
 // placing a floating component next to another, masking one and following its size (for `resize`
 // listeners) come with the standard widgets; floating panels and taking components down come with
 // them and with the sheets and toasts. The sign-in page does none of them.
+/** What brings the component parts (componentParts.ts), as a member asked before them names it. */
+export const COMPONENT_PARTS_COME_WITH = 'the standard widgets, the sheets and the toasts';
+
 const LATER_MEMBERS: Record<string, string> = {
-  ...comingWith('the standard widgets, the sheets and the toasts (Floating.ts)', ['onFloatingChange', 'updateFloatingState', 'showMask', 'removeMask', 'createMask', 'onMaskTap', 'syncMask']),
-  ...comingWith('the standard widgets, the sheets and the toasts (ComponentTeardown.ts)', ['destroy']),
-  ...comingWith('the standard widgets, the sheets and the toasts (ComponentShowHide.ts)', ['show', 'hide', 'reveal', 'finishAnimation']),
-  ...comingWith('the standard widgets, the sheets and the toasts (ComponentTemplates.ts)', ['applyTpl', 'renderData']),
-  ...comingWith('the standard widgets, the sheets and the toasts (ComponentSizing.ts)', [
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (Floating.ts)`, ['onFloatingChange', 'updateFloatingState', 'showMask', 'removeMask', 'createMask', 'onMaskTap', 'syncMask']),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ComponentTeardown.ts)`, ['destroy']),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ComponentShowHide.ts)`, ['show', 'hide', 'reveal', 'finishAnimation']),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ComponentTemplates.ts)`, ['applyTpl', 'renderData']),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ComponentSizing.ts)`, [
     'updateStyle', 'updateFlex', 'updateDocked', ...SIZE_KEYS.map((key) => 'update' + key.charAt(0).toUpperCase() + key.slice(1)),
   ]),
-  ...comingWith('the standard widgets, the sheets and the toasts (ComponentPlugins.ts)', ['applyPlugins', 'updatePlugins', 'addPlugins', 'findPlugin']),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ComponentPlugins.ts)`, ['applyPlugins', 'updatePlugins', 'addPlugins', 'findPlugin']),
   showBy: 'the standard widgets (Placement.ts)',
   alignTo: 'the standard widgets (Placement.ts)',
   setMasked: 'the standard widgets and the lists (MaskHost.ts)',

@@ -1,6 +1,6 @@
 import { comingWith, create, createByAlias, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import type { AnimationConfig } from './Animator.ts';
-import { Component } from './Component.ts';
+import { Component, COMPONENT_PARTS_COME_WITH } from './Component.ts';
 import { query, queryFirst } from './ComponentQuery.ts';
 import { Layout } from './layout/Layout.ts';
 import './layout/VBoxLayout.ts';
@@ -275,7 +275,7 @@ export class Container extends Component {
 // toasts and the server-address manager; docked items with the standard widgets, the toolbars, the
 // message box and the server-address manager. The sign-in page neither removes nor docks an item.
 holdLaterMembers(Container.prototype, {
-  ...comingWith('the standard widgets, the sheets and the toasts (ContainerTeardown.ts)', ['remove', 'removeAll', 'destroyChildren']),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerTeardown.ts)`, ['remove', 'removeAll', 'destroyChildren']),
   ...comingWith('the standard widgets, the toolbars and the message box (ContainerDocking.ts)', ['onItemDockedChange', 'layoutDocked', 'getDockedItems']),
-  ...comingWith('the standard widgets, the sheets and the toasts (ContainerFloating.ts)', ['onItemFloatingChange']),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerFloating.ts)`, ['onItemFloatingChange']),
 });
