@@ -40,4 +40,29 @@ describe('what components gain after the sign-in page', () => {
     expect(box.isDestroyed && panel.isDestroyed).toBe(true);
     expect(document.body.querySelector('.x-modal-mask, .x-container')).toBeNull();
   });
+
+  it('a button taps without them; its handler, auto event, badge and icon-only name fail naming what brings them, then serve it', async () => {
+    vi.resetModules();
+    const { Button } = await import('./button/Button.ts');
+    const taps: string[] = [];
+    const login = Button.create({ text: '登录', action: 'login' });
+    login.on('tap', (b: InstanceType<typeof Button>) => taps.push(b.getAction()!));
+    login.onTap(null);
+    expect(taps).toEqual(['login']);
+
+    const handled = Button.create({ text: '删除', handler: () => taps.push('handler'), autoEvent: 'deleted' });
+    const failures: Array<[string, () => unknown, RegExp]> = [
+      ['handler', () => handled.onTap(null), /runHandler comes with .*ButtonLater\.ts/],
+      ['badge', () => Button.create({ text: '消息', badgeText: 3 }), /updateBadgeText comes with .*ButtonLater\.ts/],
+      ['icon only', () => Button.create({ iconCls: 'add' }), /nameIconOnly comes with .*ButtonLater\.ts/],
+    ];
+    for (const [what, attempt, message] of failures) expect(attempt, what).toThrow(message);
+
+    await import('./componentParts.ts');
+    handled.on('deleted', () => taps.push('auto'));
+    handled.onTap(null);
+    expect(taps).toEqual(['login', 'handler', 'auto']);
+    const icon = Button.create({ iconCls: 'add', badgeText: 3 });
+    expect([icon.element.getAttribute('aria-label'), icon.badgeEl.textContent, icon.element.classList.contains('x-has-badge')]).toEqual(['新增', '3', true]);
+  });
 });

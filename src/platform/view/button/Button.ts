@@ -1,10 +1,9 @@
-import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import { comingWith, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../../class/index.ts';
 import type { GestureEvent } from '../../event/index.ts';
-import { Component } from '../Component.ts';
+import { Component, COMPONENT_PARTS_COME_WITH } from '../Component.ts';
 import './button.css';
 import '../icon/icons.css';
 import { makeElement } from '../dom.ts';
-import { iconName } from '../icon/iconNames.ts';
 
 export type ButtonHandler = (button: Button, event: GestureEvent | null) => unknown;
 export type IconAlign = 'left' | 'right' | 'top' | 'bottom';
@@ -41,7 +40,16 @@ const buttonConfig = {
   label: null as string | null,
 };
 
-export interface Button extends Accessors<typeof buttonConfig> {}
+export interface Button extends Accessors<typeof buttonConfig> {
+  /** Calls the handler (a function, or the name of a method of `scope`). Comes with ButtonLater.ts. */
+  runHandler(event: GestureEvent | null): void;
+  /** Raises the auto event, on its scope or on the button. Comes with ButtonLater.ts. */
+  raiseAutoEvent(event: GestureEvent | null): void;
+  /** Names a button that shows only this icon by its label, else by what the icon means. Comes with ButtonLater.ts. */
+  nameIconOnly(iconCls: string): void;
+  /** Shows the badge, or hides it for an empty one. Comes with ButtonLater.ts. */
+  updateBadgeText(badge: string | number | null): void;
+}
 
 /**
  * A touch button: caption, icon, badge and look; `tap` (button, event) after a tap through the
@@ -55,7 +63,8 @@ export class Button extends Component {
 
   declare private iconEl: HTMLElement;
   declare private textEl: HTMLElement;
-  declare private badgeEl: HTMLElement;
+  /** The badge's element (ButtonLater.ts fills it). */
+  declare badgeEl: HTMLElement;
 
   protected override initElement(): void {
     super.initElement();
@@ -99,12 +108,6 @@ export class Button extends Component {
     if (ui) this.element.classList.add('x-button-' + ui);
   }
 
-  updateBadgeText(badge: string | number | null): void {
-    const text = badge === null || badge === undefined ? '' : String(badge);
-    this.badgeEl.textContent = text;
-    this.element.classList.toggle('x-has-badge', text !== '');
-  }
-
   updateLabel(): void {
     if (this.isConstructed) this.refreshParts();
   }
@@ -129,13 +132,8 @@ export class Button extends Component {
     this.element.classList.toggle('x-has-icon', hasIcon);
     this.element.classList.toggle('x-has-text', hasText);
     this.element.classList.toggle('x-icon-only', hasIcon && !hasText);
-    this.nameIconOnly(hasText ? null : this.getIconCls());
-  }
-
-  /** A button that shows only an icon is announced by what the icon means. */
-  private nameIconOnly(iconCls: string | null): void {
-    const name = iconCls ? (this.getLabel() ?? iconName(iconCls)) : null;
-    if (name) this.element.setAttribute('aria-label', name);
+    // a button that shows only an icon is announced by what the icon means
+    if (hasIcon && !hasText) this.nameIconOnly(this.getIconCls()!);
     else this.element.removeAttribute('aria-label');
   }
 
@@ -164,33 +162,11 @@ export class Button extends Component {
   onTap(event: GestureEvent | null): void {
     if (this.isDestroyed || this.isInert()) return;
     if (this.fireEvent('tap', this, event) === false) return;
-    this.runHandler(event);
-    this.raiseAutoEvent(event);
-  }
-
-  private runHandler(event: GestureEvent | null): void {
-    const handler = this.getHandler();
-    if (!handler) return;
-    const scope = this.getScope() ?? this;
-    const fn = typeof handler === 'string' ? (scope as Record<string, unknown>)[handler] : handler;
-    if (typeof fn !== 'function') throw new Error(`Button handler "${String(handler)}" is not a method of its scope`);
-    (fn as ButtonHandler).call(scope, this, event);
-  }
-
-  private raiseAutoEvent(event: GestureEvent | null): void {
-    const auto = this.getAutoEvent();
-    if (!auto || this.isDestroyed) return;
-    const name = typeof auto === 'string' ? auto : auto.name;
-    const target = (typeof auto === 'string' ? null : auto.scope) ?? this;
-    target.fireEvent(name, this, event);
-  }
-
-  override destroy(): void {
-    const el = this.element;
-    el.removeEventListener('pointerdown', this.onPress);
-    el.removeEventListener('pointerup', this.onRelease);
-    el.removeEventListener('pointercancel', this.onRelease);
-    el.removeEventListener('pointerleave', this.onRelease);
-    super.destroy();
+    if (this.getHandler()) this.runHandler(event);
+    if (this.getAutoEvent()) this.raiseAutoEvent(event);
   }
 }
+
+// what only buttons after the sign-in page do (handlers, auto events, badges, icon-only buttons)
+// comes with what every component gains beyond it; the sign-in page's buttons only raise `tap`
+holdLaterMembers(Button.prototype, comingWith(`${COMPONENT_PARTS_COME_WITH} (ButtonLater.ts)`, ['runHandler', 'raiseAutoEvent', 'nameIconOnly', 'updateBadgeText']));
