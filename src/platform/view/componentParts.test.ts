@@ -46,7 +46,7 @@ describe('what components gain after the sign-in page', () => {
     const { Button } = await import('./button/Button.ts');
     const taps: string[] = [];
     const login = Button.create({ text: '登录', action: 'login' });
-    login.on('tap', (b: InstanceType<typeof Button>) => taps.push(b.getAction()!));
+    login.on('tap', () => taps.push(login.getAction()!));
     login.onTap(null);
     expect(taps).toEqual(['login']);
 
