@@ -7,6 +7,7 @@ import './model/common/ReleaseUser.ts';
 import './model/script/Item.ts';
 import './qrcode/QRCodeUtil.ts';
 import './push/PushLinks.ts';
+import './push/notificationLinks.ts';
 import './location/MapLocation.ts';
 import './location/view/Map.ts';
 import './location/view/Location.ts';

@@ -1,9 +1,8 @@
 // Deep links that reach the start page before the main stack is loaded: the URL-scheme service's
-// `handleOpenURL` and clicks on the client's own notifications. Until the opener comes with the
-// main stack, the newest link waits as `tempUri`. Universal links and links into the client page
-// itself are read when the opener is loaded (PushLinks.ts), with the rest of the link data
-// (deepLinkData.ts).
-import { device } from '../../platform/device/registry.ts';
+// `handleOpenURL`, and clicks on the client's own notifications (notificationLinks.ts). Until the
+// opener comes with the main stack, the newest link waits as `tempUri`. Universal links and links
+// into the client page itself are read when the opener is loaded (PushLinks.ts), with the rest of
+// the link data (deepLinkData.ts).
 import { Fnx } from '../utils/Functions.ts';
 
 /** The deep-link data of an address given to the custom URL scheme: what follows "://". */
@@ -25,11 +24,7 @@ export function openOrKeep(data: string): void {
   else (globalThis as LinkWindow).tempUri = data;
 }
 
-/** Hooks the URL scheme and the notification clicks. */
+/** Hooks the URL scheme. */
 export function listenForDeepLinks(): void {
   (globalThis as LinkWindow).handleOpenURL = (address) => openOrKeep(urlSchemeData(String(address ?? '')));
-  device('localNotifications').on('click', (notification) => {
-    const url = (notification.data as { url?: unknown } | undefined)?.url;
-    if (typeof url === 'string') openOrKeep(url);
-  });
 }

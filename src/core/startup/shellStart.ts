@@ -8,6 +8,8 @@ import { Fnx } from '../utils/Functions.ts';
 import { androidVersion } from '../utils/platformInfo.ts';
 import '../utils/AppUpdate.ts';
 import '../utils/callFnx.ts';
+// a tapped notification may have started the app: its click is hooked at once
+import '../push/notificationLinks.ts';
 import { openAgreement } from './agreementPages.ts';
 import { showLegalAgreement } from './legalAgreement.ts';
 import { nativeShell } from './nativeShell.ts';

@@ -8,7 +8,6 @@ import { credentialStore, type CredentialStore } from './services/credentials.ts
 import { deviceInfoService, type DeviceInfoService } from './services/deviceInfo.ts';
 import type { FileService } from './services/files.ts';
 import type { NetworkService } from './services/network.ts';
-import { lazyLocalNotificationService } from './services/lazyNotifications.ts';
 import type { LocalNotificationService, PushService } from './services/notifications.ts';
 import type { PictureService } from './services/pictures.ts';
 import type { AddressBookService, CallLogService, GeolocationService } from './services/places.ts';
@@ -58,13 +57,12 @@ type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 /** The services that only the pages after sign-in use; their factories come with the main stack (laterServices.ts). */
 export type LaterServiceName =
   | 'clipboard' | 'share' | 'opener' | 'pictures' | 'files' | 'geolocation' | 'addressBook' | 'callLog' | 'printer' | 'smsSender' | 'updater'
-  | 'push' | 'nfc' | 'signature' | 'choosers' | 'app' | 'sql' | 'inAppBrowser' | 'network';
+  | 'push' | 'localNotifications' | 'nfc' | 'signature' | 'choosers' | 'app' | 'sql' | 'inAppBrowser' | 'network';
 
 const factories: Omit<Factories, LaterServiceName> & Partial<Pick<Factories, LaterServiceName>> = {
   keyValue: createBrowserKeyValueStore,
   credentials: credentialStore,
   deviceInfo: deviceInfoService,
-  localNotifications: lazyLocalNotificationService,
   scanner: scannerService,
 };
 
