@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../resources/Config.ts';
 import '../../resources/pagesConfig.ts';
 import { device } from '../../platform/device/registry.ts';
+import { Fnx } from '../utils/Functions.ts';
+import { kv } from '../utils/kv.ts';
 import { Application } from './Application.ts';
 import './ApplicationLater.ts';
 
@@ -38,5 +40,39 @@ describe('the in-app browser before the main stack', () => {
     expect(() => registry.device('inAppBrowser')).toThrow(/comes with the main stack/);
     await load();
     expect(registry.device('inAppBrowser').available).toBe(true);
+  });
+});
+
+describe('members that come after the sign-in page', () => {
+  it('fail naming themselves before their part, and are all replaced by it', async () => {
+    vi.resetModules();
+    const fresh = await import('./Application.ts');
+    const app = fresh.Application.create() as unknown as Record<string, (...args: unknown[]) => unknown>;
+    expect(() => app.waitLegalAgreementAgreed()).toThrow('Qor5App.app.waitLegalAgreementAgreed comes with the main view (ApplicationLater.ts)');
+    const placeholders = new Map(fresh.LATER_APPLICATION_MEMBERS.map((name) => [name, app[name]]));
+    await import('./ApplicationLater.ts');
+    expect(fresh.LATER_APPLICATION_MEMBERS.filter((name) => app[name] === placeholders.get(name))).toEqual([]);
+  });
+
+  it('wait for the privacy consent only inside the shell on Android, until it is stored', async () => {
+    const platform = Fnx.platform;
+    expect((Application.create() as Application).needCheckLegalAgreement()).toBe(false);
+
+    Fnx.platform = { ...platform, isShell: true, isAndroid: true };
+    try {
+      kv().removeItem('legal_agreement_version');
+      const shellApp = Application.create() as Application;
+      let agreed = false;
+      const wait = shellApp.waitLegalAgreementAgreed().then(() => (agreed = true));
+      expect(shellApp.waitLegalAgreementAgreed()).toBe(shellApp.waitLegalAgreementAgreed());
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      expect(agreed).toBe(false);
+      shellApp.setLegalAgreementAgreed();
+      await wait;
+      expect(shellApp.isLegalAgreementAgreed()).toBe(true);
+    } finally {
+      Fnx.platform = platform;
+      kv().removeItem('legal_agreement_version');
+    }
   });
 });

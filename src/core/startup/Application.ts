@@ -26,8 +26,6 @@ const CONTROLLERS = [
 ];
 
 const TOKEN_LENGTH = 36;
-const CONSENT_POLL_MS = 50;
-const CONSENT_DELAY_MS = 1200;
 const TOUCH_GUARD_MS = 300;
 /** A native service that never answers must not keep the loading indicator up for good. */
 const NATIVE_ANSWER_MS = 8000;
@@ -59,15 +57,14 @@ export class Application extends AppBase {
   serverListLoader: (() => Promise<unknown>) | null = null;
   /** Settles when start-up has shown its first view. */
   declare started: Promise<void>;
-  private consent: Promise<void> | null = null;
   /** Ends the hold on the local database's engines once the coming main view has painted. */
   releaseDatabase: (() => void) | null = null;
   /** While the start runs in steps, the page's turn between them. */
   private pause: (() => Promise<void>) | null = null;
   /** The start's work inside the native shell, loaded only there. */
   private readonly shellParts = new LazyPart(() => import('./shellStart.ts'));
-  /** Inside the shell, settles when its screen guards and styles are set up (before the first view). */
-  private shellScreen: Promise<void> | null = null;
+  /** Inside the shell, settles when its screen is set up and the privacy consent is settled (before the first view). */
+  private shellStarted: Promise<void> | null = null;
   /** On Android, settles when the emoji and 4.4 probes have run (before the first view). */
   private androidProbes: Promise<void> | null = null;
 
@@ -103,15 +100,15 @@ export class Application extends AppBase {
         Fnx.applySettings(Fnx.readSettings());
         this.registerEvents();
         const servers = this.initialServers();
-        if (this.needCheckLegalAgreement()) setTimeout(() => this.askConsentOnce(), CONSENT_DELAY_MS);
-        this.started = Promise.all([this.waitLegalAgreementAgreed(), servers, this.shellScreen, this.androidProbes]).then(() => this.afterConsent());
+        if (Fnx.platform.isShell) this.shellStarted = this.inShell((shell) => shell.startInShell(this));
+        this.started = Promise.all([servers, this.shellStarted, this.androidProbes]).then(() => this.afterConsent());
       },
     ];
   }
 
   private async afterConsent(): Promise<void> {
     window.dispatchEvent(new Event('applaunch'));
-    const [version] = await Promise.all([this.readVersion(), this.waitDeviceId()]);
+    const [version] = await Promise.all([this.readVersion(), this.shellStarted && this.inShell(() => this.waitDeviceId())]);
     Fnx.versionCode = version.code;
     Fnx.versionName = version.name;
     this.removeLaunching();
@@ -137,12 +134,6 @@ export class Application extends AppBase {
     if (isChineseLanguage()) setWidgetTexts({ messageBox: chineseMessageBoxTexts });
   }
 
-  /** 1200 ms into the start: the loading indicator goes, and the consent is asked unless it was given. */
-  private askConsentOnce(): void {
-    this.removeLaunching();
-    this.withLaterMembers(() => this.checkAndShowLegalAgreement());
-  }
-
   /** In a browser the web device id; inside the shell the NFC listeners and the local file system (when those parts are loaded). */
   pluginReady(): void {
     if (!Fnx.platform.isShell) {
@@ -157,13 +148,11 @@ export class Application extends AppBase {
     Fnx.viewHeight = Math.max(window.innerWidth, window.innerHeight);
     // emoji support and the 4.4 flag are probed only on Android, before the first view
     if (Fnx.platform.isAndroid) this.androidProbes = import('./androidStart.ts').then(({ probeAndroid }) => probeAndroid(), (error) => console.warn('Android probes not loaded', error));
-    Fnx.statusBarHeight = this.statusBarHeight();
     createStyleSheet(
       `@media (orientation: portrait){.x-msgbox{max-height:${Math.round(Fnx.viewHeight * 0.8)}px}}` +
         `@media (orientation: landscape){.x-msgbox{max-height:${Math.round(Fnx.viewWidth * 0.9)}px}}`,
       'MsgMaxHeight',
     );
-    if (Fnx.platform.isShell) this.shellScreen = this.inShell((shell) => shell.setUpShellScreen());
     this.guardTouchesAroundViewChanges();
     this.guardTouchesAroundMasks();
   }
@@ -187,12 +176,6 @@ export class Application extends AppBase {
     };
     listenToComponents('hide', gone);
     listenToComponents('destroy', gone);
-  }
-
-  private statusBarHeight(): number {
-    if (!Fnx.platform.isShell) return 0;
-    if (Fnx.platform.isIOS) return 20;
-    return Fnx.platform.isAndroid ? 25 : 0;
   }
 
   /** Links of a view that is coming in do not react to the touch that brought it. */
@@ -240,33 +223,6 @@ export class Application extends AppBase {
     );
   }
 
-  needCheckLegalAgreement(): boolean {
-    return Fnx.platform.isShell && Fnx.platform.isAndroid;
-  }
-
-  isLegalAgreementAgreed(): boolean {
-    return !this.needCheckLegalAgreement() || kv().getItem('legal_agreement_version') === '1';
-  }
-
-  setLegalAgreementAgreed(): void {
-    kv().setItem('legal_agreement_version', '1');
-  }
-
-  waitLegalAgreementAgreed(): Promise<void> {
-    this.consent ??= new Promise<void>((resolve) => {
-      if (this.isLegalAgreementAgreed()) {
-        resolve();
-        return;
-      }
-      const timer = setInterval(() => {
-        if (kv().getItem('legal_agreement_version') !== '1') return;
-        clearInterval(timer);
-        resolve();
-      }, CONSENT_POLL_MS);
-    });
-    return this.consent;
-  }
-
   /** Start-up goes on with version 0 when the version cannot be read. */
   private async readVersion(): Promise<AppVersion> {
     try {
@@ -275,20 +231,6 @@ export class Application extends AppBase {
       console.warn('app version unknown', error);
       return UNKNOWN_VERSION;
     }
-  }
-
-  /** Inside the shell the device's id, prepared first when it is still empty; a failure leaves it empty. */
-  async waitDeviceId(): Promise<void> {
-    const service = nativeShell()?.device;
-    if (!Fnx.platform.isShell || !service) return;
-    if (!service.uuid && service.prepareUuid) {
-      try {
-        service.uuid = await withTimeout(service.prepareUuid(), NATIVE_ANSWER_MS);
-      } catch (error) {
-        console.warn('device id unknown', error);
-      }
-    }
-    Fnx.nativeDeviceId = service.uuid ?? '';
   }
 
   removeLaunching(): void {
@@ -351,6 +293,7 @@ export class Application extends AppBase {
 /** Members that come with the main shell, the sign-in's later steps or a kept session's start (ApplicationLater.ts). */
 export const LATER_APPLICATION_MEMBERS = [
   'checkAndShowLegalAgreement', 'onBackButton', 'holdDatabaseUntilMainShown', 'mainView', 'createMetroStyle', 'showPrivacyAgreement',
-  'showUserTermsAgreement', 'onKeyBoardHiding1', 'onKeyBoardHiding2', 'onUpdated',
+  'showUserTermsAgreement', 'onKeyBoardHiding1', 'onKeyBoardHiding2', 'onUpdated', 'needCheckLegalAgreement', 'isLegalAgreementAgreed',
+  'setLegalAgreementAgreed', 'waitLegalAgreementAgreed', 'waitDeviceId',
 ];
 holdLaterMembers(Application.prototype, comingWith('the main view (ApplicationLater.ts)', LATER_APPLICATION_MEMBERS), (name) => 'Qor5App.app.' + name);

@@ -1,25 +1,33 @@
 // The members of the application object `Qor5App.app` that only later steps call: the main view's
 // loading (with the hold on the local database's engines until it has painted), the legal
-// agreement's dialog, the tile homes' style sheet, the agreement pages, the guards around the soft
+// agreement (its dialog, whether it is needed and given, the wait for it), the wait for the shell's
+// device id, the tile homes' style sheet, the agreement pages, the guards around the soft
 // keyboard, the back key and the question after an update in place. They join the application
-// with the main shell, with the sign-in's later steps and with a kept session's start; until then
-// they hold their places (Application.ts).
+// with the main shell, with the sign-in's later steps, with a kept session's start and with the
+// native shell's start part (shellStart.ts); until then they hold their places (Application.ts).
 import { addMixins, Base, create, defineClass, getNamespaced, hasXType } from '../../platform/class/index.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { holdSqlEngines } from '../../platform/device/sql/engineGate.ts';
 import { getCmp, type Component } from '../../platform/view/index.ts';
 import { Fnx } from '../utils/Functions.ts';
+import { kv } from '../utils/kv.ts';
 import { NETWORK_DOWN } from '../utils/text/network.ts';
 import { withLoadedPart } from '../utils/withLoadedPart.ts';
 import type { AgreementPage } from './agreementPages.ts';
 import { Application } from './Application.ts';
 import { nativeShell } from './nativeShell.ts';
+import { withTimeout } from './withTimeout.ts';
+
+const CONSENT_POLL_MS = 50;
+/** A native service that never answers must not keep the start waiting for good. */
+const NATIVE_ANSWER_MS = 8000;
 
 /** What the later members need of the rest of the application object. */
 interface LaterHost {
   mainViewLoader: (() => Promise<unknown>) | null;
   releaseDatabase: (() => void) | null;
-  isLegalAgreementAgreed(): boolean;
+  /** The one wait for the privacy consent of the run, made on first use. */
+  consent?: Promise<void>;
   removeLaunching(): void;
   inShell(work: (shell: typeof import('./shellStart.ts')) => unknown): Promise<void>;
 }
@@ -33,10 +41,53 @@ export class ApplicationLater extends Base {
     return this as unknown as LaterHost;
   }
 
+  /** The privacy consent is asked only inside the shell on Android. */
+  needCheckLegalAgreement(): boolean {
+    return Fnx.platform.isShell && Fnx.platform.isAndroid;
+  }
+
+  isLegalAgreementAgreed(): boolean {
+    return !this.needCheckLegalAgreement() || kv().getItem('legal_agreement_version') === '1';
+  }
+
+  setLegalAgreementAgreed(): void {
+    kv().setItem('legal_agreement_version', '1');
+  }
+
+  /** Settles once consent is stored: at once when it was, else within 50 ms of the dialog's answer. */
+  waitLegalAgreementAgreed(): Promise<void> {
+    this.app.consent ??= new Promise<void>((resolve) => {
+      if (this.isLegalAgreementAgreed()) {
+        resolve();
+        return;
+      }
+      const timer = setInterval(() => {
+        if (kv().getItem('legal_agreement_version') !== '1') return;
+        clearInterval(timer);
+        resolve();
+      }, CONSENT_POLL_MS);
+    });
+    return this.app.consent;
+  }
+
+  /** Inside the shell the device's id, prepared first when it is still empty; a failure leaves it empty. */
+  async waitDeviceId(): Promise<void> {
+    const service = nativeShell()?.device;
+    if (!Fnx.platform.isShell || !service) return;
+    if (!service.uuid && service.prepareUuid) {
+      try {
+        service.uuid = await withTimeout(service.prepareUuid(), NATIVE_ANSWER_MS);
+      } catch (error) {
+        console.warn('device id unknown', error);
+      }
+    }
+    Fnx.nativeDeviceId = service.uuid ?? '';
+  }
+
   /** false when the dialog had to be shown; true (after the callback) when consent was given before. */
   checkAndShowLegalAgreement(callback?: () => void): boolean {
     const app = this.app;
-    if (app.isLegalAgreementAgreed()) {
+    if (this.isLegalAgreementAgreed()) {
       callback?.();
       return true;
     }

@@ -1,6 +1,7 @@
 // The start's work that only the native app shell needs, loaded when the client runs inside it:
 // the touch guards around the soft keyboard, the status bar's space, the Android text-selection
-// bar, the privacy consent and the silent update check. A browser never loads it.
+// bar, the privacy consent and the silent update check. It brings the application's later members
+// (the consent's and the device id's among them). A browser never loads it.
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { getNamespaced } from '../../platform/class/index.ts';
 import { createStyleSheet } from '../../platform/view/index.ts';
@@ -12,13 +13,27 @@ import '../utils/callFnx.ts';
 import '../push/notificationLinks.ts';
 import { openAgreement } from './agreementPages.ts';
 import { showLegalAgreement } from './legalAgreement.ts';
+import type { Application } from './Application.ts';
+import './ApplicationLater.ts';
 import { nativeShell } from './nativeShell.ts';
 
 const KEYBOARD_GUARD_MS = 500;
+const CONSENT_DELAY_MS = 1200;
 
 /** The application as the shell's start sees it. */
-export interface ConsentHost {
-  setLegalAgreementAgreed(): void;
+export type ConsentHost = Pick<Application, 'needCheckLegalAgreement' | 'setLegalAgreementAgreed' | 'waitLegalAgreementAgreed' | 'removeLaunching' | 'checkAndShowLegalAgreement'>;
+
+/** The shell's part of the start before the first view: its screen, then the wait for the privacy consent. */
+export function startInShell(app: ConsentHost): Promise<void> {
+  setUpShellScreen();
+  // 1200 ms into the start the loading indicator goes, and the consent is asked unless it was given
+  if (app.needCheckLegalAgreement()) {
+    setTimeout(() => {
+      app.removeLaunching();
+      app.checkAndShowLegalAgreement();
+    }, CONSENT_DELAY_MS);
+  }
+  return app.waitLegalAgreementAgreed();
 }
 
 /** The NFC listeners and the local file system, when those parts are loaded. */
@@ -28,11 +43,17 @@ export function preparePlugins(): void {
   fileSystem?.load?.(undefined, (error) => console.warn('local file system not available', error));
 }
 
-/** The guards and styles of the shell's own screen furniture. */
-export function setUpShellScreen(): void {
+/** The status bar's space, the guards and styles of the shell's own screen furniture. */
+function setUpShellScreen(): void {
+  Fnx.statusBarHeight = statusBarHeight();
   createStatusBarStyle();
   guardTouchesWhileKeyboardShows();
   followTextSelectionBar();
+}
+
+function statusBarHeight(): number {
+  if (Fnx.platform.isIOS) return 20;
+  return Fnx.platform.isAndroid ? 25 : 0;
 }
 
 /** Elements of class "iosstyle" keep clear of the status bar. */
@@ -73,7 +94,7 @@ function followTextSelectionBar(): void {
 }
 
 /** The consent dialog; its links open the user terms and the privacy policy, refusing leaves the app. */
-export function askConsent(app: ConsentHost, agreed?: () => void): void {
+export function askConsent(app: Pick<Application, 'setLegalAgreementAgreed'>, agreed?: () => void): void {
   showLegalAgreement({
     agree: () => {
       app.setLegalAgreementAgreed();
