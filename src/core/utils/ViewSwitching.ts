@@ -1,6 +1,8 @@
 import { Base, create, defineClass, hasXType } from '../../platform/class/index.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { Component, getCmp } from '../../platform/view/index.ts';
+// the top-level views slide in and out with the container's animated changes
+import '../../platform/view/ContainerLater.ts';
 
 /** The busy bar as the helpers see it. */
 interface LoadingLoop {

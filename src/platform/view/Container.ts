@@ -1,7 +1,6 @@
 import { comingWith, create, createByAlias, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import type { AnimationConfig } from './Animator.ts';
 import { Component, COMPONENT_PARTS_COME_WITH } from './Component.ts';
-import { query, queryFirst } from './ComponentQuery.ts';
 import { Layout } from './layout/Layout.ts';
 import './layout/VBoxLayout.ts';
 import './layout/HBoxLayout.ts';
@@ -45,6 +44,16 @@ export interface Container extends Accessors<Omit<ContainerConfig, 'layout' | 'i
   remove(item: Component | null | undefined, destroy?: boolean): Component | null;
   /** Removes the inner and floating items (the docked ones too with `everything`). Comes with ContainerTeardown.ts. */
   removeAll(destroy?: boolean, everything?: boolean): void;
+  /** An item by `itemId` (or id), by index, or the item itself when it is one of them. Comes with ContainerLater.ts, as the members up to `animateActiveItem`. */
+  getComponent(key: string | number | Component): Component | null;
+  getAt(index: number): Component | null;
+  indexOf(item: Component): number;
+  /** The first descendant matching the selector, or null. */
+  down(selector: string): Component | null;
+  /** All descendants matching the selector, depth first. */
+  query(selector: string): Component[];
+  /** Makes an item the active one with this animation (false: none) instead of the layout's. */
+  animateActiveItem(item: ActiveItemSpec, animation: AnimationConfig): void;
   /** An item changed `docked`: it moves between the layout and the docking frame. Comes with ContainerDocking.ts. */
   onItemDockedChange(item: Component): void;
   /** Nests the docked items around the inner element. Comes with ContainerDocking.ts. */
@@ -67,8 +76,10 @@ export class Container extends Component {
 
   /** The outermost box of the docking frame (ContainerDocking.ts), while items are docked. */
   protected dockRoot: HTMLElement | null = null;
-  private htmlElement: HTMLElement | null = null;
-  private nextAnimation: AnimationConfig | undefined = undefined;
+  /** The element for `html` and `tpl` content (ContainerLater.ts), once there is such content. */
+  protected htmlElement: HTMLElement | null = null;
+  /** The animation of the next change of the active item (`animateActiveItem`), instead of the layout's. */
+  protected nextAnimation: AnimationConfig | undefined = undefined;
   private choosingActive = false;
 
   protected override initElement(): void {
@@ -123,16 +134,6 @@ export class Container extends Component {
     return Scroller.create({ ...options, element: this.innerElement });
   }
 
-  /** The element for `html` and `tpl` content: first in the inner element, before the items. */
-  protected override contentElement(): HTMLElement {
-    if (!this.htmlElement) {
-      this.htmlElement = document.createElement('div');
-      this.htmlElement.className = 'x-html';
-      this.innerElement.insertBefore(this.htmlElement, this.innerElement.firstChild);
-    }
-    return this.htmlElement;
-  }
-
   // ---- items
 
   /** Makes a component of an item description (the container's `defaults` and `defaultType` apply). */
@@ -172,22 +173,6 @@ export class Container extends Component {
     return item;
   }
 
-  getAt(index: number): Component | null {
-    return this.getItems()[index] ?? null;
-  }
-
-  indexOf(item: Component): number {
-    return this.getItems().indexOf(item);
-  }
-
-  /** An item by `itemId` (or id), by index, or the item itself when it is one of them. */
-  getComponent(key: string | number | Component): Component | null {
-    const items = this.getItems();
-    if (typeof key === 'number') return items[key] ?? null;
-    if (key instanceof Component) return key.parent === this ? key : null;
-    return items.find((i) => i.getItemId() === key) ?? items.find((i) => i.getId() === key) ?? null;
-  }
-
   /** The items the layout places: neither docked nor floating. */
   getInnerItems(): Component[] {
     return this.getItems().filter((i) => this.isInnerItem(i));
@@ -195,26 +180,6 @@ export class Container extends Component {
 
   override getRefItems(): readonly Component[] {
     return this.getItems();
-  }
-
-  /** The first descendant matching the selector, or null. */
-  down(selector: string): Component | null {
-    return queryFirst(selector, this);
-  }
-
-  /** All descendants matching the selector, depth first. */
-  query(selector: string): Component[] {
-    return query(selector, this);
-  }
-
-  /** Makes an item the active one with this animation (false: none) instead of the layout's. */
-  animateActiveItem(item: ActiveItemSpec, animation: AnimationConfig): void {
-    this.nextAnimation = animation;
-    try {
-      this.setActiveItem(item);
-    } finally {
-      this.nextAnimation = undefined;
-    }
   }
 
   // ---- placement
@@ -271,6 +236,9 @@ export class Container extends Component {
 
 }
 
+/** Container members the sign-in page never calls: looking items up, html content, animated changes of the active item. */
+const CONTAINER_LATER_MEMBERS = ['getComponent', 'getAt', 'indexOf', 'down', 'query', 'animateActiveItem', 'contentElement'];
+
 // taking items out and taking a container down come with the standard widgets, the sheets, the
 // toasts and the server-address manager; docked items with the standard widgets, the toolbars, the
 // message box and the server-address manager. The sign-in page neither removes nor docks an item.
@@ -278,4 +246,5 @@ holdLaterMembers(Container.prototype, {
   ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerTeardown.ts)`, ['remove', 'removeAll', 'destroyChildren']),
   ...comingWith('the standard widgets, the toolbars and the message box (ContainerDocking.ts)', ['onItemDockedChange', 'layoutDocked', 'getDockedItems']),
   ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerFloating.ts)`, ['onItemFloatingChange']),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerLater.ts)`, CONTAINER_LATER_MEMBERS),
 });

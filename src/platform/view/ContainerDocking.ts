@@ -1,6 +1,7 @@
 import { addMixins, Base, defineClass } from '../class/index.ts';
 import type { Component } from './Component.ts';
 import { Container } from './Container.ts';
+import './layout/LayoutChanges.ts';
 
 /** The state of a container that docking reads and keeps. */
 export interface DockingState {

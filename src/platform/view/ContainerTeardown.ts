@@ -1,6 +1,7 @@
 import { addMixins, Base, defineClass } from '../class/index.ts';
 import { Component } from './Component.ts';
 import './ComponentTeardown.ts';
+import './ContainerLater.ts';
 import { Container } from './Container.ts';
 
 /** The members of a container that placing items uses, as taking items out reads them. */

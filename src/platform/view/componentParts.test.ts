@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { Container } from './Container.ts';
 
 // The sign-in page runs with the component classes alone; what every component gains later is
 // added to classes that are already made and in use.
@@ -9,6 +10,15 @@ describe('what components gain after the sign-in page', () => {
     const { Container } = await import('./Container.ts');
     const box = Container.create({ items: [{ html: 'a' }, { html: 'b', hidden: true }], renderTo: document.body });
     expect(box.getItems().map((item) => item.element.textContent)).toEqual(['a', 'b']);
+    const cards = Container.create({ layout: 'card', items: [{ html: 'one' }, { html: 'two' }], renderTo: document.body });
+    const [one, two] = cards.getItems();
+    const made: Container[] = [];
+    const slidingCards = (): Container => {
+      made.push(Container.create({ layout: { type: 'card', animation: 'fade' }, items: [{}, {}], renderTo: document.body }));
+      return made[made.length - 1];
+    };
+    cards.setActiveItem(two);
+    expect([one.getHidden(), two.getHidden()]).toEqual([true, false]);
 
     const failures: Array<[string, () => unknown, RegExp]> = [
       ['floating', () => Component.create({ floating: true }), /onFloatingChange comes with .*Floating\.ts/],
@@ -16,7 +26,12 @@ describe('what components gain after the sign-in page', () => {
       ['sized', () => Component.create({ width: 10 }), /updateWidth comes with .*ComponentSizing\.ts/],
       ['template', () => Component.create({ tpl: '{a}', data: { a: 1 } }), /applyTpl comes with .*ComponentTemplates\.ts/],
       ['plugins', () => Component.create({ plugins: [{ init() {} }] }), /applyPlugins comes with .*ComponentPlugins\.ts/],
-      ['show', () => box.getAt(1)!.show(), /show comes with .*ComponentShowHide\.ts/],
+      ['show', () => box.getItems()[1].show(), /show comes with .*ComponentShowHide\.ts/],
+      ['lookup', () => box.down('component'), /down comes with .*ContainerLater\.ts/],
+      ['container html', () => Container.create({ html: 'x' }), /contentElement comes with .*ContainerLater\.ts/],
+      ['sliding card', () => cards.animateActiveItem(one, 'slide'), /animateActiveItem comes with .*ContainerLater\.ts/],
+      ['slide by the layout', () => slidingCards().setActiveItem(1), /animateChange comes with .*CardChanges\.ts/],
+      ['new layout', () => slidingCards().setLayout('vbox'), /detach comes with .*CardChanges\.ts/],
       ['remove', () => box.removeAll(), /remove(All)? comes with .*ContainerTeardown\.ts/],
       ['destroy', () => box.destroy(), /destroy comes with .*ComponentTeardown\.ts/],
       ['listener record', () => box.on({ tap: () => undefined }), /addListenersConfig comes with .*ListenerRecords\.ts/],
@@ -36,6 +51,12 @@ describe('what components gain after the sign-in page', () => {
     expect(box.element.firstElementChild?.classList.contains('x-dock')).toBe(true);
     box.getAt(1)!.show(false);
     expect(box.getAt(1)!.isHidden()).toBe(false);
+    expect(box.down('component')).toBe(box.getAt(0));
+    cards.animateActiveItem(two, false);
+    expect([one.getHidden(), two.getHidden()]).toEqual([true, false]);
+    cards.setLayout('vbox');
+    expect(cards.query('component').map((item) => item.element.classList.contains('x-layout-card-item'))).toEqual([false, false]);
+    for (const container of [...made, cards]) container.destroy();
     box.destroy();
     expect(box.isDestroyed && panel.isDestroyed).toBe(true);
     expect(document.body.querySelector('.x-modal-mask, .x-container')).toBeNull();

@@ -1,6 +1,6 @@
-import { defineClass, type Accessors, type ConfigBlock } from '../../class/index.ts';
-import { animateElement, toAnimationSpec, type AnimationConfig, type RunningAnimation } from '../Animator.ts';
-import type { Component } from '../Component.ts';
+import { comingWith, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../../class/index.ts';
+import type { AnimationConfig, RunningAnimation } from '../Animator.ts';
+import { COMPONENT_PARTS_COME_WITH, type Component } from '../Component.ts';
 import { Layout } from './Layout.ts';
 
 const cardConfig = {
@@ -8,7 +8,12 @@ const cardConfig = {
   animation: null as AnimationConfig,
 };
 
-export interface CardLayout extends Accessors<typeof cardConfig> {}
+export interface CardLayout extends Accessors<typeof cardConfig> {
+  /** Ends a running change at once. Comes with CardChanges.ts, as the member below. */
+  finishAnimation(): void;
+  /** The active item takes the place of the one before it with this animation. */
+  animateChange(item: Component, old: Component, animation: AnimationConfig): void;
+}
 
 /** One inner item at a time fills the container: the active item; the others are hidden. */
 export class CardLayout extends Layout {
@@ -17,7 +22,8 @@ export class CardLayout extends Layout {
     defineClass(this, { name: 'UX.layout.Card', alias: 'layout.card' });
   }
 
-  private running: RunningAnimation[] = [];
+  /** The item animations of the change running now (CardChanges.ts). */
+  protected running: RunningAnimation[] = [];
 
   protected override containerClasses(): string[] {
     return ['x-layout-card'];
@@ -33,34 +39,16 @@ export class CardLayout extends Layout {
   }
 
   override onActiveItemChange(item: Component | null, old: Component | null, animation: AnimationConfig | undefined): void {
-    this.finishAnimation();
+    if (this.running.length) this.finishAnimation();
     if (!item) return;
     item.setHidden(false);
     if (!old || old === item || old.isDestroyed) return;
-    const spec = toAnimationSpec(animation === undefined ? this.getAnimation() : animation);
-    if (!spec || !item.isPainted()) {
-      old.setHidden(true);
-      return;
-    }
-    let pending = 2;
-    const settle = (): void => {
-      pending -= 1;
-      if (pending > 0) return;
-      this.running = [];
-      if (!old.isDestroyed && old !== this.container?.getActiveItem()) old.setHidden(true);
-    };
-    this.running = [animateElement(item.element, spec, false, settle), animateElement(old.element, spec, true, settle)];
-  }
-
-  /** Ends a running change at once. */
-  finishAnimation(): void {
-    const running = this.running;
-    this.running = [];
-    for (const r of running) r.finish();
-  }
-
-  override detach(): void {
-    this.finishAnimation();
-    super.detach();
+    const config = animation === undefined ? this.getAnimation() : animation;
+    if (config && item.isPainted()) this.animateChange(item, old, config);
+    else old.setHidden(true);
   }
 }
+
+// the sign-in page shows its first view and changes it no more: the views that slide in come with
+// the parts that show them
+holdLaterMembers(CardLayout.prototype, comingWith(`${COMPONENT_PARTS_COME_WITH} (CardChanges.ts)`, ['finishAnimation', 'animateChange', 'detach']));

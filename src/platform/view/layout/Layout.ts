@@ -1,6 +1,6 @@
-import { Base, defineClass } from '../../class/index.ts';
+import { comingWith, Base, defineClass, holdLaterMembers } from '../../class/index.ts';
 import type { AnimationConfig } from '../Animator.ts';
-import type { Component } from '../Component.ts';
+import { COMPONENT_PARTS_COME_WITH, type Component } from '../Component.ts';
 import type { Container } from '../Container.ts';
 
 /**
@@ -32,32 +32,22 @@ export class Layout extends Base {
     for (const item of container.getInnerItems()) this.onItemAdd(item);
   }
 
-  detach(): void {
-    const container = this.container;
-    if (!container) return;
-    for (const item of container.getInnerItems()) this.onItemRemove(item);
-    container.innerElement.classList.remove(...this.containerClasses());
-    this.container = null;
-  }
-
-  /** Re-applies the container classes after a setting of the layout changed. */
-  protected refreshContainerClasses(old: string[]): void {
-    const el = this.container?.innerElement;
-    if (!el) return;
-    el.classList.remove(...old);
-    el.classList.add(...this.containerClasses());
-  }
-
   onItemAdd(item: Component): void {
     const cls = this.itemClasses();
     if (cls.length) item.element.classList.add(...cls);
   }
 
-  onItemRemove(item: Component): void {
-    const cls = this.itemClasses();
-    if (cls.length) item.element.classList.remove(...cls);
-  }
-
   /** The container's active item changed; only the card layout shows one item at a time. */
   onActiveItemChange(_item: Component | null, _old: Component | null, _animation: AnimationConfig | undefined): void {}
 }
+
+export interface Layout {
+  /** Takes the layout off its container. Comes with LayoutChanges.ts, as the members below. */
+  detach(): void;
+  /** Re-applies the container classes after a setting of the layout changed. */
+  refreshContainerClasses(old: string[]): void;
+  onItemRemove(item: Component): void;
+}
+
+// the sign-in page's layouts are attached once and keep their items and settings
+holdLaterMembers(Layout.prototype, comingWith(`${COMPONENT_PARTS_COME_WITH} (LayoutChanges.ts)`, ['detach', 'refreshContainerClasses', 'onItemRemove']));
