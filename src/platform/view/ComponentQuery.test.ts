@@ -34,6 +34,7 @@ describe('component query', () => {
     ['tpanel', ['p2']],
     ['#plain', ['plain']],
     ['tbutton[action=logout]', ['logout']],
+    ['tbutton[ action = logout ]', ['logout']],
     ['[action=save]', ['save']],
     ["tbutton[action='deep']", ['deep']],
     ['tbutton[action!=logout]', ['save', 'deep']],
@@ -68,7 +69,7 @@ describe('component query', () => {
     expect(query('#qroot > container > tbutton').map(byName)).toEqual(['logout', 'save']);
   });
 
-  it.each(['tbutton[', '>', 'a >', '#', 'a,,b', '[=x]', 'a:first', 'a[b=c', 'a]'])('rejects "%s" naming it', (selector) => {
+  it.each(['tbutton[', '>', 'a >', '#', 'a,,b', '[=x]', 'a:first', 'a[b=c', 'a]', 'a > > b', '[a=b]c', '#a*'])('rejects "%s" naming it', (selector) => {
     const { root } = setup();
     expect(() => root.query(selector)).toThrow(`Invalid component selector "${selector}"`);
   });

@@ -27,120 +27,43 @@ interface Chain {
 
 const compiled = new Map<string, Chain[]>();
 
-class SelectorScanner {
-  pos = 0;
-  constructor(readonly text: string) {}
-
-  fail(): never {
-    throw new Error(`Invalid component selector "${this.text}"`);
-  }
-
-  peek(): string {
-    return this.text.charAt(this.pos);
-  }
-
-  skipSpace(): boolean {
-    const start = this.pos;
-    while (/\s/.test(this.peek())) this.pos++;
-    return this.pos > start;
-  }
-
-  name(): string {
-    const m = /^[\w$-]+/.exec(this.text.slice(this.pos));
-    if (!m) this.fail();
-    this.pos += m[0].length;
-    return m[0];
-  }
-
-  value(): string {
-    const quote = this.peek();
-    if (quote === '"' || quote === "'") {
-      const end = this.text.indexOf(quote, this.pos + 1);
-      if (end < 0) this.fail();
-      const v = this.text.slice(this.pos + 1, end);
-      this.pos = end + 1;
-      return v;
-    }
-    const m = /^[^\]\s]+/.exec(this.text.slice(this.pos));
-    if (!m) this.fail();
-    this.pos += m[0].length;
-    return m[0];
-  }
-}
-
-function parseAttr(s: SelectorScanner): AttrTest {
-  s.pos++; // [
-  s.skipSpace();
-  const name = s.name();
-  s.skipSpace();
-  let op: AttrTest['op'] = null;
-  let value = '';
-  if (s.text.startsWith('!=', s.pos)) op = '!=';
-  else if (s.peek() === '=') op = '=';
-  if (op) {
-    s.pos += op.length;
-    s.skipSpace();
-    value = s.value();
-    s.skipSpace();
-  }
-  if (s.peek() !== ']') s.fail();
-  s.pos++;
-  return { name, op, value };
-}
-
-function parseCompound(s: SelectorScanner): Compound {
-  const compound: Compound = { type: null, id: null, attrs: [] };
-  let any = false;
-  if (s.peek() === '*') {
-    s.pos++;
-    any = true;
-  } else if (/[\w$]/.test(s.peek())) {
-    compound.type = s.name();
-    any = true;
-  }
-  for (;;) {
-    const c = s.peek();
-    if (c === '#') {
-      s.pos++;
-      compound.id = s.name();
-    } else if (c === '[') {
-      compound.attrs.push(parseAttr(s));
-    } else {
-      break;
-    }
-    any = true;
-  }
-  if (!any) s.fail();
-  return compound;
-}
+/**
+ * One piece of a selector, matched where the last one ended: a combinator (`>` or `,` with the
+ * spaces around it, or spaces alone), `*`, a type name, `#id`, or `[name]` / `[name=value]` /
+ * `[name!=value]` with the value bare or quoted.
+ */
+const PIECE = /\s*([>,])\s*|(\s+)|(\*)|([\w$][\w$-]*)|#([\w$-]+)|\[\s*([\w$-]+)\s*(?:(!?=)\s*(?:"([^"]*)"|'([^']*)'|([^\]\s]+))\s*)?\]/y;
 
 function parseSelector(text: string): Chain[] {
-  const s = new SelectorScanner(text);
+  const fail = (): never => {
+    throw new Error(`Invalid component selector "${text}"`);
+  };
+  const source = text.trim();
   const chains: Chain[] = [];
   let chain: Chain = { compounds: [], combinators: [] };
-  s.skipSpace();
-  for (;;) {
-    chain.compounds.push(parseCompound(s));
-    const spaced = s.skipSpace();
-    const c = s.peek();
-    if (c === '') break;
-    if (c === ',') {
-      s.pos++;
-      chains.push(chain);
-      chain = { compounds: [], combinators: [] };
-      s.skipSpace();
+  let compound: Compound | null = null;
+  PIECE.lastIndex = 0;
+  while (PIECE.lastIndex < source.length) {
+    const [, joiner, space, any, type, id, attr, op, quoted, singleQuoted, bare] = PIECE.exec(source) ?? fail();
+    if (joiner || space) {
+      if (!compound) fail();
+      if (joiner === ',') {
+        chains.push(chain);
+        chain = { compounds: [], combinators: [] };
+      } else {
+        chain.combinators.push(joiner ? '>' : ' ');
+      }
+      compound = null;
       continue;
     }
-    if (c === '>') {
-      s.pos++;
-      s.skipSpace();
-      chain.combinators.push('>');
-    } else if (spaced) {
-      chain.combinators.push(' ');
-    } else {
-      s.fail();
-    }
+    // a type name or `*` only opens a compound
+    if (compound && (any || type)) fail();
+    if (!compound) chain.compounds.push((compound = { type: null, id: null, attrs: [] }));
+    if (type) compound.type = type;
+    else if (id) compound.id = id;
+    else if (attr) compound.attrs.push({ name: attr, op: (op as AttrTest['op']) ?? null, value: quoted ?? singleQuoted ?? bare ?? '' });
   }
+  if (!compound) fail();
   chains.push(chain);
   return chains;
 }
