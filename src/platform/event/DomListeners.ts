@@ -3,12 +3,12 @@ import { delegateTarget, dispatchGesture, gestureEntries, type DomEntry } from '
 import {
   createListener,
   invokeListener,
-  listenerMatches,
   retireListener,
   type Listener,
   type ListenerFn,
   type ListenerOptions,
 } from './ListenerList.ts';
+import { listenerMatches } from './listenerRecord.ts';
 
 export type DomListenerOptions = Pick<ListenerOptions, 'scope' | 'single' | 'buffer' | 'delay' | 'delegate'> & {
   capture?: boolean;

@@ -1,7 +1,7 @@
 import { addMixins, Base, defineClass } from '../class/index.ts';
 import type { DomListeners } from './DomListeners.ts';
-import type { ListenerFn, ListenerList } from './ListenerList.ts';
-import { OPTION_KEYS, specParts } from './listenerRecord.ts';
+import { retireListener, type ListenerFn, type ListenerList } from './ListenerList.ts';
+import { listenerMatches, OPTION_KEYS, specParts } from './listenerRecord.ts';
 import { Observable, type EventSource, type ListenerHandle, type ListenersConfig } from './Observable.ts';
 
 /** The state an observable keeps on itself, as these members read it. */
@@ -13,7 +13,6 @@ interface EventState {
   $dom: DomListeners | undefined;
   $relays: Set<ListenerHandle> | undefined;
   dropEmptyList(eventName: string, list: ListenerList): void;
-  queueEvent(eventName: string, args: unknown[]): boolean;
 }
 
 const stateOf = (observable: Observable): EventState => observable as unknown as EventState;
@@ -27,8 +26,14 @@ function runAction(fn: ListenerFn | string, scope: object, args: readonly unknow
 function removeOneListener(observable: Observable, eventName: string, fn: ListenerFn | string, scope: object | undefined): void {
   const state = stateOf(observable);
   const list = state.$events?.get(eventName);
-  if (list?.removeMatching(fn, scope)) state.dropEmptyList(eventName, list);
-  else state.$dom?.unByHandler(eventName, fn, scope);
+  const found = list?.items.find((listener) => listenerMatches(listener, fn, scope));
+  if (!found) {
+    state.$dom?.unByHandler(eventName, fn, scope);
+    return;
+  }
+  list!.remove(found);
+  retireListener(found);
+  state.dropEmptyList(eventName, list!);
 }
 
 /**
@@ -62,7 +67,7 @@ export class EventControl extends Base {
     const state = stateOf(this);
     if (state.$suspended) {
       runAction(fn, scope ?? this, args);
-      return state.queueEvent(eventName, args.slice());
+      return this.queueEvent(eventName, args.slice());
     }
     const list = state.$events?.get(eventName);
     if (list && !list.fire(args, this, 'before')) return false;
@@ -87,6 +92,13 @@ export class EventControl extends Base {
     const state = stateOf(this);
     state.$suspended = (state.$suspended ?? 0) + 1;
     if (queue) state.$queueing = true;
+  }
+
+  /** While suspended: keeps the event for `resumeEvents` when queueing, else drops it. */
+  queueEvent(this: Observable, eventName: string, args: unknown[]): boolean {
+    const state = stateOf(this);
+    if (state.$queueing) (state.$queue ??= []).push([eventName, args]);
+    return true;
   }
 
   resumeEvents(this: Observable, discard = false): void {

@@ -57,11 +57,6 @@ export function createListener(
   };
 }
 
-/** True when the listener was added for this handler (and this scope, when one is named). */
-export function listenerMatches(listener: Listener, fn: ListenerFn | string, scope: object | undefined): boolean {
-  return listener.fn === fn && (scope === undefined || listener.scope === scope);
-}
-
 /** Stops a listener for good: no further calls, pending buffered or delayed calls dropped. */
 export function retireListener(listener: Listener): void {
   listener.removed = true;
@@ -122,7 +117,8 @@ export function invokeListener(listener: Listener, args: readonly unknown[], def
 export type FirePhase = 'all' | 'before' | 'afterBefore';
 
 export class ListenerList {
-  private items: readonly Listener[] = [];
+  /** In firing order; replaced, never changed in place, so that a reader may keep it while listeners come and go. */
+  items: readonly Listener[] = [];
 
   get length(): number {
     return this.items.length;
@@ -152,15 +148,6 @@ export class ListenerList {
     const next = this.items.slice();
     next.splice(at, 1);
     this.items = next;
-  }
-
-  /** Removes the first listener for this handler (and scope); answers whether one was found. */
-  removeMatching(fn: ListenerFn | string, scope: object | undefined): boolean {
-    const found = this.items.find((listener) => listenerMatches(listener, fn, scope));
-    if (!found) return false;
-    this.remove(found);
-    retireListener(found);
-    return true;
   }
 
   clear(): void {

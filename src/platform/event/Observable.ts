@@ -48,6 +48,8 @@ export interface Observable extends Accessors<typeof observableConfig> {
   suspendEvents(queue?: boolean): void;
   /** Ends one suspension; the last one fires the queued events in order unless `discard`. Comes with the event control (EventControl.ts). */
   resumeEvents(discard?: boolean): void;
+  /** While suspended (only the event control suspends): keeps the event for `resumeEvents` when queueing, else drops it (EventControl.ts). */
+  queueEvent(eventName: string, args: unknown[]): boolean;
   /**
    * Listens to an element event or a gesture (`tap`, `swipe`, ...) on an element of this object;
    * freed by `clearListeners`. Handlers receive (event, element matching `delegate` or the element).
@@ -163,12 +165,6 @@ export class Observable extends Base {
         this.dropEmptyList(eventName, owner);
       },
     };
-  }
-
-  /** While suspended: keeps the event for `resumeEvents` when queueing, else drops it. */
-  private queueEvent(eventName: string, args: unknown[]): boolean {
-    if (this.$queueing) (this.$queue ??= []).push([eventName, args]);
-    return true;
   }
 
   private dropEmptyList(eventName: string, list: ListenerList): void {

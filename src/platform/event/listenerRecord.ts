@@ -1,4 +1,4 @@
-import type { ListenerFn, ListenerOptions } from './ListenerList.ts';
+import type { Listener, ListenerFn, ListenerOptions } from './ListenerList.ts';
 import type { ListenersConfig } from './Observable.ts';
 
 /** The keys of a listeners record that are options, not event names. */
@@ -8,6 +8,11 @@ export function sharedOptions(config: ListenersConfig): ListenerOptions | undefi
   let shared: Record<string, unknown> | undefined;
   for (const key of OPTION_KEYS) if (config[key] !== undefined) (shared ??= {})[key] = config[key];
   return shared;
+}
+
+/** True when the listener was added for this handler (and this scope, when one is named). */
+export function listenerMatches(listener: Listener, fn: ListenerFn | string, scope: object | undefined): boolean {
+  return listener.fn === fn && (scope === undefined || listener.scope === scope);
 }
 
 function isHandler(value: unknown): value is ListenerFn | string {
