@@ -1,9 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
 import { evaluationPauses } from './scripts/evaluationPauses.ts';
 import { startFilesPlugin } from './scripts/startFiles.ts';
+
+const PART_FILES = fileURLToPath(new URL('./scripts/partFiles.ts', import.meta.url));
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|wasm|txt)$/;
 
@@ -85,6 +88,31 @@ function reexportingModules(): Plugin {
   };
 }
 
+/** The module the build imports its helper for the imports of parts loaded on first use from. */
+const BUILD_PRELOAD_HELPER = '\0vite/preload-helper.js';
+
+/**
+ * The imports of parts loaded on first use go through our own helper (scripts/partFiles.ts), a
+ * fifth of the build's own, which also serves older browsers and set-ups the client has not: it is
+ * on the sign-in page. A build that no longer asks for the helper there fails, rather than ship the
+ * other one unnoticed.
+ */
+function partFilesHelper(): Plugin {
+  let replaced = false;
+  return {
+    name: 'part-files-helper',
+    apply: 'build',
+    load(id) {
+      if (id !== BUILD_PRELOAD_HELPER) return null;
+      replaced = true;
+      return `export { loadWithFiles as __vitePreload, loadWithFilesAndCall as __vitePreloadThunk } from ${JSON.stringify(PART_FILES)};`;
+    },
+    generateBundle() {
+      if (!replaced) throw new Error(`the build no longer imports ${BUILD_PRELOAD_HELPER.slice(1)}: check how it preloads the files of dynamic imports`);
+    },
+  };
+}
+
 // The client is served by the server under /m/, and opened from the file system in the native
 // shell: relative asset addresses work in both.
 export default defineConfig({
@@ -102,7 +130,7 @@ export default defineConfig({
     },
   },
   server: { port: 5173 },
-  plugins: [reexportingModules(), evaluationPauses(), startFilesPlugin('/src/launch.ts'), startPageScriptsLast(), precompress()],
+  plugins: [reexportingModules(), partFilesHelper(), evaluationPauses(), startFilesPlugin('/src/launch.ts'), startPageScriptsLast(), precompress()],
   // the SQLite build finds its .wasm file next to itself; pre-bundling would move it away
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // the database worker is an ES module (it loads the SQLite build)

@@ -161,20 +161,31 @@ test.describe('a page of the server', () => {
 });
 
 test.describe('sign-in page in the app', () => {
-  test('帐套设置 tapped while the server list cannot be fetched says so, and the next tap opens it', async ({ page, baseURL }) => {
-    const uncaught: string[] = [];
-    page.on('pageerror', (error) => uncaught.push(error.message));
-    let offline = true;
-    await page.route(/\/assets\/serverManager-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.fallback()));
-    await openAsApp(page, baseURL!);
-    await page.locator('#setHost').click();
-    await expect.poll(() => toasts(page)).toEqual(['网络不可用, 请检查网络连接']);
-    await expect(page.locator('.setting-hostmgr-top')).toHaveCount(0);
-    await expect(page.locator('#loginview')).toBeVisible();
-    offline = false;
-    await openServerList(page);
-    expect(uncaught).toEqual([]);
-  });
+  // the list's script, or its style sheet, which the part waits for
+  for (const [what, file] of [['the server list', /\/assets\/serverManager-[^/]*\.js$/], ["the server list's styles", /\/assets\/serverManager-[^/]*\.css$/]] as const) {
+    test(`帐套设置 tapped while ${what} cannot be fetched says so, and the next tap opens it`, async ({ page, baseURL }) => {
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      let offline = true;
+      const asked = new Set<string>();
+      await page.route(file, (route) => {
+        asked.add(route.request().url());
+        return offline ? route.abort('internetdisconnected') : route.fallback();
+      });
+      await openAsApp(page, baseURL!);
+      await page.locator('#setHost').click();
+      await expect.poll(() => toasts(page)).toEqual(['网络不可用, 请检查网络连接']);
+      await expect(page.locator('.setting-hostmgr-top')).toHaveCount(0);
+      await expect(page.locator('#loginview')).toBeVisible();
+      offline = false;
+      await openServerList(page);
+      // asked again at the same address; a style sheet in the failed one's place, and applied
+      expect(asked.size).toBe(1);
+      expect(await page.locator('link[rel=stylesheet][href*="/serverManager-"]').count()).toBe(1);
+      await expect(page.locator('.setting-host-row').first()).toHaveCSS('min-height', '48px');
+      expect(uncaught).toEqual([]);
+    });
+  }
 
   test('the offline tour opens the main view without a sign-in and does not claim one', async ({ page, baseURL, standIn }) => {
     await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
