@@ -4,6 +4,7 @@ import { nextTask } from '../../platform/app/nextTask.ts';
 import { LazyPart } from '../../platform/class/LazyPart.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
 import { Component, Container, createStyleSheet, getCmp, listenToComponents } from '../../platform/view/index.ts';
+import { setLostTouchReport } from '../../platform/view/screenTouches.ts';
 import { setWidgetTexts } from '../../platform/view/widgetTexts.ts';
 import { Config } from '../../resources/Config.ts';
 import { Fnx } from '../utils/Functions.ts';
@@ -94,7 +95,11 @@ export class Application extends AppBase {
         this.pluginReady();
       },
       ...[Component, Container, Viewport].map((cls) => () => void metaOf(cls)),
-      () => Viewport.get(),
+      () => {
+        Viewport.get();
+        // a first touch whose gestures could not be fetched says so, as a tap without network does
+        setLostTouchReport(() => Fnx.ToastShort(NETWORK_DOWN));
+      },
       () => this.someTricks(),
       () => {
         Fnx.applySettings(Fnx.readSettings());

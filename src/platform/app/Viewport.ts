@@ -1,10 +1,9 @@
 import { defineClass, setNamespaced, type ConfigBlock } from '../class/index.ts';
-import { GestureRecognizer } from '../event/gesture/GestureRecognizer.ts';
 import type { AnimationConfig } from '../view/Animator.ts';
 import type { Component } from '../view/Component.ts';
 import { setFloatingHost, shownFloatingPanels } from '../view/ComponentManager.ts';
 import { Container, type ActiveItemSpec } from '../view/Container.ts';
-import { routeGesture } from '../view/routeGesture.ts';
+import { watchScreenTouches, type ScreenTouches } from '../view/screenTouches.ts';
 
 export type Orientation = 'portrait' | 'landscape';
 
@@ -35,7 +34,7 @@ export class Viewport extends Container {
 
   private static instance: Viewport | null = null;
   private orientation: Orientation = 'portrait';
-  private recognizer: GestureRecognizer | null = null;
+  private touches: ScreenTouches | null = null;
 
   /** The viewport, made and drawn into the page body on first use. */
   static get(): Viewport {
@@ -51,8 +50,7 @@ export class Viewport extends Container {
     this.orientation = orientationOf(window.innerWidth, window.innerHeight);
     window.addEventListener('resize', this.onWindowResize);
     window.addEventListener('orientationchange', this.onWindowResize);
-    this.recognizer = GestureRecognizer.attach(this.element);
-    this.recognizer.addSink(routeGesture);
+    this.touches = watchScreenTouches(this.element);
     setFloatingHost(() => (this.isDestroyed ? null : this));
   }
 
@@ -122,7 +120,7 @@ export class Viewport extends Container {
   override destroy(): void {
     window.removeEventListener('resize', this.onWindowResize);
     window.removeEventListener('orientationchange', this.onWindowResize);
-    this.recognizer?.destroy();
+    this.touches?.destroy();
     setFloatingHost(null);
     super.destroy();
   }

@@ -181,6 +181,15 @@ export class GestureRecognizer {
     this.thresholds = next;
   }
 
+  /** Takes pointer events that came before it was attached, in their order, as if it had heard them. */
+  take(events: readonly PointerEvent[]): void {
+    for (const event of events) {
+      if (event.type === 'pointerdown') this.onPointerDown(event);
+      else if (event.type === 'pointermove') this.onPointerMove(event);
+      else this.releasePointer(event, event.type === 'pointercancel');
+    }
+  }
+
   /** Adds a receiver of every gesture; answers the function that removes it again. */
   addSink(sink: GestureSink): () => void {
     this.sinks.push(sink);
