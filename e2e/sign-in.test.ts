@@ -378,6 +378,20 @@ test.describe("the sign-in page's taps", () => {
     await loginButton(page).click();
     await expect(page.locator('#main')).toBeVisible();
   });
+
+  test('a first touch whose gestures could not be fetched: the no-network toast, and the next tap signs in', async ({ page }) => {
+    const SCREEN_GESTURES = /\/assets\/screenGestures-[^/]*\.js$/;
+    // only the first touch's fetch fails: the toast's code, which needs the gestures too, comes
+    await page.route(SCREEN_GESTURES, (route) => route.abort('internetdisconnected'), { times: 1 });
+    await page.goto('/m/');
+    await page.locator('#loginview input[name=username]').fill('lina');
+    await page.locator('#loginview input[name=password]').fill('ln123456');
+    await loginButton(page).click();
+    await expect(page.getByText('网络不可用, 请检查网络连接')).toBeVisible();
+    await expect(page.locator('#loginview .login-button')).toHaveText('登录');
+    await loginButton(page).click();
+    await expect(page.locator('#main')).toBeVisible();
+  });
 });
 
 test.describe('server-address list', () => {
