@@ -1,7 +1,7 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { LazyPart } from '../../platform/class/LazyPart.ts';
 import { escapeHtml } from '../../platform/template/escapeHtml.ts';
-import { messageBoxes, standardButtons } from './messageBoxApi.ts';
+import { showSharedBox } from '../../platform/view/messagebox/sharedBoxLoader.ts';
 
 /** Message boxes pop in and out only with the animation setting on, never on Android or in Internet Explorer. */
 export function messageBoxAnimated(setting: boolean, platform: { isAndroid: boolean }, userAgent: string): boolean {
@@ -22,7 +22,7 @@ function showToast(text: string, long: boolean): void {
     (loaded) => (long ? loaded.getToast().longshow(text) : loaded.getToast().shortshow(text)),
     (error: unknown) => {
       console.warn('toasts not loaded', error);
-      messageBoxes().show({ title: MESSAGE_TITLE, message: escapeHtml(text), buttons: standardButtons('OK') });
+      showSharedBox({ title: MESSAGE_TITLE, message: escapeHtml(text) });
     },
   );
 }

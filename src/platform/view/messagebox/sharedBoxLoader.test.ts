@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAnimationsEnabled } from '../Animator.ts';
 import { destroyAll } from '../testing/fixtures.ts';
 import { screen, tap } from '../testing/touch.ts';
+import { standardButtons } from './messageBoxButtons.ts';
 import { showSharedBox } from './sharedBoxLoader.ts';
 
 beforeEach(() => {
@@ -22,8 +23,8 @@ const pressIn = (box: HTMLElement, caption: string): void =>
 describe('the shared box asked for before its code is there', () => {
   it('shows every message in the order asked, each answering its own callback', async () => {
     const answers: string[] = [];
-    const first = showSharedBox({ title: '系统提示', message: '第一条', buttons: 'OK', fn: (id) => void answers.push('1:' + id) });
-    showSharedBox({ title: '系统提示', message: '第二条', buttons: 'YESNO', fn: (id) => void answers.push('2:' + id) });
+    const first = showSharedBox({ title: '系统提示', message: '第一条', fn: (id) => void answers.push('1:' + id) });
+    showSharedBox({ title: '系统提示', message: '第二条', buttons: standardButtons('YESNO'), fn: (id) => void answers.push('2:' + id) });
     expect(first).toBeUndefined();
     // the first message waits for the box's code, which a busy machine may take seconds to load
     await vi.waitFor(() => expect(openBox()?.textContent).toContain('第一条'), { timeout: 10_000 });
@@ -49,7 +50,7 @@ describe('when the box cannot be fetched', () => {
     vi.stubGlobal('alert', alert);
     vi.stubGlobal('confirm', confirm);
     const answers: string[] = [];
-    loader.showSharedBox({ title: '系统提示', message: '<b>网络</b>不可用', buttons: 'OK', fn: (id) => void answers.push(id) });
+    loader.showSharedBox({ title: '系统提示', message: '<b>网络</b>不可用', fn: (id) => void answers.push(id) });
     loader.showSharedBox({
       message: '同意吗?',
       buttons: [{ itemId: 'refuse', text: '不同意' }, { itemId: 'agree', text: '同意' }],

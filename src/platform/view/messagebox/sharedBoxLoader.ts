@@ -2,14 +2,17 @@
 // styles) is fetched for the first message, so a page that shows none never loads it. Messages
 // asked before it arrives show in the order asked, each with its callback.
 import { LazyPart } from '../../class/LazyPart.ts';
-import { resolveButtons } from './messageBoxButtons.ts';
+import type { MessageBoxButton } from './messageBoxButtons.ts';
 import type { MessageBoxOptions } from './MessageBox.ts';
 
-type ShowBox = (options: MessageBoxOptions) => unknown;
+/** A message for the shared box: its buttons as a list (`standardButtons` makes a standard set's), or none for "OK". */
+export type SharedBoxOptions = Omit<MessageBoxOptions, 'buttons'> & { buttons?: MessageBoxButton[] };
+
+type ShowBox = (options: SharedBoxOptions) => unknown;
 
 let showBox: ShowBox | null = null;
 const boxCode = new LazyPart(() => import('./MessageBox.ts'));
-const waiting: MessageBoxOptions[] = [];
+const waiting: SharedBoxOptions[] = [];
 let animated: () => boolean = () => true;
 
 /** The box's module hands its show function over when it is evaluated. */
@@ -22,7 +25,7 @@ export function provideSharedBox(show: ShowBox): void {
  * Shows a message on the shared box at once when its code is there (answering the box), else as
  * soon as it arrives (answering undefined).
  */
-export function showSharedBox(options: MessageBoxOptions): unknown {
+export function showSharedBox(options: SharedBoxOptions): unknown {
   if (showBox) return showBox(options);
   waiting.push(options);
   if (!boxCode.isLoading) void boxCode.load().catch(showWaitingPlainly);
@@ -50,7 +53,7 @@ function plainText(html: string | null | undefined): string {
 function showWaitingPlainly(): void {
   for (const options of waiting.splice(0)) {
     const text = [plainText(options.title), plainText(options.message)].filter(Boolean).join('\n\n');
-    const buttons = resolveButtons(options.buttons);
+    const buttons = options.buttons ?? [];
     const yes = buttons.find((b) => b.ui === 'action') ?? buttons.at(-1);
     const no = buttons.find((b) => b !== yes);
     const idOf = (b: typeof yes) => (b ? b.itemId ?? b.text : 'ok');
