@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { getNamespaced } from '../../platform/class/index.ts';
+import { defineClass, getNamespaced } from '../../platform/class/index.ts';
+import { Component } from '../../platform/view/Component.ts';
+import { Sheet } from '../../platform/view/sheet/Sheet.ts';
 import { Fnx } from './Functions.ts';
 import { messageBoxAnimated } from './Messages.ts';
 import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
@@ -94,5 +96,31 @@ describe('members that come with the main stack', () => {
     const stillPlaceholders = fresh.MAIN_STACK_MEMBERS.filter((name) => fnx[name] === placeholders.get(name));
     expect(stillPlaceholders).toEqual([]);
     expect(fnx.ToKey('a=4100')).toEqual({ a: 'A' });
+  });
+});
+
+describe('the animation setting', () => {
+  it('reaches the sheets, navigation stacks and tab panels, those of derived types too, and no other view', () => {
+    const told: string[] = [];
+    class AnimatedSheet extends Sheet {
+      static {
+        defineClass(this, { name: 'Test.view.AnimatedSheet', xtype: 'test_animatedsheet' });
+      }
+      setAnim(on: boolean): void {
+        told.push('sheet ' + String(on));
+      }
+    }
+    class Other extends Component {
+      static {
+        defineClass(this, { name: 'Test.view.NotAnimated', xtype: 'test_notanimated' });
+      }
+      setAnim(on: boolean): void {
+        told.push('other ' + String(on));
+      }
+    }
+    const views = [AnimatedSheet.create(), Other.create()];
+    Fnx.applyAnimationEverywhere(false);
+    expect(told).toEqual(['sheet false']);
+    for (const view of views) view.destroy();
   });
 });

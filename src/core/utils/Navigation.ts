@@ -1,11 +1,14 @@
-import { Base, defineClass, getNamespaced } from '../../platform/class/index.ts';
+import { Base, defineClass, getNamespaced, isXType } from '../../platform/class/index.ts';
 import { Viewport } from '../../platform/app/Viewport.ts';
-import { getCmp, query, type Component, type Container } from '../../platform/view/index.ts';
+import { allComponents, getCmp, type Component, type Container } from '../../platform/view/index.ts';
 
 /** The main stack as the helpers see it. */
 interface MainStack extends Container {
   getNavigationBar?(): Component | null;
 }
+
+/** The views that animate their changes of page when the setting says so. */
+const ANIMATING_VIEWS = ['navigationviewex', 'tabpanelex', 'sheet'];
 
 interface AppLike {
   fireEvent(name: string, ...args: unknown[]): boolean;
@@ -47,8 +50,8 @@ export class Navigation extends Base {
 
   /** Every navigation stack, tab panel and sheet that offers `setAnim` follows the setting. */
   applyAnimationEverywhere(on: boolean): void {
-    for (const cmp of query('navigationviewex, tabpanelex, sheet')) {
-      (cmp as Component & { setAnim?(v: boolean): void }).setAnim?.(on);
+    for (const cmp of allComponents()) {
+      if (ANIMATING_VIEWS.some((xtype) => isXType(cmp, xtype))) (cmp as Component & { setAnim?(v: boolean): void }).setAnim?.(on);
     }
   }
 

@@ -1,6 +1,7 @@
 import { addMixins, Base, create, defineClass } from '../class/index.ts';
 import type { Component } from '../view/Component.ts';
-import { checkSelector, is, queryFirst } from '../view/ComponentQuery.ts';
+import { checkSelector, is } from '../view/ComponentQuery.ts';
+import { queryFirst } from '../view/ComponentSearch.ts';
 import { Controller, type RefSpec } from './Controller.ts';
 
 const cacheOf = (controller: Controller): Map<string, Component> => (controller as unknown as { refCache: Map<string, Component> }).refCache;

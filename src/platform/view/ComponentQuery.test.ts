@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from './Component.ts';
-import { is, query } from './ComponentQuery.ts';
+import { is } from './ComponentQuery.ts';
+import { query } from './ComponentSearch.ts';
 import { Container } from './Container.ts';
 import { destroyAll } from './testing/fixtures.ts';
 

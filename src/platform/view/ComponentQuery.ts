@@ -4,7 +4,6 @@
 // else the member `attr`, and compares the text of the value.
 import { isXType } from '../class/index.ts';
 import type { Component } from './Component.ts';
-import { allComponents } from './ComponentManager.ts';
 
 interface AttrTest {
   name: string;
@@ -20,7 +19,7 @@ interface Compound {
 }
 
 /** Compounds left to right; `combinators[i]` joins compound i to compound i + 1. */
-interface Chain {
+export interface Chain {
   compounds: Compound[];
   combinators: Array<' ' | '>'>;
 }
@@ -68,7 +67,7 @@ function parseSelector(text: string): Chain[] {
   return chains;
 }
 
-function compile(selector: string): Chain[] {
+export function compile(selector: string): Chain[] {
   let chains = compiled.get(selector);
   if (!chains) {
     chains = parseSelector(selector);
@@ -110,42 +109,9 @@ function matchesFrom(cmp: Component, chain: Chain, i: number, root: Component | 
   return false;
 }
 
-function matchesAny(cmp: Component, chains: Chain[], root: Component | null): boolean {
+/** Does the component match one of the chains, its ancestors judged up to `root` (null: the top). */
+export function matchesAny(cmp: Component, chains: Chain[], root: Component | null): boolean {
   return chains.some((chain) => matchesFrom(cmp, chain, chain.compounds.length - 1, root));
-}
-
-function* descendants(cmp: Component): Generator<Component> {
-  for (const child of cmp.getRefItems()) {
-    yield child;
-    yield* descendants(child);
-  }
-}
-
-function* candidates(root: Component | null): Generator<Component> {
-  if (root) {
-    yield* descendants(root);
-    return;
-  }
-  for (const cmp of allComponents()) {
-    if (cmp.parent !== null) continue;
-    yield cmp;
-    yield* descendants(cmp);
-  }
-}
-
-/** Components matching the selector: below `root` (depth first, in item order), or among all components. */
-export function query(selector: string, root: Component | null = null): Component[] {
-  const chains = compile(selector);
-  const found: Component[] = [];
-  for (const cmp of candidates(root)) if (matchesAny(cmp, chains, root)) found.push(cmp);
-  return found;
-}
-
-/** The first match of `query`, or null. */
-export function queryFirst(selector: string, root: Component | null = null): Component | null {
-  const chains = compile(selector);
-  for (const cmp of candidates(root)) if (matchesAny(cmp, chains, root)) return cmp;
-  return null;
 }
 
 /** Does the component match the selector (its ancestors judged up to the top). */

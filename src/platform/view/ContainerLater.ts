@@ -1,7 +1,7 @@
 import { addMixins, Base, defineClass } from '../class/index.ts';
 import type { AnimationConfig } from './Animator.ts';
 import { Component } from './Component.ts';
-import { query, queryFirst } from './ComponentQuery.ts';
+import { query, queryFirst } from './ComponentSearch.ts';
 import { Container, type ActiveItemSpec } from './Container.ts';
 import './layout/CardChanges.ts';
 

@@ -1,6 +1,7 @@
 export { Component, type CssSize, type DockSide, type Plugin, type PluginSpec, type TemplateLike } from './Component.ts';
 export { Container, type ActiveItemSpec, type ItemSpec, type LayoutSpec, type ScrollableSpec } from './Container.ts';
-export { is, query, queryFirst } from './ComponentQuery.ts';
+export { is } from './ComponentQuery.ts';
+export { query, queryFirst } from './ComponentSearch.ts';
 export { allComponents, componentOf, getCmp } from './ComponentManager.ts';
 export { listenToComponents } from './ComponentBus.ts';
 export { Scroller, type ScrollDirection, type ScrollPosition } from './Scroller.ts';
