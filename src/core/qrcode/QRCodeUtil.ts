@@ -1,5 +1,6 @@
 import { Base, create, defineClass, getSingleton, getXType, hasXType, isInstanceOf, isXType, lookup } from '../../platform/class/index.ts';
 import '../../platform/device/inAppBrowserService.ts';
+import '../../platform/device/scannerService.ts';
 import '../utils/callFnx.ts';
 import { device } from '../../platform/device/registry.ts';
 import type { ScanResult } from '../../platform/device/services/scanning.ts';

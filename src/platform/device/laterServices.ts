@@ -1,9 +1,11 @@
 // The device services that only the pages after sign-in use: files, pictures, places, the network,
-// the shell's bridges, sharing and opening, the clipboard, push, NFC, the signature pad, the native
-// choosers, the app's own events, the local notifications, the in-app browser and the local SQL databases. The main stack
-// (core/index.ts) loads this module, which hands their factories to the registry.
+// the shell's bridges, sharing and opening, the clipboard, push, the local notifications, the code
+// scanner, NFC, the signature pad, the native choosers, the app's own events, the in-app browser
+// and the local SQL databases. The main stack (core/index.ts) loads this module, which hands their
+// factories to the registry.
 import './inAppBrowserService.ts';
 import './localNotificationsService.ts';
+import './scannerService.ts';
 import { provideLaterServices } from './registry.ts';
 import { appService } from './services/appLifecycle.ts';
 import { printerService, smsSenderService, updaterService } from './services/bridges.ts';

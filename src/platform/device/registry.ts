@@ -11,7 +11,7 @@ import type { NetworkService } from './services/network.ts';
 import type { LocalNotificationService, PushService } from './services/notifications.ts';
 import type { PictureService } from './services/pictures.ts';
 import type { AddressBookService, CallLogService, GeolocationService } from './services/places.ts';
-import { scannerService, type ChooserService, type NfcService, type ScannerService, type SignatureService } from './services/scanning.ts';
+import type { ChooserService, NfcService, ScannerService, SignatureService } from './services/scanning.ts';
 import type { OpenerService, ShareService } from './services/share.ts';
 import type { SqlService } from './sql/cachingSqlService.ts';
 
@@ -57,13 +57,12 @@ type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 /** The services that only the pages after sign-in use; their factories come with the main stack (laterServices.ts). */
 export type LaterServiceName =
   | 'clipboard' | 'share' | 'opener' | 'pictures' | 'files' | 'geolocation' | 'addressBook' | 'callLog' | 'printer' | 'smsSender' | 'updater'
-  | 'push' | 'localNotifications' | 'nfc' | 'signature' | 'choosers' | 'app' | 'sql' | 'inAppBrowser' | 'network';
+  | 'push' | 'localNotifications' | 'scanner' | 'nfc' | 'signature' | 'choosers' | 'app' | 'sql' | 'inAppBrowser' | 'network';
 
 const factories: Omit<Factories, LaterServiceName> & Partial<Pick<Factories, LaterServiceName>> = {
   keyValue: createBrowserKeyValueStore,
   credentials: credentialStore,
   deviceInfo: deviceInfoService,
-  scanner: scannerService,
 };
 
 /** Hands the registry factories of the services that come with the main stack (or with a part that needs one before it). */

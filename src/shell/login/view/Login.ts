@@ -95,6 +95,8 @@ export class Login extends Container {
       metaOf(cls);
       await pause();
     }
+    // off a page of the server the page offers the scanner, whose service comes before its link
+    if (!Fnx.isWeb()) await import('../../../platform/device/scannerService.ts');
     const parts: Partial<LoginParts> = {};
     for (const make of PART_MAKERS) {
       make(parts);

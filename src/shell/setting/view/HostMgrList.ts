@@ -13,6 +13,7 @@ import { Fnx } from '../../../core/utils/Functions.ts';
 import { Hosts, serverAddressOf } from '../store/Hosts.ts';
 import { scanFromTap } from './codeScanner.ts';
 import { device } from '../../../platform/device/registry.ts';
+import '../../../platform/device/scannerService.ts';
 import './hostMgr.css';
 
 /** Shown in the add prompt when no server address is set yet (a setting, not a real server). */
