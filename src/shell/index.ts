@@ -31,6 +31,8 @@ import './main/view/FourTabs.ts';
 import './main/view/MineFake.ts';
 import './main/view/ErpFavor.ts';
 import './main/controller/Main.ts';
+// what the background-data controller does once the main view announces the session
+import './appdata/controller/AppDataLater.ts';
 
 // the standard widgets' changes of the start, now that the widgets they change are defined
 applyWidgetOverrides();

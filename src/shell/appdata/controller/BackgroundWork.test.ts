@@ -7,6 +7,7 @@ import { Component } from '../../../platform/view/index.ts';
 import type { CallOptions } from '../../../core/utils/serverCallTypes.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
 import { AppData } from './AppData.ts';
+import { AppDataLater } from './AppDataLater.ts';
 import { BackgroundWork } from './BackgroundWork.ts';
 
 function query(sql: string): Promise<SqlRow[]> {
@@ -132,9 +133,9 @@ describe('change of user or server', () => {
 
 describe('a change of user or server before the work could be loaded', () => {
   it('is cleared for as soon as the work comes with the next session', async () => {
-    const fetchWork = AppData.fetchWork;
+    const fetchWork = AppDataLater.fetchWork;
     let attempts = 0;
-    AppData.fetchWork = () => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : fetchWork());
+    AppDataLater.fetchWork = () => (++attempts === 1 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : fetchWork());
     try {
       await exec('CREATE TABLE "CntEmps" (a TEXT)');
       kv().setItem('tbversion', JSON.stringify({ Users: 'u1' }));
@@ -147,7 +148,7 @@ describe('a change of user or server before the work could be loaded', () => {
       expect(JSON.parse(kv().getItem('tbversion') ?? '')).toEqual({});
       expect(attempts).toBe(2);
     } finally {
-      AppData.fetchWork = fetchWork;
+      AppDataLater.fetchWork = fetchWork;
     }
   });
 });

@@ -8,6 +8,8 @@ import type { Button } from '../../../platform/view/widgets.ts';
 import type { Application } from '../../../core/startup/Application.ts';
 // what the application does once a sign-in has been answered: the main view's loading
 import '../../../core/startup/ApplicationLater.ts';
+// and the background-data controller's, on the change of user or server this step announces
+import '../../appdata/controller/AppDataLater.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { kv } from '../../../core/utils/kv.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
