@@ -148,6 +148,8 @@ async function traceScrolling(browser: Browser, base: string, rows: number, gest
   console.log(`  traced scrolling${gesture ? " by the browser's own gesture" : ''} (tracing slows it): ${trace.frames} frames, the frame's own task mean ${trace.frameTaskMean.toFixed(2)} ms, p90 ${trace.frameTaskP90.toFixed(2)} ms, longest ${trace.frameTaskMax.toFixed(2)} ms; tasks between frames ${trace.between.toFixed(2)} ms a frame`);
   console.log(`    in the frame's task, ms a frame (steps nest: a script in its event, a layout forced in a script): ${formatSteps(trace.inFrame)}`);
   console.log(`    between frames: ${formatSteps(trace.outside)}`);
+  const d = trace.drawings;
+  console.log(`    drawings between frames (tasks that styled or laid out): ${d.count}, median ${d.taskMs.toFixed(2)} ms, p90 ${d.taskP90.toFixed(2)} ms; of a drawing, medians: style ${d.styleMs.toFixed(2)} ms for ${d.elementsStyled} elements, layout ${d.layoutMs.toFixed(2)} ms for ${d.layoutDirty} dirty layout objects`);
 }
 
 async function main(): Promise<void> {

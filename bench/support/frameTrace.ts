@@ -10,7 +10,7 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string } };
+  args?: { name?: string; elementCount?: number; data?: { type?: string; functionName?: string }; beginData?: { dirtyObjects?: number } };
 }
 
 /** The steps reported, named as the browser's timeline names them (script calls by function). */
@@ -26,6 +26,18 @@ export interface FrameTrace {
   /** ms per frame of each step inside the frames' own tasks, and between them */
   inFrame: Map<string, number>;
   outside: Map<string, number>;
+  /** The tasks between frames that styled or laid out (the list's drawings of rows), medians of each. */
+  drawings: Drawings;
+}
+
+export interface Drawings {
+  count: number;
+  taskMs: number;
+  taskP90: number;
+  styleMs: number;
+  layoutMs: number;
+  elementsStyled: number;
+  layoutDirty: number;
 }
 
 export async function traceFrames(browser: Browser, page: Page, run: () => Promise<unknown>): Promise<FrameTrace> {
@@ -69,6 +81,8 @@ function summarise(events: TraceEvent[]): FrameTrace {
     into?.set(name, (into.get(name) ?? 0) + (e.dur ?? 0) / 1000 / frames);
   }
   const taskMs = frameTasks.map((t) => (t.dur ?? 0) / 1000).sort((a, b) => a - b);
+  const drawings = otherTasks.map((t) => main.filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && contains(t, e))).map((steps, i) => ({ task: otherTasks[i], steps })).filter((d) => d.steps.length > 0);
+  const ms = (events: TraceEvent[], name: string) => events.filter((e) => e.name === name).reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
   return {
     frames: frameTasks.length,
     frameTaskMean: taskMs.reduce((a, b) => a + b, 0) / frames,
@@ -77,8 +91,24 @@ function summarise(events: TraceEvent[]): FrameTrace {
     between: otherTasks.reduce((sum, t) => sum + (t.dur ?? 0) / 1000, 0) / frames,
     inFrame,
     outside,
+    drawings: {
+      count: drawings.length,
+      taskMs: median(drawings.map((d) => (d.task.dur ?? 0) / 1000)),
+      taskP90: quantile(drawings.map((d) => (d.task.dur ?? 0) / 1000), 0.9),
+      styleMs: median(drawings.map((d) => ms(d.steps, 'UpdateLayoutTree'))),
+      layoutMs: median(drawings.map((d) => ms(d.steps, 'Layout'))),
+      elementsStyled: median(drawings.map((d) => d.steps.reduce((sum, e) => sum + (e.name === 'UpdateLayoutTree' ? (e.args?.elementCount ?? 0) : 0), 0))),
+      layoutDirty: median(drawings.map((d) => d.steps.reduce((sum, e) => sum + (e.name === 'Layout' ? (e.args?.beginData?.dirtyObjects ?? 0) : 0), 0))),
+    },
   };
 }
+
+function quantile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] : 0;
+}
+
+const median = (values: number[]): number => quantile(values, 0.5);
 
 /** The steps over `floor` ms a frame, largest first. */
 export function formatSteps(steps: Map<string, number>, floor = 0.1): string {
