@@ -216,10 +216,12 @@ describe('scrollable', () => {
   });
 
   it('goes back to the start without touching an element that is there already, but always after the user scrolled', () => {
-    const c = Container.create({ scrollable: 'vertical', renderTo: document.body });
+    const c = Container.create({ scrollable: 'vertical' });
+    // asked for before the element is in the document (as a list does when it is made), the
+    // scroller knows that it has not been scrolled
     const scroller = c.getScrollable()!;
+    c.renderInto(document.body);
     const native = vi.spyOn(c.innerElement, 'scrollTo');
-    // made before it was in the document, the element has not been scrolled
     scroller.scrollTo(0, 0);
     scroller.scrollTo(0, 0);
     expect(native).not.toHaveBeenCalled();

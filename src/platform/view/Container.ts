@@ -5,7 +5,9 @@ import { Layout } from './layout/Layout.ts';
 import './layout/VBoxLayout.ts';
 import './layout/HBoxLayout.ts';
 import './layout/CardLayout.ts';
-import { Scroller, type ScrollDirection } from './Scroller.ts';
+import { Observable } from '../event/Observable.ts';
+import type { Scroller, ScrollDirection } from './Scroller.ts';
+import { markScrolling, unmarkScrolling } from './scrollMarks.ts';
 import './Container.css';
 
 /** An item: a component, or its configuration by `xtype` (the container's `defaultType` when absent). */
@@ -38,8 +40,9 @@ export interface Container extends Accessors<Omit<ContainerConfig, 'layout' | 'i
   setItems(items: ItemSpec[] | ItemSpec | null): void;
   getActiveItem(): Component | null;
   setActiveItem(item: ActiveItemSpec): void;
-  getScrollable(): Scroller | null;
   setScrollable(value: ScrollableSpec): void;
+  /** Makes the scroller of the inner element. Comes with ContainerScrolling.ts. */
+  makeScroller(options: ConfigBlock): Scroller;
   /** Takes an item out; destroys it when `destroy` (the container's `autoDestroy` by default). Comes with ContainerTeardown.ts. */
   remove(item: Component | null | undefined, destroy?: boolean): Component | null;
   /** Removes the inner and floating items (the docked ones too with `everything`). Comes with ContainerTeardown.ts. */
@@ -64,6 +67,11 @@ export interface Container extends Accessors<Omit<ContainerConfig, 'layout' | 'i
   onItemFloatingChange(item: Component): void;
 }
 
+/** A scroller's options of the `scrollable` setting. */
+export function scrollOptions(spec: Exclude<ScrollableSpec, Scroller | null | false>): ConfigBlock & { direction?: ScrollDirection; disabled?: boolean } {
+  return typeof spec === 'object' ? spec : { direction: spec === true ? 'both' : spec };
+}
+
 /**
  * A component with items: placed by a layout (flexbox CSS), docked on its four sides in the order
  * given (the first docked item is the outermost), or floating above it.
@@ -81,6 +89,8 @@ export class Container extends Component {
   /** The animation of the next change of the active item (`animateActiveItem`), instead of the layout's. */
   protected nextAnimation: AnimationConfig | undefined = undefined;
   private choosingActive = false;
+  /** The scroller of the inner element, once made. */
+  private madeScroller: Scroller | null = null;
 
   protected override initElement(): void {
     const inner = document.createElement('div');
@@ -126,12 +136,25 @@ export class Container extends Component {
     if (this.isConstructed) this.fireEvent('activeitemchange', this, item, old ?? null);
   }
 
-  applyScrollable(value: ScrollableSpec, old: Scroller | null | undefined): Scroller | null {
-    if (value instanceof Scroller) return value;
-    old?.destroy();
-    if (!value) return null;
-    const options = typeof value === 'object' ? value : { direction: value === true ? 'both' : value };
-    return Scroller.create({ ...options, element: this.innerElement });
+  /**
+   * The inner element scrolls natively from the start; the scroller that follows it is made when it
+   * is first asked for (`getScrollable`), as the sign-in page never asks.
+   */
+  updateScrollable(value: ScrollableSpec, old: ScrollableSpec | undefined): void {
+    const made = this.madeScroller;
+    this.madeScroller = null;
+    if (made && made !== value) made.destroy();
+    else if (old && !(old instanceof Observable)) unmarkScrolling(this.innerElement, scrollOptions(old).direction ?? 'vertical');
+    if (value instanceof Observable) this.madeScroller = value as Scroller;
+    else if (value) markScrolling(this.innerElement, scrollOptions(value).direction ?? 'vertical', scrollOptions(value).disabled === true);
+  }
+
+  getScrollable(): Scroller | null {
+    const pending = this.$pending;
+    if (pending && pending.scrollable !== undefined) this.setScrollable(pending.scrollable as ScrollableSpec);
+    const spec = this.$cfg.scrollable as ScrollableSpec;
+    if (!this.madeScroller && spec && !(spec instanceof Observable)) this.madeScroller = this.makeScroller(scrollOptions(spec));
+    return this.madeScroller;
   }
 
   // ---- items
@@ -247,4 +270,5 @@ holdLaterMembers(Container.prototype, {
   ...comingWith('the standard widgets, the toolbars and the message box (ContainerDocking.ts)', ['onItemDockedChange', 'layoutDocked', 'getDockedItems']),
   ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerFloating.ts)`, ['onItemFloatingChange']),
   ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerLater.ts)`, CONTAINER_LATER_MEMBERS),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerScrolling.ts)`, ['makeScroller']),
 });

@@ -65,7 +65,8 @@ export class ContainerTeardown extends Base {
       item.destroy();
     }
     this.getItems().length = 0;
-    this.getScrollable()?.destroy();
+    // a scroller not made yet is not made to be taken down
+    this.setScrollable(null);
     this.getLayout().detach();
   }
 }

@@ -1,5 +1,6 @@
 import { comingWith, defineClass, holdLaterMembers, type Accessors, type ConfigBlock } from '../class/index.ts';
 import { Observable } from '../event/Observable.ts';
+import { markScrolling, unmarkScrolling } from './scrollMarks.ts';
 
 export type ScrollDirection = 'vertical' | 'horizontal' | 'both';
 
@@ -74,16 +75,13 @@ export class Scroller extends Observable {
     if (old) {
       old.removeEventListener('scroll', this.onScroll);
       old.removeEventListener('scrollend', this.onScrollEnd);
-      old.classList.remove('x-scroller', 'x-scroll-' + this.getDirection(), 'x-scroll-disabled');
+      unmarkScrolling(old, this.getDirection());
     }
     // an element not in the document has not been scrolled: a list made and loaded before its
     // first frame is not scrolled back to its start (which would lay the page out in the middle)
     this.known = el && !el.isConnected ? { x: 0, y: 0 } : null;
     if (!el) return;
-    el.classList.add('x-scroller', 'x-scroll-' + this.getDirection());
-    el.classList.toggle('x-scroll-disabled', this.getDisabled());
-    // a region the keyboard can scroll must take focus
-    if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
+    markScrolling(el, this.getDirection(), this.getDisabled());
     el.addEventListener('scroll', this.onScroll, { passive: true });
     if (this.nativeEnd) el.addEventListener('scrollend', this.onScrollEnd);
   }

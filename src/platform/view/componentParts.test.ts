@@ -19,6 +19,9 @@ describe('what components gain after the sign-in page', () => {
     };
     cards.setActiveItem(two);
     expect([one.getHidden(), two.getHidden()]).toEqual([true, false]);
+    // a scrolling container scrolls natively with the scroller's look before any scroller is made
+    const scrolling = Container.create({ scrollable: 'vertical', renderTo: document.body });
+    expect([scrolling.innerElement.className, scrolling.innerElement.tabIndex]).toEqual(['x-inner x-layout-auto x-scroller x-scroll-vertical', 0]);
 
     const failures: Array<[string, () => unknown, RegExp]> = [
       ['floating', () => Component.create({ floating: true }), /onFloatingChange comes with .*Floating\.ts/],
@@ -28,6 +31,7 @@ describe('what components gain after the sign-in page', () => {
       ['plugins', () => Component.create({ plugins: [{ init() {} }] }), /applyPlugins comes with .*ComponentPlugins\.ts/],
       ['show', () => box.getItems()[1].show(), /show comes with .*ComponentShowHide\.ts/],
       ['lookup', () => box.down('component'), /down comes with .*ContainerLater\.ts/],
+      ['scroller', () => scrolling.getScrollable(), /makeScroller comes with .*ContainerScrolling\.ts/],
       ['container html', () => Container.create({ html: 'x' }), /contentElement comes with .*ContainerLater\.ts/],
       ['sliding card', () => cards.animateActiveItem(one, 'slide'), /animateActiveItem comes with .*ContainerLater\.ts/],
       ['slide by the layout', () => slidingCards().setActiveItem(1), /animateChange comes with .*CardChanges\.ts/],
@@ -56,7 +60,13 @@ describe('what components gain after the sign-in page', () => {
     expect([one.getHidden(), two.getHidden()]).toEqual([true, false]);
     cards.setLayout('vbox');
     expect(cards.query('component').map((item) => item.element.classList.contains('x-layout-card-item'))).toEqual([false, false]);
-    for (const container of [...made, cards]) container.destroy();
+    const scrolled = vi.fn();
+    scrolling.getScrollable()!.on('scroll', scrolled);
+    scrolling.innerElement.dispatchEvent(new Event('scroll'));
+    expect([scrolling.getScrollable()!.getElement(), scrolled.mock.calls.length]).toEqual([scrolling.innerElement, 1]);
+    scrolling.setScrollable(false);
+    expect(scrolling.innerElement.className).toBe('x-inner x-layout-auto');
+    for (const container of [...made, cards, scrolling]) container.destroy();
     box.destroy();
     expect(box.isDestroyed && panel.isDestroyed).toBe(true);
     expect(document.body.querySelector('.x-modal-mask, .x-container')).toBeNull();
