@@ -7,8 +7,12 @@ test('the start page is revalidated, its hashed assets are kept for good and com
   expect(page.headers()['cache-control']).toBe('no-cache');
   expect(page.headers()['etag']).toBeTruthy();
   const html = await page.text();
-  const assets = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
-  expect(assets.length).toBeGreaterThan(0);
+  const linked = [...html.matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  // the start's scripts and styles, which the page lists for its script (addresses beside it)
+  const listed = (JSON.parse(/<script type="application\/json" id="startFiles">([^<]*)<\/script>/.exec(html)?.[1] ?? '[]') as string[]).map((file) => 'assets/' + file.replace(/^\.\//, ''));
+  expect(linked.length).toBeGreaterThan(0);
+  expect(listed.length).toBeGreaterThan(0);
+  const assets = [...linked, ...listed];
   const encodings: Array<string | undefined> = [];
   for (const asset of assets) {
     const answer = await request.get('/m/' + asset, { headers: { 'accept-encoding': 'br, gzip' } });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fillStartFiles, startFiles } from './startFiles.ts';
+import { listStartFiles, startFiles } from './startFiles.ts';
 
 const chunk = (fileName: string, imports: string[], css: string[] = [], dynamicImports: string[] = []) => ({
   type: 'chunk' as const,
@@ -23,13 +23,12 @@ describe("the start's files", () => {
     expect(startFiles(bundle, entry, start)).toEqual(['./launch.js', './shared.js', './shared.css', './launch.css']);
   });
 
-  it("fills the entry's mark, whatever quotes the build gave it, and fails without one", () => {
+  it('lists the files at the end of the start page\'s body, where the entry reads them', () => {
     const files = ['./launch.js', './launch.css'];
-    for (const code of ['var e=`__START_FILES__`;', "var e='__START_FILES__';", 'var e="__START_FILES__";']) {
-      const filled = fillStartFiles(code, files);
-      // the string the build writes is a JSON string of the list
-      expect(JSON.parse(JSON.parse(filled.slice('var e='.length, -1)) as string)).toEqual(files);
-    }
-    expect(() => fillStartFiles('var e=1;', files)).toThrow(/__START_FILES__/);
+    const html = listStartFiles('<html><head></head><body><p>form</p>\n</body></html>', files);
+    expect(html).toBe('<html><head></head><body><p>form</p>\n  <script type="application/json" id="startFiles">["./launch.js","./launch.css"]</script>\n  </body></html>');
+    // a name that would end the element stays inside it
+    expect(listStartFiles('<body></body>', ['./a</script>.js'])).toContain('["./a\\u003c/script>.js"]</script>');
+    expect(() => listStartFiles('<p>no body</p>', files)).toThrow(/no body/);
   });
 });

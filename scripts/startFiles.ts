@@ -1,9 +1,6 @@
 import { posix } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** The text in the entry's code that the build replaces with the start's files. */
-export const START_FILES_MARK = '__START_FILES__';
-
 interface BuiltChunk {
   type: 'chunk';
   fileName: string;
@@ -38,27 +35,37 @@ export function startFiles(bundle: Bundle, entry: BuiltChunk, start: BuiltChunk)
   return [...scripts, ...styles].map((fileName) => './' + posix.relative(from, fileName));
 }
 
-/** Puts the start's files into the entry's code, as a JSON list in place of the string `'__START_FILES__'`. */
-export function fillStartFiles(code: string, files: string[]): string {
-  const mark = new RegExp(`([\`'"])${START_FILES_MARK}\\1`);
-  if (!mark.test(code)) throw new Error(`the entry holds no ${START_FILES_MARK} to fill`);
-  return code.replace(mark, () => JSON.stringify(JSON.stringify(files)));
+/** The id of the start page's element that lists the start's files for the entry. */
+export const START_FILES_ID = 'startFiles';
+
+/** Lists the start's files in the start page, as JSON in an element the entry reads, at the end of its body. */
+export function listStartFiles(html: string, files: string[]): string {
+  if (!html.includes('</body>')) throw new Error('the start page has no body to list the start files in');
+  const list = JSON.stringify(files).replace(/</g, '\\u003c');
+  return html.replace('</body>', () => `  <script type="application/json" id="${START_FILES_ID}">${list}</script>\n  </body>`);
 }
 
-/** Tells the entry that imports the start chunk (of the source path `startPath`) the start's files. */
+/**
+ * Makes the start (of the source path `startPath`) a chunk of its own, loaded by the entry of the
+ * start page, which lists its files. The entry's own code names none of them, so that the entry
+ * imports nothing (the helper of later imports comes with the start), and its content, and with it
+ * its name, changes only with its own code; the start page is asked for again at every start.
+ */
 export function startFilesPlugin(startPath: string): Plugin {
   return {
     name: 'start-files',
     apply: 'build',
-    generateBundle: {
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: startPath, name: posix.basename(startPath, posix.extname(startPath)) });
+    },
+    transformIndexHtml: {
       order: 'post',
-      handler(_options, output) {
-        const bundle = output as unknown as Bundle;
-        const chunks = Object.values(bundle).filter((file): file is BuiltChunk => file.type === 'chunk');
-        const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(startPath));
-        const entry = start && chunks.find((chunk) => chunk.isEntry && chunk.dynamicImports.includes(start.fileName));
-        if (!entry || !start) return;
-        entry.code = fillStartFiles(entry.code, startFiles(bundle, entry, start));
+      handler(html, context) {
+        if (context.path !== '/index.html' || !context.bundle || !context.chunk) return html;
+        const bundle = context.bundle as unknown as Bundle;
+        const start = Object.values(bundle).find((file): file is BuiltChunk => file.type === 'chunk' && !!file.facadeModuleId?.endsWith(startPath));
+        if (!start) throw new Error(`the build has no chunk of the start ${startPath}`);
+        return listStartFiles(html, startFiles(bundle, context.chunk as unknown as BuiltChunk, start));
       },
     },
   };
