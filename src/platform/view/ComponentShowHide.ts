@@ -1,7 +1,7 @@
 import { addMixins, Base, defineClass } from '../class/index.ts';
 import { animateElement, toAnimationSpec, type AnimationConfig, type RunningAnimation } from './Animator.ts';
 import { Component } from './Component.ts';
-import { getFloatingHost } from './ComponentManager.ts';
+import { getFloatingHost } from './ComponentManagerLater.ts';
 
 /** The state of a component that showing and hiding it keep. */
 interface ShowHideState {

@@ -1,7 +1,8 @@
 import { addMixins, Base, defineClass } from '../class/index.ts';
 import { Observable } from '../event/Observable.ts';
 import { Component } from './Component.ts';
-import { noteFloatingHidden, unbindElement, unregisterComponent } from './ComponentManager.ts';
+import { unregisterComponent } from './ComponentManager.ts';
+import { noteFloatingHidden, unbindElement } from './ComponentManagerLater.ts';
 
 /** The state a component keeps on itself, as taking it down reads it. */
 interface TeardownState {

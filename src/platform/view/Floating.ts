@@ -1,6 +1,6 @@
 import { addMixins, Base, defineClass } from '../class/index.ts';
 import { Component } from './Component.ts';
-import { noteFloatingHidden, noteFloatingShown } from './ComponentManager.ts';
+import { noteFloatingHidden, noteFloatingShown } from './ComponentManagerLater.ts';
 import './ContainerFloating.ts';
 
 /** The state a component keeps for its floating panel, as these members read it. */

@@ -2,7 +2,8 @@ export { Component, type CssSize, type DockSide, type Plugin, type PluginSpec, t
 export { Container, type ActiveItemSpec, type ItemSpec, type LayoutSpec, type ScrollableSpec } from './Container.ts';
 export { is } from './ComponentQuery.ts';
 export { query, queryFirst } from './ComponentSearch.ts';
-export { allComponents, componentOf, getCmp } from './ComponentManager.ts';
+export { allComponents, getCmp } from './ComponentManager.ts';
+export { componentOf } from './ComponentManagerLater.ts';
 export { listenToComponents } from './ComponentBus.ts';
 export { Scroller, type ScrollDirection, type ScrollPosition } from './Scroller.ts';
 export {

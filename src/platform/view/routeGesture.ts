@@ -1,6 +1,6 @@
 import { dispatchGesture } from '../event/gestureListeners.ts';
 import type { GestureEvent, GestureType } from '../event/gesture/GestureEvent.ts';
-import { componentOf } from './ComponentManager.ts';
+import { componentOf } from './ComponentManagerLater.ts';
 
 /**
  * The sink of a screen's gesture recogniser: element gesture listeners first, then the component
