@@ -120,17 +120,6 @@ export class ListenerList {
   /** In firing order; replaced, never changed in place, so that a reader may keep it while listeners come and go. */
   items: readonly Listener[] = [];
 
-  get length(): number {
-    return this.items.length;
-  }
-
-  /** Listeners that will still be called (a fired single listener no longer counts). */
-  get activeCount(): number {
-    let count = 0;
-    for (const listener of this.items) if (!listener.removed) count += 1;
-    return count;
-  }
-
   add(fn: ListenerFn | string, scope: object | undefined, options: ListenerOptions | undefined): Listener {
     const listener = createListener(this, fn, scope, options);
     const rank = ORDER_RANK[listener.order];

@@ -121,7 +121,8 @@ export class Observable extends Base {
 
   hasListener(eventName: string): boolean {
     const list = this.$events?.get(eventName);
-    return list !== undefined && list.activeCount > 0;
+    // a fired single listener no longer counts
+    return list !== undefined && list.items.some((listener) => !listener.removed);
   }
 
   /**
@@ -168,7 +169,7 @@ export class Observable extends Base {
   }
 
   private dropEmptyList(eventName: string, list: ListenerList): void {
-    if (list.length === 0 && this.$events?.get(eventName) === list) this.$events.delete(eventName);
+    if (list.items.length === 0 && this.$events?.get(eventName) === list) this.$events.delete(eventName);
   }
 
 
