@@ -1,8 +1,8 @@
-// The device services that only the pages after sign-in use: files, pictures, places, the network,
-// the shell's bridges, sharing and opening, the clipboard, push, the local notifications, the code
-// scanner, NFC, the signature pad, the native choosers, the app's own events, the in-app browser
-// and the local SQL databases. The main stack (core/index.ts) loads this module, which hands their
-// factories to the registry.
+// The device services that only the pages after sign-in use: the device's own information, files,
+// pictures, places, the network, the shell's bridges, sharing and opening, the clipboard, push, the
+// local notifications, the code scanner, NFC, the signature pad, the native choosers, the app's own
+// events, the in-app browser and the local SQL databases. The main stack (core/index.ts) loads this
+// module, which hands their factories to the registry.
 import './inAppBrowserService.ts';
 import './localNotificationsService.ts';
 import './scannerService.ts';
@@ -10,6 +10,7 @@ import { provideLaterServices } from './registry.ts';
 import { appService } from './services/appLifecycle.ts';
 import { printerService, smsSenderService, updaterService } from './services/bridges.ts';
 import { clipboardService } from './services/clipboard.ts';
+import { deviceInfoService } from './services/deviceInfo.ts';
 import { fileService } from './services/files.ts';
 import { networkService } from './services/network.ts';
 import { chooserService, nfcService, signatureService } from './services/nfcAndChoosers.ts';
@@ -22,6 +23,7 @@ import { lazySqlService } from './sql/lazySqlService.ts';
 
 provideLaterServices({
   clipboard: clipboardService,
+  deviceInfo: deviceInfoService,
   share: shareService,
   opener: openerService,
   pictures: pictureService,

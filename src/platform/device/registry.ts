@@ -5,7 +5,7 @@ import type { AppService, InAppBrowserService } from './services/app.ts';
 import type { PrinterService, SmsSenderService, UpdaterService } from './services/bridges.ts';
 import type { ClipboardService } from './services/clipboard.ts';
 import { credentialStore, type CredentialStore } from './services/credentials.ts';
-import { deviceInfoService, type DeviceInfoService } from './services/deviceInfo.ts';
+import type { DeviceInfoService } from './services/deviceInfo.ts';
 import type { FileService } from './services/files.ts';
 import type { NetworkService } from './services/network.ts';
 import type { LocalNotificationService, PushService } from './services/notifications.ts';
@@ -57,12 +57,11 @@ type Factories = { [K in DeviceServiceName]: () => DeviceServices[K] };
 /** The services that only the pages after sign-in use; their factories come with the main stack (laterServices.ts). */
 export type LaterServiceName =
   | 'clipboard' | 'share' | 'opener' | 'pictures' | 'files' | 'geolocation' | 'addressBook' | 'callLog' | 'printer' | 'smsSender' | 'updater'
-  | 'push' | 'localNotifications' | 'scanner' | 'nfc' | 'signature' | 'choosers' | 'app' | 'sql' | 'inAppBrowser' | 'network';
+  | 'deviceInfo' | 'push' | 'localNotifications' | 'scanner' | 'nfc' | 'signature' | 'choosers' | 'app' | 'sql' | 'inAppBrowser' | 'network';
 
 const factories: Omit<Factories, LaterServiceName> & Partial<Pick<Factories, LaterServiceName>> = {
   keyValue: createBrowserKeyValueStore,
   credentials: credentialStore,
-  deviceInfo: deviceInfoService,
 };
 
 /** Hands the registry factories of the services that come with the main stack (or with a part that needs one before it). */
