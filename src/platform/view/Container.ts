@@ -41,8 +41,8 @@ export interface Container extends Accessors<Omit<ContainerConfig, 'layout' | 'i
   getActiveItem(): Component | null;
   setActiveItem(item: ActiveItemSpec): void;
   setScrollable(value: ScrollableSpec): void;
-  /** Makes the scroller of the inner element. Comes with ContainerScrolling.ts. */
-  makeScroller(options: ConfigBlock): Scroller;
+  /** The scroller of the inner element, made when first asked for. Comes with ContainerScrolling.ts. */
+  getScrollable(): Scroller | null;
   /** Takes an item out; destroys it when `destroy` (the container's `autoDestroy` by default). Comes with ContainerTeardown.ts. */
   remove(item: Component | null | undefined, destroy?: boolean): Component | null;
   /** Removes the inner and floating items (the docked ones too with `everything`). Comes with ContainerTeardown.ts. */
@@ -89,8 +89,8 @@ export class Container extends Component {
   /** The animation of the next change of the active item (`animateActiveItem`), instead of the layout's. */
   protected nextAnimation: AnimationConfig | undefined = undefined;
   private choosingActive = false;
-  /** The scroller of the inner element, once made. */
-  private madeScroller: Scroller | null = null;
+  /** The scroller of the inner element, once made (ContainerScrolling.ts). */
+  protected madeScroller: Scroller | null = null;
 
   protected override initElement(): void {
     const inner = document.createElement('div');
@@ -147,14 +147,6 @@ export class Container extends Component {
     else if (old && !(old instanceof Observable)) unmarkScrolling(this.innerElement, scrollOptions(old).direction ?? 'vertical');
     if (value instanceof Observable) this.madeScroller = value as Scroller;
     else if (value) markScrolling(this.innerElement, scrollOptions(value).direction ?? 'vertical', scrollOptions(value).disabled === true);
-  }
-
-  getScrollable(): Scroller | null {
-    const pending = this.$pending;
-    if (pending && pending.scrollable !== undefined) this.setScrollable(pending.scrollable as ScrollableSpec);
-    const spec = this.$cfg.scrollable as ScrollableSpec;
-    if (!this.madeScroller && spec && !(spec instanceof Observable)) this.madeScroller = this.makeScroller(scrollOptions(spec));
-    return this.madeScroller;
   }
 
   // ---- items
@@ -270,5 +262,5 @@ holdLaterMembers(Container.prototype, {
   ...comingWith('the standard widgets, the toolbars and the message box (ContainerDocking.ts)', ['onItemDockedChange', 'layoutDocked', 'getDockedItems']),
   ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerFloating.ts)`, ['onItemFloatingChange']),
   ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerLater.ts)`, CONTAINER_LATER_MEMBERS),
-  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerScrolling.ts)`, ['makeScroller']),
+  ...comingWith(`${COMPONENT_PARTS_COME_WITH} (ContainerScrolling.ts)`, ['getScrollable']),
 });

@@ -1,6 +1,10 @@
-import { addMixins, Base, defineClass, type ConfigBlock } from '../class/index.ts';
-import { Container } from './Container.ts';
+import { addMixins, Base, defineClass } from '../class/index.ts';
+import { Observable } from '../event/Observable.ts';
+import { Container, scrollOptions, type ScrollableSpec } from './Container.ts';
 import { Scroller } from './Scroller.ts';
+
+/** The scroller a container keeps, as making it reads it. */
+const stateOf = (container: Container): { madeScroller: Scroller | null } => container as unknown as { madeScroller: Scroller | null };
 
 /** The scroller of a container's inner element, made when it is first asked for. */
 export class ContainerScrolling extends Base {
@@ -8,8 +12,15 @@ export class ContainerScrolling extends Base {
     defineClass(this, { name: 'UX.mixin.ContainerScrolling' });
   }
 
-  makeScroller(this: Container, options: ConfigBlock): Scroller {
-    return Scroller.create({ ...options, element: this.innerElement });
+  getScrollable(this: Container): Scroller | null {
+    const pending = this.$pending;
+    if (pending && pending.scrollable !== undefined) this.setScrollable(pending.scrollable as ScrollableSpec);
+    const state = stateOf(this);
+    const spec = this.$cfg.scrollable as ScrollableSpec;
+    if (!state.madeScroller && spec && !(spec instanceof Observable)) {
+      state.madeScroller = Scroller.create({ ...scrollOptions(spec), element: this.innerElement });
+    }
+    return state.madeScroller;
   }
 }
 
