@@ -127,6 +127,11 @@ export default defineConfig({
     rolldownOptions: {
       // the widget gallery is built beside the client so that the stand-in server can serve it
       input: { main: 'index.html', gallery: 'gallery.html' },
+      output: {
+        // classes keep their names: a mixin given as a class is known by its name (`this.mixins.Messages`
+        // in the server's view scripts), as are classes without a registered one; properties are never renamed
+        minify: { mangle: { keepNames: { class: true, function: false } } },
+      },
     },
   },
   server: { port: 5173 },

@@ -19,6 +19,17 @@ async function openSalesOrder(page: Page, billNo: string): Promise<string> {
   });
 }
 
+test('the client classes a view script reaches keep their names in the build, and so do their mixins', async ({ page }) => {
+  await page.goto('/m/');
+  await expect(page.locator('#loginview')).toBeVisible();
+  const names = await page.evaluate(() => {
+    const fnx = (window as unknown as { Fnx: { mixins: Record<string, object>; constructor: { name: string } } }).Fnx;
+    return { mixins: Object.keys(fnx.mixins), own: fnx.constructor.name };
+  });
+  // as a script reaches them: this.mixins.Messages
+  expect(names).toEqual({ mixins: ['ClientInfo', 'AppSettings', 'Navigation', 'Messages'], own: 'Functions' });
+});
+
 test.describe('server-defined document cards', () => {
   test('fetch the script once, reuse the popped card, and ask with the cached version after a reload', async ({ page, standIn }) => {
     await signIn(page, 'lina', 'ln123456');
