@@ -19,7 +19,9 @@ function start(): void {
   app.mainViewLoader = async () => {
     await Promise.all([import('./modules.ts').then((modules) => modules.loadShell()), import('./platform/dom/sanitize.ts').then((sanitizer) => sanitizer.loadSanitizer())]);
   };
-  app.serverListLoader = () => import('./shell/setting/serverManager.ts');
+  // the server list, which only a start outside a page of the server needs, comes through a loader
+  // of its own, so that the sign-in page goes without the list of the files it fetches
+  app.serverListLoader = () => import('./serverListLoader.ts').then((loader) => loader.loadServerList());
   // start-up runs in steps of their own after the script's evaluation, so that the start page's form
   // keeps taking input meanwhile
   setTimeout(() => void app.startInSteps(), 0);
