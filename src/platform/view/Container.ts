@@ -143,8 +143,9 @@ export class Container extends Component {
   updateScrollable(value: ScrollableSpec, old: ScrollableSpec | undefined): void {
     const made = this.madeScroller;
     this.madeScroller = null;
-    if (made && made !== value) made.destroy();
-    else if (old && !(old instanceof Observable)) unmarkScrolling(this.innerElement, scrollOptions(old).direction ?? 'vertical');
+    // a scroller given in place of another leaves the one before as it is
+    if (made && !(value instanceof Observable)) made.destroy();
+    else if (!made && old && !(old instanceof Observable)) unmarkScrolling(this.innerElement, scrollOptions(old).direction ?? 'vertical');
     if (value instanceof Observable) this.madeScroller = value as Scroller;
     else if (value) markScrolling(this.innerElement, scrollOptions(value).direction ?? 'vertical', scrollOptions(value).disabled === true);
   }
