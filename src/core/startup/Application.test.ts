@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../resources/Config.ts';
 import '../../resources/pagesConfig.ts';
 import { device } from '../../platform/device/registry.ts';
+import { membersNotBrought } from '../../platform/class/testing/laterMembers.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
 import { Application } from './Application.ts';
@@ -49,9 +50,7 @@ describe('members that come after the sign-in page', () => {
     const fresh = await import('./Application.ts');
     const app = fresh.Application.create() as unknown as Record<string, (...args: unknown[]) => unknown>;
     expect(() => app.waitLegalAgreementAgreed()).toThrow('Qor5App.app.waitLegalAgreementAgreed comes with the main view (ApplicationLater.ts)');
-    const placeholders = new Map(fresh.LATER_APPLICATION_MEMBERS.map((name) => [name, app[name]]));
-    await import('./ApplicationLater.ts');
-    expect(fresh.LATER_APPLICATION_MEMBERS.filter((name) => app[name] === placeholders.get(name))).toEqual([]);
+    expect(await membersNotBrought(app, fresh.LATER_APPLICATION_MEMBERS, () => import('./ApplicationLater.ts'))).toEqual([]);
   });
 
   it('wait for the privacy consent only inside the shell on Android, until it is stored', async () => {

@@ -5,6 +5,7 @@ import { Sheet } from '../../platform/view/sheet/Sheet.ts';
 import { Fnx } from './Functions.ts';
 import { messageBoxAnimated } from './Messages.ts';
 import { MessageBox } from '../../platform/view/messagebox/MessageBox.ts';
+import { membersNotBrought } from '../../platform/class/testing/laterMembers.ts';
 
 describe('the utility singleton', () => {
   it('is reachable by its global names with the members of every part', () => {
@@ -91,10 +92,7 @@ describe('members that come with the main stack', () => {
     expect(() => fnx.getCmp('loginview')).toThrow('Fnx.getCmp comes with the main stack, which is not loaded yet');
     expect(() => fnx.ToKey('a=4100')).toThrow('Fnx.ToKey comes with the main stack');
     expect(typeof fnx.Invoke).toBe('function');
-    const placeholders = new Map(fresh.MAIN_STACK_MEMBERS.map((name) => [name, fnx[name]]));
-    await import('./mainStackFnx.ts');
-    const stillPlaceholders = fresh.MAIN_STACK_MEMBERS.filter((name) => fnx[name] === placeholders.get(name));
-    expect(stillPlaceholders).toEqual([]);
+    expect(await membersNotBrought(fnx, fresh.MAIN_STACK_MEMBERS, () => import('./mainStackFnx.ts'))).toEqual([]);
     expect(fnx.ToKey('a=4100')).toEqual({ a: 'A' });
   });
 });

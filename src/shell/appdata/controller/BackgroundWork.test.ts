@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSingleton } from '../../../platform/class/index.ts';
+import { membersNotBrought } from '../../../platform/class/testing/laterMembers.ts';
 import { memorySqlService, openDatabase, resetDeviceServices, setDeviceServices, type SqlRow } from '../../../platform/device/index.ts';
 import { kv } from '../../../core/utils/kv.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
@@ -217,4 +218,14 @@ it('needlogin drops the token and the signed-in user', () => {
   AppData.create().onNeedLogin();
   expect(kv().getItem('token')).toBeNull();
   expect(ust.UserSign).toBeUndefined();
+});
+
+describe('the controller before the sign-in’s later steps', () => {
+  it('holds the places of its later members, which fail naming what brings them, until they come', async () => {
+    vi.resetModules();
+    const fresh = await import('./AppData.ts');
+    const appData = fresh.AppData.create() as unknown as Record<string, (...args: unknown[]) => unknown>;
+    expect(() => appData.doUpdateUnread()).toThrow('AppData.doUpdateUnread comes with the sign-in’s later steps and the main shell (AppDataLater.ts)');
+    expect(await membersNotBrought(appData, fresh.LATER_APPDATA_MEMBERS, () => import('./AppDataLater.ts'))).toEqual([]);
+  });
 });
