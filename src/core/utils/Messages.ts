@@ -1,6 +1,5 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { LazyPart } from '../../platform/class/LazyPart.ts';
-import { escapeHtml } from '../../platform/template/escapeHtml.ts';
 import { showSharedBox } from '../../platform/view/messagebox/sharedBoxLoader.ts';
 
 /** Message boxes pop in and out only with the animation setting on, never on Android or in Internet Explorer. */
@@ -22,7 +21,7 @@ function showToast(text: string, long: boolean): void {
     (loaded) => (long ? loaded.getToast().longshow(text) : loaded.getToast().shortshow(text)),
     (error: unknown) => {
       console.warn('toasts not loaded', error);
-      showSharedBox({ title: MESSAGE_TITLE, message: escapeHtml(text) });
+      showSharedBox({ title: MESSAGE_TITLE, text });
     },
   );
 }

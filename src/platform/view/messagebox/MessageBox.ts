@@ -4,6 +4,7 @@ import { Button } from '../button/Button.ts';
 import { Component } from '../Component.ts';
 import { Container } from '../Container.ts';
 import '../ContainerDocking.ts';
+import { escapeHtml } from '../../template/escapeHtml.ts';
 import { makeElement } from '../dom.ts';
 import { Sheet, SHEET_ANIMATION_MS, type SheetSide } from '../sheet/Sheet.ts';
 import { answerOf, resolveButtons, type MessageBoxButton, type MessageBoxButtons } from './messageBoxButtons.ts';
@@ -302,4 +303,4 @@ setNamespaced('UX.Msg', {
   prompt: MessageBox.prompt,
   getShared: MessageBox.getShared,
 });
-provideSharedBox((options) => MessageBox.showBox(options));
+provideSharedBox(({ text, ...options }) => MessageBox.showBox(text === undefined ? options : { ...options, message: escapeHtml(text) }));

@@ -32,9 +32,13 @@ describe('the shared box asked for before its code is there', () => {
     await vi.waitFor(() => expect(openBox()?.textContent).toContain('第二条'));
     pressIn(openBox()!, 'Yes');
     expect(answers).toEqual(['1:ok', '2:yes']);
-    // once there, a message shows at once
+    // once there, a message shows at once; a text shows as it stands, its markup as characters
     expect(showSharedBox({ message: '第三条' })).toBeTruthy();
     expect(openBox()?.textContent).toContain('第三条');
+    pressIn(openBox()!, 'OK');
+    showSharedBox({ text: '<b>网络</b>不可用' });
+    await vi.waitFor(() => expect(openBox()?.textContent).toContain('<b>网络</b>不可用'));
+    expect(openBox()!.querySelector('b')).toBeNull();
   });
 });
 
@@ -51,13 +55,15 @@ describe('when the box cannot be fetched', () => {
     vi.stubGlobal('confirm', confirm);
     const answers: string[] = [];
     loader.showSharedBox({ title: '系统提示', message: '<b>网络</b>不可用', fn: (id) => void answers.push(id) });
+    loader.showSharedBox({ text: '<b>原样</b>', fn: (id) => void answers.push(id) });
     loader.showSharedBox({
       message: '同意吗?',
       buttons: [{ itemId: 'refuse', text: '不同意' }, { itemId: 'agree', text: '同意' }],
       fn: (id) => void answers.push(id),
     });
-    await vi.waitFor(() => expect(answers).toEqual(['ok', 'refuse']));
+    await vi.waitFor(() => expect(answers).toEqual(['ok', 'ok', 'refuse']));
     expect(alert).toHaveBeenCalledWith('系统提示\n\n网络不可用');
+    expect(alert).toHaveBeenCalledWith('<b>原样</b>');
     expect(confirm).toHaveBeenCalledWith('同意吗?');
   });
 });

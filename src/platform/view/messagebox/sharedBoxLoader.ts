@@ -5,8 +5,11 @@ import { LazyPart } from '../../class/LazyPart.ts';
 import type { MessageBoxButton } from './messageBoxButtons.ts';
 import type { MessageBoxOptions } from './MessageBox.ts';
 
-/** A message for the shared box: its buttons as a list (`standardButtons` makes a standard set's), or none for "OK". */
-export type SharedBoxOptions = Omit<MessageBoxOptions, 'buttons'> & { buttons?: MessageBoxButton[] };
+/**
+ * A message for the shared box: its buttons as a list (`standardButtons` makes a standard set's),
+ * or none for "OK"; a `text` in place of the HTML message is shown as it stands.
+ */
+export type SharedBoxOptions = Omit<MessageBoxOptions, 'buttons'> & { buttons?: MessageBoxButton[]; text?: string };
 
 type ShowBox = (options: SharedBoxOptions) => unknown;
 
@@ -52,7 +55,7 @@ function plainText(html: string | null | undefined): string {
  */
 function showWaitingPlainly(): void {
   for (const options of waiting.splice(0)) {
-    const text = [plainText(options.title), plainText(options.message)].filter(Boolean).join('\n\n');
+    const text = [plainText(options.title), options.text ?? plainText(options.message)].filter(Boolean).join('\n\n');
     const buttons = options.buttons ?? [];
     const yes = buttons.find((b) => b.ui === 'action') ?? buttons.at(-1);
     const no = buttons.find((b) => b !== yes);
