@@ -163,6 +163,20 @@ describe('failed loads', () => {
     if (status === 500 && !silence) expect(shown.errorBox).toHaveBeenCalledWith('服务器出错了');
   });
 
+  it.each([
+    ['sent without a session', () => kv().removeItem('token'), () => {}],
+    ['of a session that ended while it ran', () => {}, () => kv().setItem('token', 'token-2')],
+  ])('a 401 to a load %s says nothing more: the sign-in page is up already', async (_name, before, during) => {
+    statusByPath['Fail/List/'] = 401;
+    const store = track(Base.create({ invokeTarget: 'Fail/List', fields: ['id'] }));
+    before();
+    const loaded = loadOnce(store);
+    during();
+    expect(await loaded).toBe(false);
+    expect(shown.long).not.toHaveBeenCalled();
+    expect(shown.login).not.toHaveBeenCalled();
+  });
+
   it('no connection gives the short toast even when silenced; a tree store always shows the error box', async () => {
     const store = track(Base.create({ invokeTarget: 'X/Y', silence: true, fields: ['id'] }));
     (store.getProxy() as unknown as { setUrl(u: string): void }).setUrl('http://127.0.0.1:1/Url.ashx/X/Y/');

@@ -45,7 +45,7 @@ export class Base extends Store {
   }
 
   protected prepareServerProxy(): void {
-    prepareListProxy(this.getServerProxy(), true, (response) => reportListFailure(response, !this.getSilence(), this.getInvokeTarget() ?? ''));
+    prepareListProxy(this.getServerProxy(), true, (response, sentToken) => reportListFailure(response, !this.getSilence(), this.getInvokeTarget() ?? '', sentToken));
   }
 
   /** The client-information fields of this moment go with the load. */

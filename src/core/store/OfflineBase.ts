@@ -28,7 +28,7 @@ export class OfflineBase extends OfflineSyncStore {
 
   override initialize(): void {
     super.initialize();
-    prepareListProxy(this.getServerProxy(), false, (response) => reportListFailure(response, true, this.getInvokeTarget() ?? ''));
+    prepareListProxy(this.getServerProxy(), false, (response, sentToken) => reportListFailure(response, true, this.getInvokeTarget() ?? '', sentToken));
     addressProxy(this.getServerProxy(), this.getInvokeTarget());
     listStoreHost().registerHostBoundStore(this);
     this.on('beforeload', () => {

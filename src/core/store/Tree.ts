@@ -22,7 +22,7 @@ export class Tree extends TreeStore {
 
   override initialize(): void {
     super.initialize();
-    prepareListProxy(this.getProxy(), false, (response) => reportListFailure(response, true, this.getInvokeTarget() ?? ''));
+    prepareListProxy(this.getProxy(), false, (response, sentToken) => reportListFailure(response, true, this.getInvokeTarget() ?? '', sentToken));
     addressProxy(this.getProxy(), this.getInvokeTarget());
     listStoreHost().registerHostBoundStore(this);
     this.on('beforeload', () => {

@@ -10,6 +10,7 @@ export interface ListStoreHost {
   ToastShort(text: unknown): void;
   ToastLong(text: unknown): void;
   isUnauthorized(status: unknown): boolean;
+  getStoredToken(): string;
   needLogin(): unknown;
   JsErrMsg?(text: string): void;
   BuildArgs(...args: unknown[]): string;
@@ -43,9 +44,10 @@ export function copyClientInfo(proxy: Proxy | null): void {
 
 /**
  * The failure of a list load as the user learns of it: a toast without a connection, a toast and
- * the sign-in page for an expired session, else the error box unless it is silenced.
+ * the sign-in page for an expired session, else the error box unless it is silenced. `sentToken`
+ * is the token the load carried.
  */
-export function reportListFailure(response: Partial<ResponseInfo> | undefined, showErrorBox: boolean, label: string): void {
+export function reportListFailure(response: Partial<ResponseInfo> | undefined, showErrorBox: boolean, label: string, sentToken: string): void {
   const fnx = listStoreHost();
   const status = response?.status ?? 0;
   if (status === -1) return;
@@ -53,16 +55,20 @@ export function reportListFailure(response: Partial<ResponseInfo> | undefined, s
   console.warn('list load failed', label, status, text);
   if (status === 0) fnx.ToastShort(NETWORK_DOWN);
   else if (fnx.isUnauthorized(status)) {
+    // A load of a session that has ended, or sent while nobody was signed in, says nothing more:
+    // the sign-in page is up already, with the text of the answer that ended the session.
+    if (!sentToken || fnx.getStoredToken() !== sentToken) return;
     fnx.ToastLong(text);
     fnx.needLogin();
   } else if (showErrorBox) fnx.JsErrMsg?.(text);
 }
 
-/** The request settings the list bases give their server proxy. */
-export function prepareListProxy(proxy: Proxy | null, withCredentials: boolean, onFailure: (response: ResponseInfo | undefined) => void): void {
+/** The request settings the list bases give their server proxy; a failure is handed on with the token its load carried. */
+export function prepareListProxy(proxy: Proxy | null, withCredentials: boolean, onFailure: (response: ResponseInfo | undefined, sentToken: string) => void): void {
   if (!proxy) return;
   (proxy as List).setWithCredentials?.(withCredentials);
-  proxy.on('exception', (_proxy: Proxy, error: unknown) => {
-    onFailure(typeof error === 'object' && error !== null && 'status' in error ? (error as ResponseInfo) : undefined);
+  proxy.on('exception', (failed: Proxy, error: unknown) => {
+    const sentToken = failed.getExtraParams()._token;
+    onFailure(typeof error === 'object' && error !== null && 'status' in error ? (error as ResponseInfo) : undefined, typeof sentToken === 'string' ? sentToken : '');
   });
 }

@@ -166,6 +166,15 @@ describe('answers and failures', () => {
     expect(fnx.needLogin).toHaveBeenCalledTimes(1);
   });
 
+  it('a call sent without a session answered 401 says nothing more: the sign-in was asked for when it was sent', async () => {
+    kv().removeItem('token');
+    const { fnx } = setup({ status: 401, body: '您尚未登录或登录已失效, 请重新登录.' });
+    await finish(fnx.Invoke('A/B'));
+    expect(fnx.ToastShort).toHaveBeenCalledExactlyOnceWith('请登录.');
+    expect(fnx.ToastLong).not.toHaveBeenCalled();
+    expect(fnx.needLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a failure without a handler in the error box, and stays silent when aborted', async () => {
     const { fnx } = setup({ status: 500, body: '出错了' });
     await finish(fnx.Invoke('A/B'));

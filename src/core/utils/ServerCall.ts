@@ -143,8 +143,9 @@ export class ServerCall extends Base {
     if (response.status === 0) fnx.ToastShort(NETWORK_DOWN);
     else if (this.isUnauthorized(response.status)) {
       // A call of a session that an earlier answer already ended (or of one before the current
-      // sign-in) says nothing more: the user keeps the text of the answer that ended it.
-      if (sentToken && fnx.getStoredToken() !== sentToken) return;
+      // sign-in) says nothing more: the user keeps the text of the answer that ended it. One sent
+      // without a session asked for the sign-in when it was sent.
+      if (!sentToken || fnx.getStoredToken() !== sentToken) return;
       fnx.ToastLong(text);
       fnx.needLogin();
     } else if (response.status !== -1) {
