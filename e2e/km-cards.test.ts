@@ -60,11 +60,17 @@ test.describe('knowledge article card', () => {
     const shift = () => panel.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m42);
     const headHeight = await card(page).locator('.km-card-head').evaluate((el) => (el as HTMLElement).offsetHeight);
     await expect.poll(shift).toBe(headHeight);
+    // a touch reaches the tabs once nothing covers them: a page that has just come in, or one under
+    // a mask, takes no touches for a moment
+    const touchable = (x: number, y: number) =>
+      expect.poll(() => page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.km-card-tabs'), { x, y })).toBe(true);
     const tabs = (await card(page).locator('.km-card-tabs').boundingBox())!;
+    await touchable(tabs.x + 200, tabs.y + 20);
     const cdp = await touchSession(page);
     await dragLine(cdp, { x: tabs.x + 200, y: tabs.y + 20 }, { x: tabs.x + 200, y: tabs.y + 20 - headHeight - 40 });
     await expect.poll(shift).toBe(0);
     const folded = (await card(page).locator('.km-card-tabs').boundingBox())!;
+    await touchable(folded.x + 200, folded.y + 20);
     await dragLine(cdp, { x: folded.x + 200, y: folded.y + 20 }, { x: folded.x + 200, y: folded.y + 20 + headHeight + 40 });
     await expect.poll(shift).toBe(headHeight);
 
