@@ -1,4 +1,5 @@
 import type { List, Proxy, ResponseInfo } from '../../platform/data/index.ts';
+import { sentByCurrentSession } from '../utils/currentSession.ts';
 import { Fnx } from '../utils/Functions.ts';
 import type { HostBoundStore } from '../utils/Navigation.ts';
 import { NETWORK_DOWN } from '../utils/text/network.ts';
@@ -55,9 +56,7 @@ export function reportListFailure(response: Partial<ResponseInfo> | undefined, s
   console.warn('list load failed', label, status, text);
   if (status === 0) fnx.ToastShort(NETWORK_DOWN);
   else if (fnx.isUnauthorized(status)) {
-    // A load of a session that has ended, or sent while nobody was signed in, says nothing more:
-    // the sign-in page is up already, with the text of the answer that ended the session.
-    if (!sentToken || fnx.getStoredToken() !== sentToken) return;
+    if (!sentByCurrentSession(sentToken, fnx.getStoredToken())) return;
     fnx.ToastLong(text);
     fnx.needLogin();
   } else if (showErrorBox) fnx.JsErrMsg?.(text);

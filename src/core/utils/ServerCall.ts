@@ -3,6 +3,7 @@ import { postForm } from '../../platform/net/postForm.ts';
 import { Config } from '../../resources/Config.ts';
 import { kv } from './kv.ts';
 import { buildArgs, splitCallArguments } from './callArgs.ts';
+import { sentByCurrentSession } from './currentSession.ts';
 import { NETWORK_DOWN } from './text/network.ts';
 import type { CallHandle, CallOptions, CallResponse, ClientInfo, Disableable, LoadMaskLike, Maskable } from './serverCallTypes.ts';
 
@@ -142,10 +143,7 @@ export class ServerCall extends Base {
     console.warn('server call failed', method, response.status, text);
     if (response.status === 0) fnx.ToastShort(NETWORK_DOWN);
     else if (this.isUnauthorized(response.status)) {
-      // A call of a session that an earlier answer already ended (or of one before the current
-      // sign-in) says nothing more: the user keeps the text of the answer that ended it. One sent
-      // without a session asked for the sign-in when it was sent.
-      if (!sentToken || fnx.getStoredToken() !== sentToken) return;
+      if (!sentByCurrentSession(sentToken, fnx.getStoredToken())) return;
       fnx.ToastLong(text);
       fnx.needLogin();
     } else if (response.status !== -1) {
