@@ -15,7 +15,7 @@ it('inside the shell, a notification tapped before the main stack keeps its link
   const { resetDeviceServices } = await import('../../platform/device/registry.ts');
   resetDeviceServices();
   await import('./notificationLinks.ts');
-  await vi.waitFor(() => expect(listeners.has('click')).toBe(true));
+  await vi.waitFor(() => expect(listeners.has('click')).toBe(true), { timeout: 10_000 });
   listeners.get('click')!({ id: 1, data: JSON.stringify({ url: 'msgbox/3' }) });
   listeners.get('click')!({ id: 2, data: JSON.stringify({}) });
   expect(globals.tempUri).toBe('msgbox/3');

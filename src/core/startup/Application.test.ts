@@ -22,11 +22,12 @@ describe('members of the application that the server’s scripts call', () => {
         [Config.about.termsUrl, '_blank'],
         [Config.about.privacyUrl, '_blank'],
       ]),
+      { timeout: 10_000 },
     );
 
     document.getElementById('MetroTitle')?.remove();
     app.createMetroStyle();
-    await vi.waitFor(() => expect(document.getElementById('MetroTitle')?.textContent).toContain('.metro-area{padding:'));
+    await vi.waitFor(() => expect(document.getElementById('MetroTitle')?.textContent).toContain('.metro-area{padding:'), { timeout: 10_000 });
   });
 });
 

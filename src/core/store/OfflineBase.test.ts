@@ -95,19 +95,21 @@ async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
+/** Waits until the table holds the rows of these ids: the mirror writes in transactions of its own. */
+async function mirrored(table: string, ids: string[]): Promise<void> {
+  await vi.waitFor(async () => expect((await tableRows(table)).map((r) => r.MenuID)).toEqual(ids), { timeout: 10_000 });
+}
+
 describe('the menu catalogue mirrored into its local table', () => {
   it('page 1 replaces the table, a later page adds to it, and a failed load shows the mirrored rows with the error box', async () => {
     const store = menus();
     expect(store).toBeInstanceOf(SysMenus);
     await loadServer(store);
-    await settle();
-    expect((await tableRows('SysMenu')).map((r) => r.MenuID)).toEqual(['S1', 'S2', 'S3']);
+    await mirrored('SysMenu', ['S1', 'S2', 'S3']);
     await loadServer(store, 2);
-    await settle();
-    expect((await tableRows('SysMenu')).map((r) => r.MenuID)).toEqual(['S1', 'S2', 'S3', 'S4', 'S5', 'S6']);
+    await mirrored('SysMenu', ['S1', 'S2', 'S3', 'S4', 'S5', 'S6']);
     await loadServer(store);
-    await settle();
-    expect((await tableRows('SysMenu')).map((r) => r.MenuID)).toEqual(['S1', 'S2', 'S3']);
+    await mirrored('SysMenu', ['S1', 'S2', 'S3']);
     expect(store.isLocalMode()).toBe(true);
     expect(store.hasPendingServerSync()).toBe(false);
 

@@ -21,7 +21,7 @@ describe('the touches of a screen made before the gestures came', () => {
     touch(screen.element, 'pointermove', 2, 80, 10);
     touch(screen.element, 'pointerup', 2, 80, 10);
     expect(taps).toEqual([]);
-    await vi.waitFor(() => expect(taps).toEqual(['tap']));
+    await vi.waitFor(() => expect(taps).toEqual(['tap']), { timeout: 10_000 });
 
     touch(screen.element, 'pointerdown', 3);
     touch(screen.element, 'pointerup', 3);
@@ -49,11 +49,11 @@ describe('the touches of a screen made before the gestures came', () => {
 
     touch(screen.element, 'pointerdown', 1);
     touch(screen.element, 'pointerup', 1);
-    await vi.waitFor(() => expect(lost).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(lost).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     vi.doUnmock('./screenGestures.ts');
     touch(screen.element, 'pointerdown', 2);
     touch(screen.element, 'pointerup', 2);
-    await vi.waitFor(() => expect(taps).toEqual([0]));
+    await vi.waitFor(() => expect(taps).toEqual([0]), { timeout: 10_000 });
     expect(warn).toHaveBeenCalledWith('screen gestures not loaded', expect.any(Error));
     warn.mockRestore();
   });

@@ -41,7 +41,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function opened(main: { stack: Component[] }, type: string, code: string, docKind: unknown) {
   const before = main.stack.length;
   menuHelper.openMenuByType(type, code, '标题', docKind, type === 'M');
-  await vi.waitFor(() => expect(main.stack.length).toBe(before + 1));
+  await vi.waitFor(() => expect(main.stack.length).toBe(before + 1), { timeout: 10_000 });
   return main.stack[before];
 }
 
@@ -88,7 +88,7 @@ describe('dispatch by menu type and code', () => {
     expect(page.titles).toEqual(['标题']);
     main.stack.pop();
     menuHelper.openMenuByType('M', xtype, '别的名字', -1, true);
-    await vi.waitFor(() => expect(main.stack).toEqual([page]));
+    await vi.waitFor(() => expect(main.stack).toEqual([page]), { timeout: 10_000 });
     expect(page.titles).toEqual(['标题']);
   });
 

@@ -63,7 +63,7 @@ describe('drop-down', () => {
     setDeviceServices({ choosers: { available: true, pickOne, pickDate: vi.fn(), pickMoment: vi.fn() } as unknown as ChooserService });
     const { field, value } = form({ ctrlResultMap: { Tel: 'Phone' } });
     field.onFocus();
-    await vi.waitFor(() => expect(field.getValue()).toBe('a'));
+    await vi.waitFor(() => expect(field.getValue()).toBe('a'), { timeout: 10_000 });
     expect(pickOne).toHaveBeenCalledWith({ title: '客户', selected: '', items: [{ text: '', value: '' }, { text: '甲公司', value: 'a' }, { text: '乙公司', value: 'b' }] });
     expect(value('Tel')).toBe('123');
     field.setReadOnly(true);

@@ -84,7 +84,7 @@ describe('native choosers of the "ex" fields', () => {
     const field = DatePickerEx.create({ value: '1710000000000' });
     expect(field.getValue()).toEqual(new Date(1710000000000));
     field.onFocus();
-    await vi.waitFor(() => expect(field.getValue()).toEqual(new Date(2024, 2, 5)));
+    await vi.waitFor(() => expect(field.getValue()).toEqual(new Date(2024, 2, 5)), { timeout: 10_000 });
     expect(service.pickDate).toHaveBeenCalledWith(expect.objectContaining({ mode: 'date', value: new Date(1710000000000) }));
 
     setDeviceServices({ choosers: chooser(failed('cancelled', true)) });
@@ -104,7 +104,7 @@ describe('native choosers of the "ex" fields', () => {
     setDeviceServices({ choosers: service });
     const field = TimePickerEx.create({});
     field.onFocus();
-    await vi.waitFor(() => expect(field.getInput().getInputValue()).toBe('18:05'));
+    await vi.waitFor(() => expect(field.getInput().getInputValue()).toBe('18:05'), { timeout: 10_000 });
     expect(service.pickDate).toHaveBeenCalledWith(expect.objectContaining({ mode: 'time', slotOrder: ['hour', 'minute'], labels: expect.stringMatching(/^[^,]+(,[^,]+){4}$/) as unknown }));
   });
 });

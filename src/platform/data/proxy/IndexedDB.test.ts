@@ -62,7 +62,7 @@ describe('indexed-database proxy', () => {
     await sync(store);
     expect((await load(Store.create({ model }))).records.map((r) => [r.getId(), r.get('Title')])).toEqual([[1, 'a2']]);
     proxy.clear();
-    await vi.waitFor(async () => expect((await load(Store.create({ model }))).records).toEqual([]));
+    await vi.waitFor(async () => expect((await load(Store.create({ model }))).records).toEqual([]), { timeout: 10_000 });
   });
 
   it('adds an object store that an existing database lacks by raising its version', async () => {

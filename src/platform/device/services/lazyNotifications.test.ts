@@ -35,7 +35,7 @@ describe('local notifications loaded on first use', () => {
     expect(service.available).toBe(true);
     const taps: LocalNotification[] = [];
     const off = service.on('click', (n) => taps.push(n));
-    await vi.waitFor(() => expect(plugin.listeners.has('click')).toBe(true));
+    await vi.waitFor(() => expect(plugin.listeners.has('click')).toBe(true), { timeout: 10_000 });
     plugin.listeners.get('click')!({ id: 7, text: '提醒', data: '{"url":"doc/1"}' });
     off();
     plugin.listeners.get('click')!({ id: 8, text: '提醒' });

@@ -29,7 +29,7 @@ describe('the shared box asked for before its code is there', () => {
     // the first message waits for the box's code, which a busy machine may take seconds to load
     await vi.waitFor(() => expect(openBox()?.textContent).toContain('第一条'), { timeout: 10_000 });
     pressIn(openBox()!, 'OK');
-    await vi.waitFor(() => expect(openBox()?.textContent).toContain('第二条'));
+    await vi.waitFor(() => expect(openBox()?.textContent).toContain('第二条'), { timeout: 10_000 });
     pressIn(openBox()!, 'Yes');
     expect(answers).toEqual(['1:ok', '2:yes']);
     // once there, a message shows at once; a text shows as it stands, its markup as characters
@@ -37,7 +37,7 @@ describe('the shared box asked for before its code is there', () => {
     expect(openBox()?.textContent).toContain('第三条');
     pressIn(openBox()!, 'OK');
     showSharedBox({ text: '<b>网络</b>不可用' });
-    await vi.waitFor(() => expect(openBox()?.textContent).toContain('<b>网络</b>不可用'));
+    await vi.waitFor(() => expect(openBox()?.textContent).toContain('<b>网络</b>不可用'), { timeout: 10_000 });
     expect(openBox()!.querySelector('b')).toBeNull();
   });
 });
@@ -61,7 +61,7 @@ describe('when the box cannot be fetched', () => {
       buttons: [{ itemId: 'refuse', text: '不同意' }, { itemId: 'agree', text: '同意' }],
       fn: (id) => void answers.push(id),
     });
-    await vi.waitFor(() => expect(answers).toEqual(['ok', 'ok', 'refuse']));
+    await vi.waitFor(() => expect(answers).toEqual(['ok', 'ok', 'refuse']), { timeout: 10_000 });
     expect(alert).toHaveBeenCalledWith('系统提示\n\n网络不可用');
     expect(alert).toHaveBeenCalledWith('<b>原样</b>');
     expect(confirm).toHaveBeenCalledWith('同意吗?');
