@@ -257,7 +257,7 @@ test.describe('acting on an approval', () => {
     await expect(title(page)).not.toContainText('审批草稿');
   });
 
-  test('a double tap on 通过 agrees once: every button waits for the answer', async ({ page, standIn }) => {
+  test('a double tap on 通过 agrees once: every button waits for the answer and the reload after it', async ({ page, standIn }) => {
     await as(page, 'lina');
     await openApproval(page, 1560);
     const answer = await holdAnswer(page, 'ISupply/IWFApproveFactory/ApproveByKey');
@@ -269,8 +269,13 @@ test.describe('acting on an approval', () => {
     await action(page, '通过').tap({ force: true });
     await action(page, '同意并转交').tap({ force: true });
     await expect(box(page)).toHaveCount(0);
+    // the buttons wait for the reload too: until it tells what is allowed now, 通过 may not be tapped again
+    const reload = await holdAnswer(page, 'IBasic/IWebBasedRelease/GetApproveData');
     answer.release();
     await expect(page.locator('.x-toastbox')).toContainText('已审批');
+    await reload.asked;
+    await expect(action(page, '通过')).toBeDisabled();
+    reload.release();
     await expect(action(page, '同意并转交')).toBeHidden();
     expect(await standIn.requests({ path: 'ISupply/IWFApproveFactory/ApproveByKey' })).toHaveLength(1);
     await expect(title(page)).toHaveText('审批');

@@ -92,6 +92,8 @@ export class Approval extends Controller {
   private readonly cardValues = new WeakMap<Exec, CardValues>();
   /** Forms whose done is on its way: a second tap does nothing. */
   private readonly sending = new WeakSet<Component>();
+  /** Screens whose approval went through: their buttons stay disabled until the reload has told what is allowed now. */
+  private readonly reloading = new WeakSet<Exec>();
   /** The stage whose users a forward form asked for last. */
   private readonly stageAsked = new WeakMap<Next, unknown>();
 
@@ -151,6 +153,9 @@ export class Approval extends Controller {
         this.cardValues.set(exec, values);
         if (exec.docCard) this.applyCardValues(exec.docCard, values);
       },
+      callback: () => {
+        if (this.reloading.delete(exec)) exec.setBusy(false);
+      },
     });
   }
 
@@ -161,6 +166,7 @@ export class Approval extends Controller {
   }
 
   onPopExecView(exec: Exec): void {
+    this.reloading.delete(exec);
     exec.reset();
   }
 
@@ -172,7 +178,7 @@ export class Approval extends Controller {
     this.approve(exec, false);
   }
 
-  /** Agree or refuse with an opinion: the buttons stay disabled from the tap until the server has answered. */
+  /** Agree or refuse with an opinion: the buttons stay disabled from the tap until the server has answered, and after an approval until the reload has. */
   private approve(exec: Exec, agree: boolean): void {
     const key = exec.getKey();
     exec.setBusy(true);
@@ -185,9 +191,12 @@ export class Approval extends Controller {
         success: () => {
           Fnx.ToastShort('已审批');
           this.homeApproveNeedRefresh();
+          this.reloading.add(exec);
           exec.refreshView();
         },
-        callback: () => exec.setBusy(false),
+        callback: () => {
+          if (!this.reloading.has(exec)) exec.setBusy(false);
+        },
       });
     }, null, true);
   }
