@@ -57,11 +57,19 @@ export class AppUpdate extends Base {
     );
   }
 
-  /** The app store's newest version against ours (loaded when first asked: start-up does not ask). */
+  /**
+   * The app store's newest version against ours (loaded when first asked: start-up does not ask).
+   * Like a failed lookup, a check whose code cannot be fetched is only logged; the callback comes in any case.
+   */
   async _updateIOS(silent = false, callback?: () => void): Promise<void> {
-    const { checkStoreVersion } = await import('./storeVersion.ts');
-    await checkStoreVersion(this.versionHost.versionName, silent, (text) => this.versionHost.ToastShort(text));
-    callback?.();
+    try {
+      const { checkStoreVersion } = await import('./storeVersion.ts');
+      await checkStoreVersion(this.versionHost.versionName, silent, (text) => this.versionHost.ToastShort(text));
+    } catch (error) {
+      console.warn('app store check not loaded', error);
+    } finally {
+      callback?.();
+    }
   }
 }
 
