@@ -81,6 +81,18 @@ test('a message-box link with a count that is not a whole number leaves the coun
   expect(counts).toEqual([['msgbox', 3]]);
 });
 
+test('a message-box link whose part cannot be fetched says the network is down; the next one opens the box', async ({ page }) => {
+  const part = /\/assets\/documents-[^/]*\.js$/;
+  await page.route(part, (route) => route.abort('internetdisconnected'));
+  await signIn(page);
+  const open = () => page.evaluate(() => (window as unknown as { Fnx: { openByUrlData(t: string): void } }).Fnx.openByUrlData('msgbox/3'));
+  await open();
+  await expect(page.locator('.x-toastbox')).toContainText('网络不可用');
+  await page.unroute(part);
+  await open();
+  await expect(page.locator('#main .msgbox-list').filter({ visible: true })).toBeVisible();
+});
+
 test('link values holding markup run nothing', async ({ page }) => {
   await signIn(page);
   const payloads = xssPayloads(25);

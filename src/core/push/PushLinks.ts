@@ -6,6 +6,7 @@ import { listenToComponents, type Component, type Container } from '../../platfo
 import { Fnx, type Functions } from '../utils/Functions.ts';
 import { messageBoxes } from '../utils/messageBoxApi.ts';
 import type { UserSettings } from '../utils/UserSettings.ts';
+import { withLoadedPart } from '../utils/withLoadedPart.ts';
 import { addressLinkData, readDeepLink, unreadCountOf } from './deepLinkData.ts';
 import { openOrKeep } from './startLinks.ts';
 import { shellGlobal } from '../../platform/device/services/shell.ts';
@@ -179,7 +180,7 @@ export class PushLinks extends Base {
     if (count !== null) this.setUnreadCount('msgbox', count);
     const pending = ensureNames(['msgbox_list']);
     if (pending) {
-      void pending.then(() => this.showMessageBox(), () => undefined);
+      withLoadedPart(pending, 'message box', () => this.showMessageBox());
       return;
     }
     this.showMessageBox();
