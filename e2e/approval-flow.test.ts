@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { xssPayloads } from '../scripts/xssPayloads.ts';
 import { signIn } from './support/signIn.ts';
-import { expect, test } from './support/standIn.ts';
+import { expect, test, type StandIn } from './support/standIn.ts';
 
 const SHOTS = 'e2e/screenshots/';
 const TRIP_FORM = '8d5c2f1e-4b7a-4e39-9c61-2a7f0e3b9d14';
@@ -187,6 +187,28 @@ async function answerPrompt(page: Page, button: string, opinion: string): Promis
   await boxButton(page, '确定').tap();
 }
 
+/** Every toast text the page shows, in its order, from the page's first load. */
+async function recordToasts(page: Page): Promise<string[]> {
+  const shown: string[] = [];
+  await page.exposeFunction('__toastShown', (text: string) => void shown.push(text));
+  await page.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const box of document.querySelectorAll('.x-toastbox')) {
+        if (seen.has(box) || !box.textContent) continue;
+        seen.add(box);
+        void (window as unknown as { __toastShown(text: string): Promise<void> }).__toastShown(box.textContent);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return shown;
+}
+
+/** The method paths of the calls that reached the server without a sign-in token. */
+async function callsWithoutToken(standIn: StandIn): Promise<string[]> {
+  return (await standIn.requests({ endpoint: 'call' })).filter((r) => !r.client._token).map((r) => r.path);
+}
+
 /** Holds the answer of a call back until the test releases it; `asked` settles when the call went out. */
 async function holdAnswer(page: Page, method: string): Promise<{ asked: Promise<void>; release(): void }> {
   let release!: () => void;
@@ -342,18 +364,7 @@ test.describe('an action that fails leaves the screen as it was', () => {
       await route.fallback();
       databaseServed = true;
     });
-    const shown: string[] = [];
-    await page.exposeFunction('__toastShown', (text: string) => void shown.push(text));
-    await page.addInitScript(() => {
-      const seen = new WeakSet<Element>();
-      new MutationObserver(() => {
-        for (const box of document.querySelectorAll('.x-toastbox')) {
-          if (seen.has(box) || !box.textContent) continue;
-          seen.add(box);
-          void (window as unknown as { __toastShown(text: string): Promise<void> }).__toastShown(box.textContent);
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
+    const shown = await recordToasts(page);
     await as(page, 'lina');
     // the reference tables are asked for a second after the sign-in: by then they wait for the database
     await page.waitForTimeout(1300);
@@ -364,7 +375,25 @@ test.describe('an action that fails leaves the screen as it was', () => {
     await expect.poll(() => databaseServed, { timeout: 10_000 }).toBe(true);
     // what waited for the database has had its turn: nothing of it went out without a sign-in
     await page.waitForTimeout(1500);
-    expect((await standIn.requests({ endpoint: 'call' })).filter((r) => !r.client._token).map((r) => r.path)).toEqual(['Direct/Login']);
+    expect(await callsWithoutToken(standIn)).toEqual(['Direct/Login']);
+    expect(shown).toEqual(['登录已超时, 请重新登录.']);
+  });
+
+  test('a session that ended while the approval\'s card was still coming: its card asks nothing more and only the answer that ended it is shown', async ({ page, standIn }) => {
+    const shown = await recordToasts(page);
+    await as(page, 'lina');
+    const script = await holdAnswer(page, 'STCardHelper/GetScript');
+    await openApproval(page, 1560);
+    await script.asked;
+    await standIn.injectFault('ISupply/IWFApproveFactory/ApproveByKey', { status: 440, body: '登录已超时, 请重新登录.', times: 1 });
+    await answerPrompt(page, '通过', '同意');
+    await expect(page.locator('#loginview')).toBeVisible();
+    await expect(page.locator('.x-toastbox')).toContainText('登录已超时');
+    // the card's view script comes after the session ended: the card goes on to build itself
+    script.release();
+    await expect.poll(async () => (await standIn.requests({ path: 'STCardHelper/GetScript' })).map((r) => r.status)).toEqual([200]);
+    await page.waitForTimeout(1000);
+    expect(await callsWithoutToken(standIn)).toEqual(['Direct/Login']);
     expect(shown).toEqual(['登录已超时, 请重新登录.']);
   });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Base, defineClass } from '../../platform/class/index.ts';
 import { AppSettings } from './AppSettings.ts';
 import { ClientInfo } from './ClientInfo.ts';
+import { endSession, forgetEndedSession } from './currentSession.ts';
 import { kv } from './kv.ts';
 import { ServerCall } from './ServerCall.ts';
 import { ServerCallHelpers } from './ServerCallHelpers.ts';
@@ -77,6 +78,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.unstubAllGlobals();
   kv().removeItem('token');
+  forgetEndedSession();
 });
 
 describe('the request of a call', () => {
@@ -115,6 +117,29 @@ describe('the request of a call', () => {
     expect(fnx.ToastShort).toHaveBeenCalledWith('请登录.');
     expect(fnx.needLogin).toHaveBeenCalled();
     expect(sent).toHaveLength(1);
+  });
+
+  it('once a session has ended, work of it that goes on sends nothing and shows nothing; a sign-in or the offline tour ends that', async () => {
+    const { fnx, sent } = setup();
+    endSession();
+    const failure = vi.fn();
+    const callback = vi.fn();
+    await finish(fnx.Invoke('A/B', 1, { success: vi.fn(), failure, callback, button: { setDisabled: vi.fn(), getDisabled: () => false } }));
+    expect(sent).toEqual([]);
+    expect(callback).toHaveBeenCalledExactlyOnceWith(false, expect.objectContaining({ status: 401 }));
+    expect(failure).not.toHaveBeenCalled();
+    for (const shown of [fnx.ToastShort, fnx.ToastLong, fnx.JsErrMsg, fnx.needLogin]) expect(shown).not.toHaveBeenCalled();
+    // the sign-in page's own call goes out
+    await finish(fnx.Invoke('Direct/Login', 'lina', 'x'));
+    expect(sent.map((s) => s.url)).toEqual(['http://erp.test/Ajax.ashx/Direct/Login/']);
+    kv().setItem('token', 'N'.repeat(36));
+    await finish(fnx.Invoke('A/B'));
+    expect(sent.at(-1)?.fields._token).toBe('N'.repeat(36));
+    endSession();
+    forgetEndedSession();
+    await finish(fnx.Invoke('A/B'));
+    expect(sent).toHaveLength(3);
+    expect(fnx.ToastShort).toHaveBeenCalledExactlyOnceWith('请登录.');
   });
 
   it('refuses a call without arguments', () => {

@@ -2,7 +2,7 @@ import { comingWith, defineClass, getSingleton, holdLaterMembers } from '../../.
 import { Controller } from '../../../platform/app/Controller.ts';
 import { APP_EVENTS } from '../../../platform/event/AppEvents.ts';
 import type { Application } from '../../../core/startup/Application.ts';
-import { kv } from '../../../core/utils/kv.ts';
+import { endSession } from '../../../core/utils/currentSession.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
 import type { AppDataLater } from './AppDataLater.ts';
 import type { BackgroundWork } from './BackgroundWork.ts';
@@ -34,7 +34,7 @@ export class AppData extends Controller {
   /** The sign-in has ended: the background work stops until the next session, the token goes and nobody is signed in. */
   onNeedLogin(): void {
     this.work?.stop();
-    kv().removeItem('token');
+    endSession();
     (getSingleton('Qor5App.utils.UserSettings') as UserSettings).UserSign = undefined;
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getSingleton } from '../../../platform/class/index.ts';
 import { membersNotBrought } from '../../../platform/class/testing/laterMembers.ts';
 import { memorySqlService, openDatabase, resetDeviceServices, setDeviceServices, type SqlRow } from '../../../platform/device/index.ts';
+import { forgetEndedSession, sessionHasEnded } from '../../../core/utils/currentSession.ts';
 import { kv } from '../../../core/utils/kv.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
 import { Component } from '../../../platform/view/index.ts';
@@ -209,15 +210,22 @@ describe('unread counts', () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  forgetEndedSession();
 });
 
-it('needlogin drops the token and the signed-in user', () => {
+it.each([
+  ['of a session ends it', 't', true],
+  ['without one (a call of the offline tour) ends none', null, false],
+])('needlogin drops the token and the signed-in user; one %s', (_what, token, ended) => {
   const ust = getSingleton('Qor5App.utils.UserSettings') as UserSettings;
   ust.UserSign = 'zhangwei';
-  kv().setItem('token', 't');
+  forgetEndedSession();
+  if (token) kv().setItem('token', token);
   AppData.create().onNeedLogin();
   expect(kv().getItem('token')).toBeNull();
   expect(ust.UserSign).toBeUndefined();
+  expect(sessionHasEnded()).toBe(ended);
+  forgetEndedSession();
 });
 
 describe('the controller before the sign-in’s later steps', () => {

@@ -11,6 +11,7 @@ import '../../../core/startup/ApplicationLater.ts';
 // and the background-data controller's, on the change of user or server this step announces
 import '../../appdata/controller/AppDataLater.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
+import { forgetEndedSession } from '../../../core/utils/currentSession.ts';
 import { kv } from '../../../core/utils/kv.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
 import type { Login as LoginView } from '../view/Login.ts';
@@ -65,6 +66,7 @@ async function keepPassword(signIn: SignIn): Promise<void> {
 
 /** The main view without a sign-in: nobody is signed in, and the sign-in page stays behind it. */
 export function startOfflineTour(): Promise<void> {
+  forgetEndedSession();
   Fnx.isIntroduce = true;
   return showMain();
 }

@@ -4,6 +4,7 @@ import { FormPanel } from '../../../platform/view/form/FormPanel.ts';
 import { Component } from '../../../platform/view/index.ts';
 import { Button } from '../../../platform/view/widgets.ts';
 import { Fnx } from '../../../core/utils/Functions.ts';
+import { endSession } from '../../../core/utils/currentSession.ts';
 import { kv } from '../../../core/utils/kv.ts';
 import type { UserSettings } from '../../../core/utils/UserSettings.ts';
 import { checkPassword, runPassword, type Verdict } from '../passwordStrength.ts';
@@ -78,7 +79,7 @@ export class ChangePwd extends FormPanel {
   private async afterChange(newPwd: string): Promise<void> {
     Fnx.ToastShort('密码修改成功, 请重新登录');
     await this.rememberNewPassword(newPwd);
-    kv().removeItem('token');
+    endSession();
     Fnx.destroyMainWhenHidden();
     Fnx.needLogin();
   }
