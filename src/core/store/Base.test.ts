@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Operation, type Store } from '../../platform/data/index.ts';
+import { endSession, forgetEndedSession } from '../utils/currentSession.ts';
 import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
 import { Base } from './Base.ts';
@@ -69,6 +70,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetEndedSession();
   for (const store of stores.splice(0)) store.destroy();
   delete fnx.JsErrMsg;
   vi.restoreAllMocks();
@@ -175,6 +177,19 @@ describe('failed loads', () => {
     expect(await loaded).toBe(false);
     expect(shown.long).not.toHaveBeenCalled();
     expect(shown.login).not.toHaveBeenCalled();
+  });
+
+  it('once a session has ended, a load that its work still asks for is not sent and says nothing; after a new sign-in it goes out', async () => {
+    const store = track(Base.create({ invokeTarget: 'TaskHelper/GetList', fields: ['id'] }));
+    const tree = track(Tree.create({ invokeTarget: 'TreeFindHelper/ExecTreeQuery', fields: ['id'] }));
+    endSession();
+    expect(await loadOnce(store)).toBe(false);
+    expect(await loadOnce(tree)).toBe(false);
+    expect(received).toEqual([]);
+    for (const said of Object.values(shown)) expect(said).not.toHaveBeenCalled();
+    kv().setItem('token', 'token-2');
+    expect(await loadOnce(store)).toBe(true);
+    expect(received.map((r) => r.fields._token)).toEqual(['token-2']);
   });
 
   it('no connection gives the short toast even when silenced; a tree store always shows the error box', async () => {

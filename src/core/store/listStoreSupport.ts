@@ -1,5 +1,5 @@
-import type { List, Proxy, ResponseInfo } from '../../platform/data/index.ts';
-import { sentByCurrentSession } from '../utils/currentSession.ts';
+import { List, type Proxy, type ResponseInfo } from '../../platform/data/index.ts';
+import { notSentAfterSessionEnded, sentByCurrentSession, sessionHasEnded } from '../utils/currentSession.ts';
 import { Fnx } from '../utils/Functions.ts';
 import type { HostBoundStore } from '../utils/Navigation.ts';
 import { NETWORK_DOWN } from '../utils/text/network.ts';
@@ -27,6 +27,9 @@ export function listStoreHost(): ListStoreHost {
 export function listUrl(host: string, target: string): string {
   return host + 'Url.ashx/' + target + '/';
 }
+
+// A list load that work of an ended session still asks for goes nowhere and says nothing.
+List.addRequestHook((fields) => (!fields._token && sessionHasEnded() ? notSentAfterSessionEnded() : undefined));
 
 /** Points a list proxy at the target on the current server address. */
 export function addressProxy(proxy: Proxy | null, target: string | null | undefined, host = listStoreHost().getHost()): void {

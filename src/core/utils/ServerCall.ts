@@ -1,9 +1,9 @@
 import { Base, defineClass } from '../../platform/class/index.ts';
-import { postForm, type FormPost } from '../../platform/net/postForm.ts';
+import { postForm } from '../../platform/net/postForm.ts';
 import { Config } from '../../resources/Config.ts';
 import { kv } from './kv.ts';
 import { buildArgs, splitCallArguments } from './callArgs.ts';
-import { sentByCurrentSession, sessionHasEnded } from './currentSession.ts';
+import { notSentAfterSessionEnded, sentByCurrentSession, sessionHasEnded } from './currentSession.ts';
 import { NETWORK_DOWN } from './text/network.ts';
 import type { CallHandle, CallOptions, CallResponse, ClientInfo, Disableable, LoadMaskLike, Maskable } from './serverCallTypes.ts';
 
@@ -55,14 +55,6 @@ function isMaskable(value: unknown): value is Maskable {
   return !!value && typeof (value as Maskable).setMasked === 'function';
 }
 
-/**
- * The outcome of a call that work of an ended session still made: it is not sent, and ends as "not
- * signed in" without a word (the sign-in page shows the text of the answer that ended the session).
- */
-function notSentAfterSessionEnded(): FormPost {
-  return { abort: () => undefined, response: Promise.resolve({ status: 401, statusText: 'not sent: the session has ended', responseText: '' }) };
-}
-
 function parseAnswer(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
@@ -105,7 +97,7 @@ export class ServerCall extends Base {
 
     const sentToken = fnx.getStoredToken();
     const url = fnx.getHost() + 'Ajax.ashx/' + method + '/';
-    const post = afterSessionEnded ? notSentAfterSessionEnded() : postForm(url, { args: buildArgs(...args), ...this.getClientInfo() });
+    const post = afterSessionEnded ? { abort: () => undefined, response: Promise.resolve(notSentAfterSessionEnded()) } : postForm(url, { args: buildArgs(...args), ...this.getClientInfo() });
     const done = post.response.then((response) => {
       buttons.forEach(releaseButton);
       let ok = response.status >= 200 && response.status < 300;

@@ -28,6 +28,15 @@ export function sessionHasEnded(): boolean {
   return endedSession && !kv().getItem('token');
 }
 
+/**
+ * The outcome of a call or list load that work of an ended session still makes: it is not sent, and
+ * ends as "not signed in" without a word (the sign-in page shows the text of the answer that ended
+ * the session).
+ */
+export function notSentAfterSessionEnded(): { status: number; statusText: string; responseText: string } {
+  return { status: 401, statusText: 'not sent: the session has ended', responseText: '' };
+}
+
 /** The client goes on without a sign-in on purpose (the offline tour): calls ask for one again. */
 export function forgetEndedSession(): void {
   endedSession = false;

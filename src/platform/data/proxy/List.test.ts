@@ -147,6 +147,21 @@ describe('list endpoint failures', () => {
     expect(store.isLoading()).toBe(false);
   });
 
+  it('a request hook that answers in place of the request keeps it from being sent: the read ends with that answer', async () => {
+    const refusal = { status: 401, statusText: 'not sent', responseText: '' };
+    const removeHook = List.addRequestHook((fields) => (fields.refuse ? refusal : undefined));
+    const store = listStore('/list/');
+    const exceptions: ResponseInfo[] = [];
+    store.getProxy()!.on('exception', (_proxy: unknown, response: ResponseInfo) => void exceptions.push(response));
+    const refused = await loaded(store, { params: { refuse: '1' } });
+    const sent = await loaded(store);
+    removeHook();
+    expect(refused.success).toBe(false);
+    expect(exceptions).toEqual([refusal]);
+    expect(sent.success).toBe(true);
+    expect(received.map((r) => r.fields.refuse)).toEqual([undefined]);
+  });
+
   it('fails an answer with a row that is no record, saying which, and keeps the rows shown', async () => {
     const store = listStore('/list/');
     await loaded(store);

@@ -5,8 +5,11 @@ import type { Operation, ResponseInfo } from '../Operation.ts';
 import { BadRowError } from '../reader/Json.ts';
 import { Proxy, type OperationCallback } from './Proxy.ts';
 
-/** Adds or changes fields of a request just before it is sent. */
-export type RequestHook = (fields: Record<string, string>, operation: Operation, proxy: List) => void;
+/**
+ * Adds or changes fields of a request just before it is sent; a hook that answers in its place
+ * (an HTTP outcome) keeps it from being sent, and the read ends with that answer.
+ */
+export type RequestHook = (fields: Record<string, string>, operation: Operation, proxy: List) => ResponseInfo | void;
 
 const listConfig = {
   /** The list endpoint address; the owner sets it (server address + "Url.ashx/" + target + "/"). */
@@ -63,6 +66,11 @@ export class List extends Proxy {
 
   /** The form fields this operation sends. */
   buildFields(operation: Operation): Record<string, string> {
+    return this.prepareRequest(operation).fields;
+  }
+
+  /** The form fields of the request, and the answer a request hook gives in its place (then it is not sent). */
+  private prepareRequest(operation: Operation): { fields: Record<string, string>; answer: ResponseInfo | null } {
     const fields: Record<string, string> = {};
     const put = (source: Record<string, unknown> | null): void => {
       if (!source) return;
@@ -74,8 +82,11 @@ export class List extends Proxy {
     put(this.getExtraParams());
     put(operation.getParams());
     Object.assign(fields, encodeListParams(this.listRequest(operation)));
-    for (const hook of hooks) hook(fields, operation, this);
-    return fields;
+    for (const hook of hooks) {
+      const answer = hook(fields, operation, this);
+      if (answer) return { fields, answer };
+    }
+    return { fields, answer: null };
   }
 
   private listRequest(operation: Operation): ListRequest {
@@ -127,9 +138,11 @@ export class List extends Proxy {
 
   private async send(operation: Operation, controller: AbortController): Promise<ResponseInfo> {
     try {
+      const request = this.prepareRequest(operation);
+      if (request.answer) return request.answer;
       const response = await fetch(this.getUrl(), {
         method: 'POST',
-        body: new URLSearchParams(this.buildFields(operation)),
+        body: new URLSearchParams(request.fields),
         credentials: this.getWithCredentials() ? 'include' : 'same-origin',
         signal: controller.signal,
       });
