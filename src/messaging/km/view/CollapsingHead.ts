@@ -129,27 +129,35 @@ export class CollapsingHead {
     return this.shift < this.headHeight && page.scrollTop <= 0;
   }
 
+  // The panel follows the finger from the drag's start to its release, not only through the moves
+  // between: a busy phone hands over the moves of a frame together, so a drag may come as a start
+  // and a release with nothing between.
   private onDragStart(event: GestureEvent): void {
     this.headHeight = this.head.element.offsetHeight;
     const active = this.takesDrag(event);
-    this.drag = { startShift: this.shift, active };
-    if (active) {
-      event.claim();
-      this.panel.element.classList.add('km-panel-dragging');
-    }
+    const drag = { startShift: this.shift, active };
+    this.drag = drag;
+    if (!active) return;
+    event.claim();
+    this.panel.element.classList.add('km-panel-dragging');
+    this.followFinger(drag, event);
   }
 
   private onDrag(event: GestureEvent): void {
-    if (!this.drag?.active) return;
-    this.place(this.drag.startShift + event.deltaY);
+    if (this.drag?.active) this.followFinger(this.drag, event);
   }
 
   private onDragEnd(event: GestureEvent): void {
     const drag = this.drag;
+    if (drag?.active && !event.cancelled) this.followFinger(drag, event);
     this.drag = null;
     this.panel.element.classList.remove('km-panel-dragging');
     if (!drag?.active) return;
     if (Math.abs(event.velocityY) > SNAP_VELOCITY) this.place(event.velocityY < 0 ? 0 : this.headHeight);
+  }
+
+  private followFinger(drag: DragState, event: GestureEvent): void {
+    this.place(drag.startShift + event.deltaY);
   }
 
   stop(): void {
