@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { answered, type DeviceAnswer } from '../../../platform/device/answer.ts';
+import { endSession, forgetEndedSession } from '../../../core/utils/currentSession.ts';
+import { kv } from '../../../core/utils/kv.ts';
 import { UploadQueue, type UploadItem } from './UploadQueue.ts';
 
 const flush = async () => {
@@ -83,6 +85,35 @@ describe('one file at a time', () => {
     await flush();
     expect([sent, done.mock.calls[1]]).toEqual([['1'], [{ success: false, count: 1 }]]);
     expect(toast).toHaveBeenLastCalledWith('存在上传失败的文件，请处理');
+  });
+
+  it('a session that ends during a run stops it without a word; the files not sent yet stay for a run after the next sign-in', async () => {
+    kv().setItem('token', 't');
+    const list = [item('1'), item('2')];
+    let release!: (answer: DeviceAnswer<string>) => void;
+    const sent: string[] = [];
+    const send = (request: { fileField?: string }) => {
+      sent.push(request.fileField!);
+      const result = sent.length === 1 ? new Promise<DeviceAnswer<string>>((resolve) => (release = resolve)) : Promise.resolve(answered(ok(request.fileField!)));
+      return { result, abort: () => undefined };
+    };
+    const { queue, toast, statuses } = queueWith({}, list, { reportAbort: true, send });
+    const done = vi.fn();
+    queue.start(done);
+    await flush();
+    endSession();
+    release({ ok: false, available: true, message: 'x', status: 440, body: '登录已超时, 请重新登录.' } as DeviceAnswer<string>);
+    await flush();
+    try {
+      expect([list.map((i) => [i.status, i.isNew]), sent, toast.mock.calls, statuses, done.mock.calls]).toEqual([[[3, false], [0, true]], ['1'], [], [1, 3], [[{ success: false, index: 0, count: 2 }]]]);
+      kv().setItem('token', 'u');
+      queue.start();
+      await flush();
+      expect([sent, list[1].status]).toEqual([['1', '2'], 2]);
+    } finally {
+      forgetEndedSession();
+      kv().removeItem('token');
+    }
   });
 
   it('reports a finished run with the position of the last file taken up', async () => {

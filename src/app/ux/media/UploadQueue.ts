@@ -1,5 +1,6 @@
 import type { Transfer, UploadRequest } from '../../../platform/device/services/files.ts';
 import type { DeviceAnswer } from '../../../platform/device/answer.ts';
+import { sessionHasEnded } from '../../../core/utils/currentSession.ts';
 
 /** One file of an upload list, as the queue reads and writes it. */
 export interface UploadItem {
@@ -128,6 +129,12 @@ export class UploadQueue {
   private next(): void {
     const fresh = this.fresh();
     if (fresh.some((item) => item.status === 1)) return;
+    // once the session has ended the run stops without a word: the files not sent yet stay ready
+    // for a run after the next sign-in, and the sign-in page keeps the text that ended the session
+    if (sessionHasEnded()) {
+      this.end(3);
+      return;
+    }
     if (this.stopsOnFailure() && this.items().some((item) => item.status === 3)) {
       this.options.toast('存在上传失败的文件，请处理');
       this.end(3);
@@ -191,7 +198,7 @@ export class UploadQueue {
 
   private fail(item: UploadItem, message: string): void {
     console.warn('upload failed', item.name, message);
-    this.options.toast(message);
+    if (!sessionHasEnded()) this.options.toast(message);
     Object.assign(item, { status: 3, message, isNew: false, transfer: null });
     this.options.changed(item);
     if (this.stopsOnFailure()) this.end(3);
