@@ -130,6 +130,10 @@ test.describe('server lists on the main stack', () => {
     await expect(rows(page).first()).toBeVisible();
     const all = await rows(page).allTextContents();
     expect(all.length).toBeGreaterThan(1);
+    // the background work asks for the favourites too, with the unread counts, a second after the
+    // sign-in: once both are answered, a load of them is the search's
+    await standIn.waitForRequest({ path: 'IBasic/ISTApp/GetAppData' });
+    await expect.poll(async () => (await standIn.requests({ path: FAVOURITES })).every((r) => r.status !== undefined)).toBe(true);
     await openSearch(page);
     await standIn.clearLog();
     await page.locator('#searchbar input[name=text]').fill(all[1]);
