@@ -7,6 +7,10 @@ import { Fnx } from '../utils/Functions.ts';
 import { kv } from '../utils/kv.ts';
 import { Application } from './Application.ts';
 import './ApplicationLater.ts';
+import { Viewport } from '../../platform/app/Viewport.ts';
+import { setAnimationsEnabled } from '../../platform/view/Animator.ts';
+import { Component, Container } from '../../platform/view/index.ts';
+import '../../platform/view/widgets.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -73,6 +77,31 @@ describe('members that come after the sign-in page', () => {
     } finally {
       Fnx.platform = platform;
       kv().removeItem('legal_agreement_version');
+    }
+  });
+});
+
+describe('the touch guard around masks', () => {
+  it('frees the page it marked, also when another page has come in while the mask showed', () => {
+    vi.useFakeTimers();
+    try {
+      setAnimationsEnabled(false);
+      (Application.create() as Application).someTricks();
+      const vp = Viewport.get();
+      const first = vp.add({ id: 'guard-first' });
+      vp.setActiveItem(first);
+      vi.advanceTimersByTime(300);
+      const mask = Component.create({ modal: true, hidden: true, renderTo: document.body });
+      mask.show();
+      expect(first.element.classList.contains('prevent-pointer-events')).toBe(true);
+      const second = Container.create({ id: 'guard-second' });
+      vp.setActiveItem(second);
+      mask.hide();
+      vi.advanceTimersByTime(300);
+      expect(first.element.classList.contains('prevent-pointer-events')).toBe(false);
+      expect(second.element.classList.contains('prevent-pointer-events')).toBe(false);
+    } finally {
+      vi.useRealTimers();
     }
   });
 });

@@ -167,17 +167,25 @@ export class Application extends AppBase {
     const isMasking = (cmp: Component): boolean => cmp.getModal() || cmp.$className === 'UX.LoadMask';
     // kept by identity: a sheet destroyed by its own hide listener no longer reads as modal when the hide reaches us
     const shown = new Set<Component>();
+    // the pages marked, which are freed even when another page has come in meanwhile
+    const guarded = new Set<Component>();
     let release: ReturnType<typeof setTimeout> | null = null;
-    const activeItem = (): Component | null => Viewport.get().getActiveItem();
     listenToComponents('show', (cmp) => {
       if (!isMasking(cmp)) return;
       shown.add(cmp);
       if (release) clearTimeout(release);
-      activeItem()?.addCls('prevent-pointer-events');
+      const page = Viewport.get().getActiveItem();
+      if (!page) return;
+      guarded.add(page);
+      page.addCls('prevent-pointer-events');
     });
+    const freeGuarded = (): void => {
+      for (const page of guarded) if (!page.isDestroyed) page.removeCls('prevent-pointer-events');
+      guarded.clear();
+    };
     const gone = (cmp: Component) => {
       if (!shown.delete(cmp) || shown.size > 0) return;
-      release = setTimeout(() => activeItem()?.removeCls('prevent-pointer-events'), TOUCH_GUARD_MS);
+      release = setTimeout(freeGuarded, TOUCH_GUARD_MS);
     };
     listenToComponents('hide', gone);
     listenToComponents('destroy', gone);
